@@ -1,0 +1,9 @@
+// Renders the scenes on React Native's own renderer: the proof that screens work outside the browser.
+module.exports = {
+  preset: "@react-native/jest-preset",
+  testMatch: ["<rootDir>/src/**/*.native.test.tsx"],
+  transformIgnorePatterns: [
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage)/)",
+  ],
+  setupFiles: ["<rootDir>/src/test/jest.setup.cjs"],
+};

@@ -1,0 +1,180 @@
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from "react-native";
+import { BackButton } from "./BackButton";
+import { EventBus } from "./EventBus";
+import { log } from "./log";
+import { registerSceneInstance, sceneInstance } from "./sceneInstances";
+import { LOGIN_FALLBACK, SCENE_TABLE } from "./sceneTable";
+import type { SceneEntry } from "./sceneTypes";
+import type { RouteRecord } from "./UIManager";
+import { UIEvents, UIManager } from "./UIManager";
+
+interface StackEntry {
+  key: number;
+  route: RouteRecord;
+  /** 0 in place, 1 fully off screen. */
+  offset: Animated.Value;
+}
+
+interface StackState {
+  entries: StackEntry[];
+  /** Scenes replaced or reset away, drawn beneath the incoming scene until it has arrived. */
+  under: StackEntry[];
+  /** Popped scenes sliding out above the stack. */
+  leaving: StackEntry[];
+  arriving: Set<number>;
+}
+
+export const NavigatorSettings = { duration: 300 };
+
+const useNativeDriver = Platform.OS !== "web";
+let nextKey = 1;
+
+function makeEntry(route: RouteRecord, offScreen: boolean): StackEntry {
+  return { key: nextKey++, route, offset: new Animated.Value(offScreen ? 1 : 0) };
+}
+
+function sceneEntryFor(id: string): SceneEntry | undefined {
+  if (id === UIManager.SCENE_STARTUP) return undefined;
+  return SCENE_TABLE[id] ?? LOGIN_FALLBACK;
+}
+
+function animate(value: Animated.Value, toValue: number, route: RouteRecord, done: () => void): void {
+  if (NavigatorSettings.duration <= 0 || route.sceneConfig === "None") {
+    value.setValue(toValue);
+    done();
+    return;
+  }
+  Animated.timing(value, {
+    toValue,
+    duration: NavigatorSettings.duration,
+    easing: Easing.out(Easing.cubic),
+    useNativeDriver,
+  }).start(() => done());
+}
+
+function Scene({ entry, visible, width, height }: { entry: StackEntry; visible: boolean; width: number; height: number }) {
+  const { route } = entry;
+  const sceneEntry = sceneEntryFor(route.id);
+
+  useLayoutEffect(() => {
+    if (!sceneEntry) return undefined;
+    // Route values override the screen's own default.
+    return registerSceneInstance(route.id, {
+      allowBack: () => (typeof route.allowBack === "boolean" ? route.allowBack : sceneEntry.allowBack),
+    });
+  }, [route, sceneEntry]);
+
+  const fromBottom = route.sceneConfig === "FloatFromBottom";
+  const transform = fromBottom
+    ? [{ translateY: entry.offset.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }]
+    : [{ translateX: entry.offset.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }];
+  const Screen = sceneEntry?.component;
+  // The login screen (and any identifier without a screen of its own) takes no route values.
+  const screenRoute = sceneEntry && SCENE_TABLE[route.id] && route.id !== UIManager.SCENE_LOGIN ? route : { id: route.id };
+  return (
+    <Animated.View
+      testID={`scene-${route.id}`}
+      style={[styles.scene, { transform }, visible ? null : styles.hidden]}
+      aria-hidden={!visible}
+    >
+      {Screen ? <Screen route={screenRoute} /> : null}
+    </Animated.View>
+  );
+}
+
+/** The one stack of scenes the whole client runs in. */
+export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
+  const { width, height } = useWindowDimensions();
+  const stateRef = useRef<StackState | null>(null);
+  stateRef.current ??= { entries: [makeEntry(initialRoute, false)], under: [], leaving: [], arriving: new Set() };
+  const [, setVersion] = useState(0);
+  const redraw = useCallback(() => setVersion((v) => v + 1), []);
+
+  const change = useCallback(
+    (payload: unknown) => {
+      const state = stateRef.current;
+      if (!state) return;
+      if (payload === "pop") {
+        if (state.entries.length <= 1) return;
+        const top = state.entries.pop();
+        if (!top) return;
+        state.leaving.push(top);
+        UIManager.currentRootRouteId = state.entries[state.entries.length - 1]?.route.id ?? "";
+        redraw();
+        animate(top.offset, 1, top.route, () => {
+          state.leaving = state.leaving.filter((e) => e !== top);
+          redraw();
+        });
+        return;
+      }
+      if (typeof payload !== "object" || payload === null || typeof (payload as RouteRecord).id !== "string") {
+        log("scene change ignored: not a route");
+        return;
+      }
+      const route = payload as RouteRecord;
+      const incoming = makeEntry(route, true);
+      let removed: StackEntry[] = [];
+      if (UIManager.currentRootRouteId === route.id) {
+        const top = state.entries.pop();
+        if (top) removed = [top];
+        state.entries.push(incoming);
+      } else if (route.id === UIManager.SCENE_MAIN || route.id === UIManager.SCENE_LOGIN) {
+        removed = state.entries;
+        state.entries = [incoming];
+      } else {
+        state.entries.push(incoming);
+      }
+      state.under.push(...removed);
+      state.arriving.add(incoming.key);
+      UIManager.currentRootRouteId = route.id;
+      redraw();
+      animate(incoming.offset, 0, route, () => {
+        state.arriving.delete(incoming.key);
+        state.under = state.under.filter((e) => !removed.includes(e));
+        redraw();
+      });
+    },
+    [redraw],
+  );
+
+  useLayoutEffect(() => {
+    const subscriptions = [
+      EventBus.on(UIEvents.TO_ROOT_SCENE, change),
+      BackButton.addListenerForBackAndroid(() => {
+        const instance = sceneInstance(UIManager.currentRootRouteId);
+        if (instance?.allowBack() === true) UIManager.toRootScene("pop");
+        else BackButton.kill();
+      }),
+    ];
+    return () => subscriptions.forEach((s) => s?.remove());
+  }, [change]);
+
+  const state = stateRef.current;
+  const top = state.entries[state.entries.length - 1];
+  if (top) UIManager.currentRootRouteId = top.route.id;
+  const topArriving = top ? state.arriving.has(top.key) : false;
+  const below = state.entries[state.entries.length - 2];
+  const isVisible = (entry: StackEntry) =>
+    entry === top || (entry === below && (topArriving || state.leaving.length > 0));
+
+  // One flat list, so that a scene moving between the three groups keeps its key and its state.
+  const drawn: [StackEntry, boolean][] = [
+    ...state.under.map((e): [StackEntry, boolean] => [e, true]),
+    ...state.entries.map((e): [StackEntry, boolean] => [e, isVisible(e)]),
+    ...state.leaving.map((e): [StackEntry, boolean] => [e, true]),
+  ];
+  return (
+    <View style={styles.stack}>
+      {drawn.map(([entry, visible]) => (
+        <Scene key={entry.key} entry={entry} visible={visible} width={width} height={height} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: "hidden", backgroundColor: "#ffffff" },
+  scene: { ...StyleSheet.absoluteFill, backgroundColor: "#ffffff" },
+  hidden: { display: "none" },
+});

@@ -1,0 +1,9 @@
+import { BackHandler, Platform } from "react-native";
+import type { Subscription } from "./EventBus";
+
+export const hasHardwareBack = Platform.OS === "android";
+
+export function subscribeHardwareBack(onPress: () => boolean): Subscription | undefined {
+  if (!hasHardwareBack) return undefined;
+  return BackHandler.addEventListener("hardwareBackPress", onPress);
+}

@@ -1,0 +1,20 @@
+import { ActivityIndicator } from "react-native";
+
+export interface ActivityIndicatorViewProps {
+  visible?: boolean;
+  size?: "small" | "normal" | "large";
+  color?: string;
+}
+
+/** The platform's busy indicator, in the caller's colour (grey by default). */
+export function ActivityIndicatorView({ visible = false, size = "small", color = "grey" }: ActivityIndicatorViewProps) {
+  return (
+    <ActivityIndicator
+      animating={visible}
+      hidesWhenStopped={false}
+      color={color}
+      size={size === "large" ? "large" : "small"}
+      testID="activity-indicator"
+    />
+  );
+}

@@ -1,0 +1,138 @@
+import { useEffect, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { EventBus } from "../EventBus";
+import { UIEvents } from "../UIManager";
+import type { QueuedAlert } from "./alertQueue";
+import { alertQueue, pressAlertButton } from "./alertQueue";
+import { LoadingOverlay } from "./LoadingOverlay";
+import type { ToastState } from "./Toast";
+import { Toast } from "./Toast";
+
+interface LoadingState {
+  loadingVisible: boolean;
+  loadingShowAnimation: boolean;
+  loadingShadow: boolean;
+}
+
+const INITIAL: LoadingState = { loadingVisible: false, loadingShowAnimation: true, loadingShadow: false };
+
+function ToastView({ toast }: { toast: ToastState }) {
+  return (
+    <View style={[styles.toastLayer, { transform: [{ translateY: -toast.position }] }]}>
+      <Pressable
+        accessibilityRole="alert"
+        accessibilityLabel={toast.text}
+        onPress={() => Toast.hide(toast.key)}
+        style={styles.toast}
+        testID="toast"
+      >
+        <Text style={styles.toastText}>{toast.text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function AlertView({ alert }: { alert: QueuedAlert }) {
+  const buttons = alert.buttons.length > 0 ? alert.buttons : [{ text: "OK" }];
+  return (
+    <View style={styles.alertLayer} testID="system-alert">
+      <View style={styles.alertBox} accessibilityRole="alert" accessibilityLabel={alert.title}>
+        <Text style={styles.alertTitle}>{alert.title}</Text>
+        {alert.message ? <Text style={styles.alertMessage}>{alert.message}</Text> : null}
+        <View style={styles.alertButtons}>
+          {buttons.map((button, i) => (
+            <Pressable
+              key={`${alert.key}-${i}`}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              onPress={() => pressAlertButton(alert.key, button)}
+              style={[styles.alertButton, i > 0 ? styles.alertButtonDivider : null]}
+            >
+              <Text style={styles.alertButtonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The layer above the root stack: pickers, the loading overlay, the toast and our own alerts. */
+export function OverlayHost() {
+  const [loading, setLoading] = useState<LoadingState>(INITIAL);
+  const [toast, setToast] = useState<ToastState | null>(Toast.current.get());
+  const [alerts, setAlerts] = useState<readonly QueuedAlert[]>(alertQueue.get());
+
+  useEffect(() => {
+    const sub = EventBus.on(UIEvents.SET_LOADING_VISIBLE, (visible, showAnimation, shadow) => {
+      setLoading({
+        loadingVisible: visible === true,
+        loadingShowAnimation: showAnimation === true,
+        loadingShadow: shadow === true,
+      });
+    });
+    const stopToast = Toast.current.subscribe(setToast);
+    const stopAlerts = alertQueue.subscribe(setAlerts);
+    return () => {
+      sub.remove();
+      stopToast();
+      stopAlerts();
+    };
+  }, []);
+
+  const alert = alerts[0];
+  return (
+    <View style={styles.host} testID="overlay-host">
+      {loading.loadingVisible ? (
+        <LoadingOverlay
+          visible={loading.loadingVisible}
+          showAnimation={loading.loadingShowAnimation}
+          shadow={loading.loadingShadow}
+        />
+      ) : null}
+      {toast ? <ToastView toast={toast} /> : null}
+      {alert ? <AlertView alert={alert} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: "absolute", left: 0, top: 0, right: 0, bottom: 0, pointerEvents: "box-none" },
+  toastLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: "center",
+    justifyContent: "center",
+    pointerEvents: "box-none",
+  },
+  toast: {
+    maxWidth: "80%",
+    backgroundColor: "rgba(0,0,0,0.8)",
+    borderRadius: 5,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    shadowColor: "#000",
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  toastText: { color: "#ffffff", fontSize: 14, textAlign: "center" },
+  alertLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "rgba(0,0,0,0.4)",
+  },
+  alertBox: { width: 270, backgroundColor: "#ffffff", borderRadius: 12, overflow: "hidden" },
+  alertTitle: { fontSize: 17, fontWeight: "600", color: "#000", textAlign: "center", marginTop: 20, marginHorizontal: 16 },
+  alertMessage: { fontSize: 14, color: "#333", textAlign: "center", marginTop: 8, marginHorizontal: 16 },
+  alertButtons: {
+    flexDirection: "row",
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: "#cccccc",
+  },
+  alertButton: { flex: 1, height: 44, alignItems: "center", justifyContent: "center" },
+  alertButtonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: "#cccccc" },
+  alertButtonText: { fontSize: 17, color: "#007aff" },
+});

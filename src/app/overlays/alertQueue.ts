@@ -1,0 +1,24 @@
+import type { AlertButton } from "./SystemAlert";
+import { Store } from "./Store";
+
+export interface QueuedAlert {
+  key: number;
+  title: string;
+  message: string;
+  buttons: readonly AlertButton[];
+}
+
+let nextKey = 1;
+
+/** Alerts the overlay host draws itself, oldest first (the browser has no system alert). */
+export const alertQueue = new Store<readonly QueuedAlert[]>([]);
+
+export function enqueueAlert(title: string, message: string, buttons: readonly AlertButton[]): void {
+  alertQueue.set([...alertQueue.get(), { key: nextKey++, title, message, buttons }]);
+}
+
+/** Closes the alert, then runs the pressed button's handler. */
+export function pressAlertButton(key: number, button: AlertButton | undefined): void {
+  alertQueue.set(alertQueue.get().filter((a) => a.key !== key));
+  button?.onPress?.();
+}

@@ -1,0 +1,91 @@
+import { EventBus } from "../app/EventBus";
+import type { DeviceBridge, ImagePickerResponse } from "./DeviceBridge";
+
+export interface BridgeCall {
+  op: string;
+  args: unknown[];
+}
+
+/** An in-memory shell for tests: records every call and lets the test answer and raise events. */
+export class MemoryBridge implements DeviceBridge {
+  readonly calls: BridgeCall[] = [];
+  deviceToken = "test-device-token";
+  /** Image picks waiting for the test to answer them. */
+  readonly pendingPicks: ((response: ImagePickerResponse) => void)[] = [];
+  clearCacheFails = false;
+
+  constructor(readonly platform: DeviceBridge["platform"] = "android") {}
+
+  private record(op: string, args: unknown[]): void {
+    this.calls.push({ op, args });
+  }
+
+  callsOf(op: string): BridgeCall[] {
+    return this.calls.filter((c) => c.op === op);
+  }
+
+  /** Raises an event as the shell would. */
+  raise(event: string, payload?: unknown): void {
+    EventBus.emit(event, payload);
+  }
+
+  answerPick(response: ImagePickerResponse): void {
+    const next = this.pendingPicks.shift();
+    next?.(response);
+  }
+
+  DeviceHelper = {
+    getDeviceToken: (callback: (token: string) => void) => {
+      this.record("DeviceHelper.getDeviceToken", []);
+      callback(this.deviceToken);
+    },
+    openURL: (url: string) => this.record("DeviceHelper.openURL", [url]),
+  };
+
+  AppManager = {
+    updateAppThods: (reply: Record<string, unknown>) => this.record("AppManager.updateAppThods", [reply]),
+    getAppParams: (callback: (params: Record<string, unknown>) => void) => {
+      this.record("AppManager.getAppParams", []);
+      callback({});
+    },
+  };
+
+  CommonTools = { killProgerss: () => this.record("CommonTools.killProgerss", []) };
+
+  JPushModule = {
+    initPush: () => this.record("JPushModule.initPush", []),
+    setAlias: (alias: string, callback: (code: number) => void) => {
+      this.record("JPushModule.setAlias", [alias]);
+      callback(0);
+    },
+  };
+
+  Jpush = {
+    addNoti: (alias: string) => this.record("Jpush.addNoti", [alias]),
+    crashNoti: () => this.record("Jpush.crashNoti", []),
+    resetBadge: () => this.record("Jpush.resetBadge", []),
+  };
+
+  Badge = { setBadge: (count: number) => this.record("Badge.setBadge", [count]) };
+
+  UMeng: DeviceBridge["UMeng"] = new Proxy({} as DeviceBridge["UMeng"], {
+    get:
+      (_target, method) =>
+      (...args: unknown[]) =>
+        this.record(`UMeng.${String(method)}`, args),
+  });
+
+  ImagePickerManager = {
+    showImagePicker: (options: unknown, callback: (response: ImagePickerResponse) => void) => {
+      this.record("ImagePickerManager.showImagePicker", [options]);
+      this.pendingPicks.push(callback);
+    },
+  };
+
+  Cache = {
+    clearAll: () => {
+      this.record("Cache.clearAll", []);
+      return this.clearCacheFails ? Promise.reject(new Error("cache clear failed")) : Promise.resolve();
+    },
+  };
+}

@@ -1,0 +1,89 @@
+import { log } from "../app/log";
+import type { DeviceBridge, ImagePickerOptions, ImagePickerResponse } from "./DeviceBridge";
+import { pickImageInBrowser } from "./webImagePicker";
+
+const TOKEN_KEY = "tavorin.deviceToken";
+
+function randomToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+/** A browser has no push token; a random identifier kept in local storage stands in for one. */
+function deviceToken(): string {
+  try {
+    const stored = window.localStorage.getItem(TOKEN_KEY);
+    if (stored) return stored;
+    const token = randomToken();
+    window.localStorage.setItem(TOKEN_KEY, token);
+    return token;
+  } catch {
+    return randomToken();
+  }
+}
+
+function showClosedPage(): void {
+  document.title = "塔沃林";
+  document.body.innerHTML = "";
+  const page = document.createElement("div");
+  page.setAttribute("data-testid", "app-closed");
+  page.style.cssText =
+    "position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#fff;color:#666;font-size:16px;font-family:sans-serif";
+  page.textContent = "塔沃林已退出，关闭此页面或刷新以重新打开";
+  document.body.appendChild(page);
+}
+
+async function clearBrowserCaches(): Promise<void> {
+  if (typeof caches === "undefined") return;
+  const names = await caches.keys();
+  await Promise.all(names.map((name) => caches.delete(name)));
+}
+
+function quiet(what: string): () => void {
+  return () => log("not available in the browser:", what);
+}
+
+export function createPlatformBridge(): DeviceBridge {
+  return {
+    platform: "web",
+    DeviceHelper: {
+      getDeviceToken: (callback) => {
+        const token = deviceToken();
+        setTimeout(() => callback(token), 0);
+      },
+      openURL: (url) => {
+        if (/^https?:/i.test(url)) window.open(url, "_blank", "noopener");
+        else log("address not opened in the browser:", url.split(":")[0]);
+      },
+    },
+    AppManager: {
+      updateAppThods: () => log("update check: the browser loads the newest build on its next visit"),
+      getAppParams: (callback) => setTimeout(() => callback({}), 0),
+    },
+    CommonTools: { killProgerss: showClosedPage },
+    JPushModule: { initPush: quiet("push service"), setAlias: (_alias, callback) => setTimeout(() => callback(0), 0) },
+    Jpush: { addNoti: quiet("push alias"), crashNoti: quiet("push alias"), resetBadge: quiet("push badge") },
+    Badge: {
+      setBadge: (count) => {
+        const nav = navigator as Navigator & {
+          setAppBadge?: (n: number) => Promise<void>;
+          clearAppBadge?: () => Promise<void>;
+        };
+        const done = count > 0 ? nav.setAppBadge?.(count) : nav.clearAppBadge?.();
+        done?.catch(() => undefined);
+      },
+    },
+    UMeng: new Proxy({} as DeviceBridge["UMeng"], {
+      get: (_target, method) => (..._args: unknown[]) => log("statistics/social service not in the browser:", String(method)),
+    }),
+    ImagePickerManager: {
+      showImagePicker: (options: ImagePickerOptions, callback: (response: ImagePickerResponse) => void) => {
+        pickImageInBrowser(options.maxWidth, options.maxHeight).then(callback, (error: unknown) =>
+          callback({ didCancel: false, error: error instanceof Error ? error.message : String(error) }),
+        );
+      },
+    },
+    Cache: { clearAll: clearBrowserCaches },
+  };
+}

@@ -1,0 +1,27 @@
+import { readFileSync } from "node:fs";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
+
+// The build number comes from CI or the release script; a local build is build "0".
+const buildNumber = process.env.TAVORIN_BUILD_NUMBER ?? "0";
+const bundleVersion = Number(process.env.TAVORIN_BUNDLE_VERSION ?? "1");
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: "react-native-web" }],
+    extensions: [".web.tsx", ".web.ts", ".web.jsx", ".web.js", ".tsx", ".ts", ".jsx", ".js", ".mjs", ".json"],
+  },
+  define: {
+    global: "globalThis",
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(buildNumber),
+    __BUNDLE_VERSION__: JSON.stringify(Number.isFinite(bundleVersion) ? bundleVersion : 1),
+  },
+  build: {
+    outDir: "dist",
+    chunkSizeWarningLimit: 1500,
+  },
+});
