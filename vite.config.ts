@@ -14,6 +14,7 @@ export default defineConfig({
     alias: [{ find: /^react-native$/, replacement: "react-native-web" }],
     extensions: [".web.tsx", ".web.ts", ".web.jsx", ".web.js", ".tsx", ".ts", ".jsx", ".js", ".mjs", ".json"],
   },
+  envPrefix: ["VITE_", "TAVORIN_"],
   define: {
     global: "globalThis",
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,0 +1,123 @@
+/** The records as the client reads them. Every field may be missing or mistyped on the wire. */
+
+export type Code = string | number;
+
+/** One reply: `ret` 1 success, -1 session gone, anything else failure. */
+export interface Reply {
+  ret?: number | string;
+  error?: unknown;
+  msg?: unknown;
+  [field: string]: unknown;
+}
+
+export interface CompanyRecord {
+  id?: Code;
+  name?: string;
+  pro_parent?: Code;
+  profession?: Code;
+  location?: string;
+  city?: string;
+  size?: Code;
+  profile?: string;
+  benefits?: Code[];
+  cphone?: string;
+  proposer?: string;
+  pphone?: string;
+  pemail?: string;
+  logo?: string;
+  canDial?: number;
+  stations?: unknown[];
+  [field: string]: unknown;
+}
+
+export interface PositionRecord {
+  id?: Code;
+  sta_parent?: Code;
+  station?: Code;
+  type?: number;
+  unit?: Code;
+  salary?: Code;
+  state?: number;
+  city?: Code[];
+  location?: string;
+  reqSex?: Code;
+  reqAge?: Code;
+  reqExp?: Code;
+  reqEducation?: Code;
+  reqSkill?: unknown[];
+  reqExtra?: string;
+  company?: Pick<CompanyRecord, "name" | "profession" | "size" | "profile" | "benefits" | "logo" | "location">;
+}
+
+export interface PersonRecord {
+  username?: string;
+  sex?: Code;
+  age?: number;
+  birthday?: string;
+  height?: Code;
+  weight?: Code;
+  email?: string;
+  phoneNumber?: string;
+  eduBg?: Code;
+  exp?: Code;
+  avaterUrl?: string;
+}
+
+export interface ValueRecord {
+  value?: Code;
+  label?: string;
+}
+
+export interface CandidateRecord {
+  id?: Code;
+  person?: PersonRecord;
+  md?: number;
+  type?: number;
+  unit?: Code;
+  salary?: Code;
+  station?: ValueRecord[];
+  profession?: ValueRecord[];
+  customJob?: ValueRecord[];
+  location?: Code[];
+  skills?: (Code | ValueRecord)[];
+  education?: { school?: string; major?: string; startTime?: string; endTime?: string };
+  practices?: { name?: string; startTime?: string; endTime?: string; summary?: string }[];
+  advanced?: string;
+  desc?: string;
+  time?: string;
+  // Invitation list items carry the person's fields at the top level.
+  username?: string;
+  age?: number;
+  sex?: Code;
+  eduBg?: Code;
+  exp?: Code;
+  avaterUrl?: string;
+}
+
+export interface SignInReply extends Reply {
+  sessionId?: string;
+  userId?: Code;
+  companyId?: Code;
+  phoneNumber?: string;
+  user?: CompanyRecord;
+}
+
+/** A reference list entry; `data` holds the next level. */
+export interface DictEntry {
+  value: string;
+  label: string;
+  data?: DictEntry[];
+}
+
+export interface SalaryEntry {
+  value: string;
+  mlabel: string;
+  dlabel: string;
+  hlabel: string;
+}
+
+export interface CityEntry {
+  label: string;
+  value: string;
+  name_en: string;
+}
