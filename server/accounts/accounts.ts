@@ -1,0 +1,188 @@
+import { ok, refuse } from "../api/envelope";
+import type { Api, Services } from "../api/router";
+import { issueCode, useCode, verifyCode } from "./codes";
+import * as field from "./fields";
+import { hashPassword, verifyPassword } from "./passwords";
+import { createSession, endSession } from "./sessions";
+import { signInReply } from "./signInReply";
+import { setDeviceToken, userByEmail, userByLoginName, userByPhone, userById } from "./users";
+
+function userName(value: string | undefined): string {
+  const name = value?.trim();
+  if (name === undefined || name === "") refuse("请输入用户名");
+  if ([...name].length > 20) refuse("用户名不能超过20个字");
+  if (/^1\d{10}$/.test(name)) refuse("用户名不能是手机号");
+  return name;
+}
+
+function signIn(services: Services, userId: number, deviceToken: string | undefined): ReturnType<typeof signInReply> {
+  const sessionId = services.db.transaction(() => {
+    setDeviceToken(services.db, userId, deviceToken);
+    return createSession(services, userId);
+  })();
+  return signInReply(services.db, userId, sessionId);
+}
+
+function requireSocialLogin(services: Services): void {
+  if (!services.settings.socialLogin) refuse("暂不支持第三方登录");
+}
+
+export function registerAccounts(api: Api): void {
+  api.open("/app/hruser/getcode", ({ form, services }) => {
+    issueCode(services, field.phoneNumber(form), "sms");
+    return ok();
+  });
+
+  api.open("/app/hruser/getVcode", ({ form, services }) => {
+    issueCode(services, field.phoneNumber(form), "voice");
+    return ok();
+  });
+
+  api.open("/app/hruser/emailCode", ({ form, services }) => {
+    const email = field.email(form);
+    const user = userByEmail(services.db, email);
+    if (user === undefined) refuse("该邮箱未绑定账号");
+    if (user === "ambiguous") refuse("该邮箱绑定了多个账号，请用手机号找回密码");
+    issueCode(services, email, "email");
+    return ok();
+  });
+
+  api.open("/app/hruser/register", async ({ form, services }) => {
+    const { db } = services;
+    const phone = field.phoneNumber(form);
+    const name = userName(form.raw("userName"));
+    const hash = await hashPassword(field.password(form));
+    const taken = (): void => {
+      if (userByPhone(db, phone)) refuse("手机号已注册");
+      if (userByLoginName(db, name)) refuse("用户名已被使用");
+    };
+    taken();
+    const codeId = verifyCode(services, phone, field.code(form));
+    const token = field.deviceToken(form);
+    const { userId, sessionId } = db.transaction(() => {
+      taken();
+      useCode(services, codeId);
+      const result = db
+        .prepare("INSERT INTO users (phone, user_name, password_hash, device_token, created_at) VALUES (?, ?, ?, ?, ?)")
+        .run(phone, name, hash, token ?? null, services.now());
+      const id = Number(result.lastInsertRowid);
+      return { userId: id, sessionId: createSession(services, id) };
+    })();
+    return signInReply(db, userId, sessionId);
+  });
+
+  api.open("/app/hruser/login", async ({ form, services }) => {
+    const name = form.raw("userName")?.trim();
+    if (name === undefined) refuse("请输入用户名或手机号");
+    const password = form.raw("password");
+    if (password === undefined) refuse("请输入密码");
+    const user = name.length <= 64 ? userByLoginName(services.db, name) : undefined;
+    // Runs the hash even for an unknown name, so both take the same time.
+    const good = await verifyPassword(password.slice(0, 64), user?.password_hash);
+    if (!user || !good) refuse("用户名或密码错误");
+    return signIn(services, user.id, field.deviceToken(form));
+  });
+
+  api.open("/app/hruser/fastLogin", ({ form, services }) => {
+    const phone = field.phoneNumber(form);
+    const user = userByPhone(services.db, phone);
+    if (!user) refuse("该手机号未注册");
+    const codeId = verifyCode(services, phone, field.code(form));
+    services.db.transaction(() => useCode(services, codeId))();
+    return signIn(services, user.id, field.deviceToken(form));
+  });
+
+  api.signedIn("/app/hruser/autoLogin", ({ form, services, session }) => {
+    setDeviceToken(services.db, session.userId, field.deviceToken(form));
+    return signInReply(services.db, session.userId, form.raw("sessionId"));
+  });
+
+  api.open("/app/hruser/platformLogin", ({ form, services }) => {
+    requireSocialLogin(services);
+    const { platform, unionId } = field.platform(form);
+    const link = services.db
+      .prepare<[string, string], { user_id: number }>("SELECT user_id FROM social_links WHERE platform = ? AND union_id = ?")
+      .get(platform, unionId);
+    if (!link) return ok({ hasUser: 0 });
+    return { ...signIn(services, link.user_id, field.deviceToken(form)), hasUser: 1 };
+  });
+
+  api.open("/app/hruser/bandPhone", ({ form, services }) => {
+    requireSocialLogin(services);
+    const { db } = services;
+    const phone = field.phoneNumber(form);
+    const { platform, unionId } = field.platform(form);
+    const codeId = verifyCode(services, phone, field.code(form));
+    const userId = db.transaction(() => {
+      useCode(services, codeId);
+      const id =
+        userByPhone(db, phone)?.id ??
+        Number(db.prepare("INSERT INTO users (phone, created_at) VALUES (?, ?)").run(phone, services.now()).lastInsertRowid);
+      const link = db
+        .prepare<[string, string], { user_id: number }>("SELECT user_id FROM social_links WHERE platform = ? AND union_id = ?")
+        .get(platform, unionId);
+      if (link && link.user_id !== id) refuse("该第三方账号已绑定其他手机号");
+      if (!link) {
+        db.prepare("INSERT INTO social_links (platform, union_id, user_id, created_at) VALUES (?, ?, ?, ?)").run(
+          platform,
+          unionId,
+          id,
+          services.now(),
+        );
+      }
+      return id;
+    })();
+    return { ...signIn(services, userId, field.deviceToken(form)), hasUser: 1 };
+  });
+
+  api.open("/app/hruser/resetPwd", async ({ form, services }) => {
+    const { db } = services;
+    let target: string;
+    let userId: number;
+    if (form.raw("email") !== undefined) {
+      target = field.email(form);
+      const user = userByEmail(db, target);
+      if (user === undefined || user === "ambiguous") refuse("验证码错误或已过期");
+      userId = user.id;
+    } else {
+      target = field.phoneNumber(form);
+      const user = userByPhone(db, target);
+      if (!user) refuse("该手机号未注册");
+      userId = user.id;
+    }
+    const hash = await hashPassword(field.password(form));
+    const codeId = verifyCode(services, target, field.code(form));
+    db.transaction(() => {
+      useCode(services, codeId);
+      db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, userId);
+      // A new password signs out every device that knew the old one.
+      db.prepare("UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL").run(services.now(), userId);
+    })();
+    return ok();
+  });
+
+  api.signedIn("/app/hruser/changePhone", ({ form, services, session }) => {
+    const { db } = services;
+    const phone = field.phoneNumber(form);
+    const current = userById(db, session.userId);
+    if (current?.phone === phone) refuse("新手机号与当前手机号相同");
+    const taken = (): void => {
+      if (userByPhone(db, phone)) refuse("手机号已注册");
+    };
+    taken();
+    const codeId = verifyCode(services, phone, field.code(form));
+    db.transaction(() => {
+      taken();
+      useCode(services, codeId);
+      db.prepare("UPDATE users SET phone = ? WHERE id = ?").run(phone, session.userId);
+    })();
+    return ok({ phoneNumber: phone });
+  });
+
+  api.signedIn("/app/hruser/logout", ({ services, session }) => {
+    endSession(services, session);
+    return ok();
+  });
+
+  api.signedIn("/app/hruser/unread", ({ services }) => ok({ bundleVer: services.settings.bundleVer, unread: 0 }));
+}

@@ -1,0 +1,38 @@
+import { logLine } from "../log";
+
+export type CodeKind = "sms" | "voice" | "email";
+
+export interface OutboxEntry {
+  to: string;
+  code: string;
+  kind: CodeKind;
+  at: string;
+}
+
+const KEEP = 200;
+
+/**
+ * Stands in for the SMS, voice and e-mail gateways: codes are held here and
+ * listed at /dev/outbox while development mode is on, and dropped otherwise.
+ */
+export class Outbox {
+  private readonly entries: OutboxEntry[] = [];
+
+  constructor(
+    private readonly dev: boolean,
+    private readonly log: boolean,
+  ) {}
+
+  deliver(to: string, code: string, kind: CodeKind, at: number): void {
+    if (!this.dev) return;
+    this.entries.unshift({ to, code, kind, at: new Date(at).toISOString() });
+    this.entries.length = Math.min(this.entries.length, KEEP);
+    // The code itself is read at /dev/outbox, never from the log.
+    if (this.log) logLine(`outbox: ${kind} code for ${to} (see /dev/outbox)`);
+  }
+
+  /** Newest first. */
+  list(): readonly OutboxEntry[] {
+    return this.entries;
+  }
+}

@@ -1,0 +1,83 @@
+import formbody from "@fastify/formbody";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { registerAccounts } from "./accounts/accounts";
+import { Outbox } from "./accounts/outbox";
+import { refused } from "./api/envelope";
+import { CONTEXT_PATH, createApi, noteRet, retOf, type Services } from "./api/router";
+import { registerCompanies } from "./companies/companies";
+import { openDatabase } from "./db";
+import { registerImages } from "./images/images";
+import { logLine } from "./log";
+import { registerPositions } from "./positions/positions";
+import { registerReference } from "./reference/reference";
+import { DEFAULT_SETTINGS, type Settings } from "./settings";
+import { registerWeb } from "./web/web";
+
+export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
+  /** Database file, or ":memory:" (the default here; the command line picks a file). */
+  dbPath?: string;
+  /** Development mode: codes go to the outbox at /dev/outbox. */
+  dev?: boolean;
+  /** Folder of the production web build, served at "/". */
+  webRoot?: string;
+  /** One line per request on standard output. */
+  logger?: boolean;
+  /** The clock, in milliseconds; tests move it forward. */
+  now?: () => number;
+}
+
+// Base64 pictures of up to the image limit travel in form bodies.
+const BODY_LIMIT = 8 * 1024 * 1024;
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const { dbPath = ":memory:", webRoot, logger = false, now = Date.now, ...rest } = options;
+  const settings: Settings = { ...DEFAULT_SETTINGS, ...definedOnly(rest) };
+  const db = openDatabase(dbPath);
+  const services: Services = { db, settings, outbox: new Outbox(settings.dev, logger), now };
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  app.addHook("onClose", () => {
+    db.close();
+  });
+  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+
+  if (logger) {
+    app.addHook("onResponse", (request, reply, done) => {
+      // The path only: no query, no body, so no code, password or session travels into the log.
+      const path = request.url.split("?")[0] ?? "";
+      const ret = retOf(request);
+      logLine(`${request.method} ${path} ${reply.statusCode}${ret === undefined ? "" : ` ret=${ret}`} ${reply.elapsedTime.toFixed(1)}ms`);
+      done();
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) logLine(`error on ${request.method} ${request.url.split("?")[0] ?? ""}: ${error.message}`);
+    const msg = status === 413 ? "提交的内容过大" : status === 500 ? "服务器繁忙，请稍后再试" : "请求格式错误";
+    return reply.code(status).send(noteRet(request, refused(msg)));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const api = request.url.startsWith(`${CONTEXT_PATH}/`);
+    return reply.code(404).send(noteRet(request, refused(api ? "接口不存在" : "页面不存在")));
+  });
+
+  const api = createApi(app, services);
+  registerAccounts(api);
+  registerCompanies(api);
+  registerPositions(api);
+  registerReference(api);
+  registerImages(app, services);
+
+  if (settings.dev) {
+    app.get("/dev/outbox", () => services.outbox.list());
+  }
+
+  await registerWeb(app, webRoot);
+  return app;
+}
+
+function definedOnly<T extends object>(record: T): Partial<T> {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Partial<T>;
+}

@@ -1,0 +1,100 @@
+import { ok, refuse } from "../api/envelope";
+import type { Api, Services } from "../api/router";
+import { storeJpeg } from "../images/uploads";
+import { companyOfUser, companyRecord, ownCompany } from "./companyRecord";
+import { readCompanyFields, type CompanyFields } from "./companyFields";
+
+const COLUMNS: readonly (keyof CompanyFields)[] = [
+  "name", "pro_parent", "profession", "location", "city", "size", "profile", "benefits", "cphone", "proposer", "pphone", "pemail",
+];
+
+function updateCompany({ db, now }: Services, companyId: number, fields: CompanyFields, logo?: string): void {
+  const sets: string[] = [];
+  const values: (string | number | null)[] = [];
+  for (const column of COLUMNS) {
+    const value = fields[column];
+    if (value === undefined) continue;
+    // Column names come from the fixed list above, never from the request.
+    sets.push(`${column} = ?`);
+    values.push(value);
+  }
+  if (logo !== undefined) {
+    sets.push("logo = ?");
+    values.push(logo);
+  }
+  sets.push("updated_at = ?");
+  values.push(now(), companyId);
+  db.prepare(`UPDATE companies SET ${sets.join(", ")} WHERE id = ?`).run(...values);
+}
+
+/** The recruiter's e-mail is where a password reset by e-mail goes. */
+function noteRecruiterEmail({ db }: Services, userId: number, fields: CompanyFields): void {
+  if (fields.pemail !== undefined) db.prepare("UPDATE users SET email = ? WHERE id = ?").run(fields.pemail, userId);
+}
+
+export function registerCompanies(api: Api): void {
+  api.signedIn("/app/hruser/addUserInfo", ({ form, services, session }) => {
+    const { db } = services;
+    const existing = companyOfUser(db, session.userId);
+    // Saving the set-up form again (after going back to it) updates the one company.
+    const fields = readCompanyFields(form, existing === undefined);
+    const image = form.raw("image");
+    const companyId = db.transaction(() => {
+      const logo = image === undefined ? undefined : storeJpeg(services, image, "企业Logo");
+      noteRecruiterEmail(services, session.userId, fields);
+      if (existing) {
+        updateCompany(services, existing.id, fields, logo);
+        return existing.id;
+      }
+      const at = services.now();
+      const result = db
+        .prepare(
+          `INSERT INTO companies (owner_id, name, pro_parent, profession, location, city, size, profile, benefits,
+             cphone, proposer, pphone, pemail, logo, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          session.userId, fields.name, fields.pro_parent, fields.profession, fields.location, fields.city, fields.size,
+          fields.profile ?? null, fields.benefits ?? "[]", fields.cphone, fields.proposer, fields.pphone,
+          fields.pemail ?? null, logo ?? null, at, at,
+        );
+      return Number(result.lastInsertRowid);
+    })();
+    return ok({ companyId });
+  });
+
+  api.signedIn("/app/hruser/userOne", ({ form, services, session }) => {
+    const company = ownCompany(services.db, session.userId, form.id("companyId"));
+    return ok(companyRecord(company));
+  });
+
+  api.signedIn("/app/hruser/companyUpdate", ({ form, services, session }) => {
+    const company = ownCompany(services.db, session.userId, form.id("companyId"));
+    const fields = readCompanyFields(form, false);
+    services.db.transaction(() => {
+      noteRecruiterEmail(services, session.userId, fields);
+      updateCompany(services, company.id, fields);
+    })();
+    return ok();
+  });
+
+  api.signedIn("/app/hruser/updateLogo", ({ form, services, session }) => {
+    const company = ownCompany(services.db, session.userId, form.id("companyId"));
+    const logo = services.db.transaction(() => {
+      const path = storeJpeg(services, form.raw("logoData"), "企业Logo");
+      updateCompany(services, company.id, {}, path);
+      return path;
+    })();
+    return ok({ logo });
+  });
+
+  api.signedIn("/app/hruser/setDial", ({ form, services, session }) => {
+    const company = ownCompany(services.db, session.userId, form.id("companyId"));
+    const state = form.raw("state");
+    if (state !== "0" && state !== "1") refuse("参数格式错误");
+    services.db
+      .prepare("UPDATE companies SET can_dial = ?, updated_at = ? WHERE id = ?")
+      .run(Number(state), services.now(), company.id);
+    return ok({ canDial: Number(state) });
+  });
+}

@@ -1,0 +1,41 @@
+import type { FastifyInstance } from "fastify";
+import { refused } from "../api/envelope";
+import { CONTEXT_PATH, noteRet, type Services } from "../api/router";
+import { ASSETS } from "./assets";
+import { renderAsset } from "./render";
+import { UPLOAD_PREFIX, uploadedImage } from "./uploads";
+
+const ASSET_PATH = /^images\/([a-z0-9_]+)@([23])x\.png$/;
+const UPLOAD_PATH = new RegExp(`^${UPLOAD_PREFIX}[0-9a-f]{32}\\.jpg$`);
+
+/**
+ * Serves the app's pictures and the uploaded images by the relative path the
+ * replies give. Only those two exact forms are looked up; anything else,
+ * including any attempt to leave the store, is not found.
+ */
+export function registerImages(app: FastifyInstance, services: Services): void {
+  const rendered = new Map<string, Buffer>();
+
+  app.get(`${CONTEXT_PATH}/app/getImage`, async (request, reply) => {
+    const query = request.query;
+    const path = query !== null && typeof query === "object" && "path" in query ? query.path : undefined;
+    if (typeof path === "string") {
+      const asset = ASSET_PATH.exec(path);
+      const name = asset?.[1];
+      const design = name !== undefined && Object.hasOwn(ASSETS, name) ? ASSETS[name] : undefined;
+      if (asset && design) {
+        let png = rendered.get(path);
+        if (!png) {
+          png = renderAsset(design, Number(asset[2]));
+          rendered.set(path, png);
+        }
+        return reply.type("image/png").header("cache-control", "public, max-age=86400").send(png);
+      }
+      if (UPLOAD_PATH.test(path)) {
+        const jpeg = uploadedImage(services, path);
+        if (jpeg) return reply.type("image/jpeg").header("cache-control", "public, max-age=31536000, immutable").send(jpeg);
+      }
+    }
+    return reply.code(404).send(noteRet(request, refused("图片不存在")));
+  });
+}

@@ -1,0 +1,41 @@
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { buildServer } from "./app";
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
+const env = process.env;
+
+function positiveNumber(name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === "") return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) {
+    console.error(`${name} must be a positive number, not "${text}"`);
+    process.exit(2);
+  }
+  return value;
+}
+
+const host = env.TAVORIN_HOST || "127.0.0.1";
+const port = positiveNumber("TAVORIN_PORT") ?? 8080;
+const maxImageMegabytes = positiveNumber("TAVORIN_MAX_IMAGE_MB");
+
+const app = await buildServer({
+  dbPath: resolve(env.TAVORIN_DB || join(repoRoot, "data", "tavorin.db")),
+  dev: env.TAVORIN_DEV === "1",
+  webRoot: resolve(env.TAVORIN_WEB_ROOT || join(repoRoot, "dist")),
+  bundleVer: env.TAVORIN_BUNDLE_VER || undefined,
+  sessionIdleMinutes: positiveNumber("TAVORIN_SESSION_IDLE_MINUTES"),
+  socialLogin: env.TAVORIN_SOCIAL_LOGIN === "1",
+  maxImageBytes: maxImageMegabytes === undefined ? undefined : Math.round(maxImageMegabytes * 1024 * 1024),
+  logger: true,
+});
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
+
+await app.listen({ host, port });
+console.log(`tavorin server listening on http://${host.includes(":") ? `[${host}]` : host}:${port}`);

@@ -1,0 +1,84 @@
+import { ok, refuse } from "../api/envelope";
+import type { Api, Services } from "../api/router";
+import { ownCompany } from "../companies/companyRecord";
+import { ownPosition, positionRecord, positionsOfCompany } from "./positionRecord";
+import { readPositionFields, type PositionFields } from "./positionFields";
+
+const COLUMNS: readonly (keyof PositionFields)[] = [
+  "sta_parent", "station", "unit", "salary", "city", "location", "req_sex", "req_age", "req_exp", "req_education",
+  "req_skill", "req_extra",
+];
+
+function updatePosition({ db, now }: Services, id: number, fields: PositionFields): void {
+  const sets: string[] = [];
+  const values: (string | number | null)[] = [];
+  for (const column of COLUMNS) {
+    const value = fields[column];
+    if (value === undefined) continue;
+    // Column names come from the fixed list above, never from the request.
+    sets.push(`${column} = ?`);
+    values.push(value);
+  }
+  sets.push("updated_at = ?");
+  values.push(now(), id);
+  db.prepare(`UPDATE positions SET ${sets.join(", ")} WHERE id = ?`).run(...values);
+}
+
+export function registerPositions(api: Api): void {
+  api.signedIn("/app/hruser/addJob", ({ form, services, session }) => {
+    const company = ownCompany(services.db, session.userId, form.id("company"));
+    const f = readPositionFields(form, true);
+    const at = services.now();
+    const result = services.db
+      .prepare(
+        `INSERT INTO positions (company_id, type, sta_parent, station, unit, salary, state, city, location, req_sex,
+           req_age, req_exp, req_education, req_skill, req_extra, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        company.id, f.type, f.sta_parent, f.station, f.unit, f.salary, f.city, f.location, f.req_sex, f.req_age,
+        f.req_exp, f.req_education, f.req_skill, f.req_extra ?? null, at, at,
+      );
+    return ok({ stationId: Number(result.lastInsertRowid) });
+  });
+
+  api.signedIn("/app/hruser/jobList", ({ form, services, session }) => {
+    const company = ownCompany(services.db, session.userId, form.id("companyId"));
+    return ok({ stationList: positionsOfCompany(services.db, company.id).map((p) => positionRecord(p, company)) });
+  });
+
+  api.signedIn("/app/hruser/stationView", ({ form, services, session }) => {
+    const company = ownCompany(services.db, session.userId, undefined);
+    const position = ownPosition(services.db, company, form.requiredId("stationId", "职位"));
+    return ok(positionRecord(position, company));
+  });
+
+  api.signedIn("/app/hruser/stationUpdate", ({ form, services, session }) => {
+    const company = ownCompany(services.db, session.userId, undefined);
+    const position = ownPosition(services.db, company, form.requiredId("stationId", "职位"));
+    const fields = readPositionFields(form, false);
+    services.db.transaction(() => updatePosition(services, position.id, fields))();
+    return ok();
+  });
+
+  api.signedIn("/app/hruser/changeJobState", ({ form, services, session }) => {
+    const company = ownCompany(services.db, session.userId, undefined);
+    const position = ownPosition(services.db, company, form.requiredId("jobId", "职位"));
+    const state = form.raw("state");
+    if (state !== "0" && state !== "1") refuse("参数格式错误");
+    services.db
+      .prepare("UPDATE positions SET state = ?, updated_at = ? WHERE id = ?")
+      .run(Number(state), services.now(), position.id);
+    return ok({ state: Number(state) });
+  });
+
+  api.signedIn("/app/hruser/deleteJob", ({ form, services, session }) => {
+    const company = ownCompany(services.db, session.userId, undefined);
+    const position = ownPosition(services.db, company, form.requiredId("jobId", "职位"));
+    // Kept, marked deleted, so that invitations made for it still name it.
+    services.db
+      .prepare("UPDATE positions SET deleted_at = ?, updated_at = ? WHERE id = ?")
+      .run(services.now(), services.now(), position.id);
+    return ok();
+  });
+}
