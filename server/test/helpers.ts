@@ -1,0 +1,113 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach } from "vitest";
+import { buildServer, type ServerOptions } from "../app";
+
+export type Fields = Record<string, string | number>;
+export type Json = Record<string, unknown>;
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** Posts a form body to a path under the context path; returns the parsed reply. */
+  post(path: string, fields?: Fields): Promise<Json>;
+  advance(ms: number): void;
+  /** The newest code the outbox holds for a phone number or e-mail address. */
+  lastCode(to: string): Promise<string>;
+  /** A new recruiter account, signed in. */
+  signUp(phone: string, userName?: string, password?: string): Promise<string>;
+  /** A company for the signed-in recruiter; returns its id. */
+  addCompany(sessionId: string, fields?: Fields): Promise<number>;
+  /** A position of the session's company; returns its id. */
+  addJob(sessionId: string, fields?: Fields): Promise<number>;
+}
+
+const open: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((app) => app.close()));
+});
+
+/** A tiny JPEG: only the markers matter to the server. */
+export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+
+export const COMPANY: Fields = {
+  image: JPEG.toString("base64"),
+  name: "上海塔沃网络科技有限公司",
+  pro_parent: "P01",
+  profession: "P0101",
+  location: "上海市黄浦区人民大道100号",
+  size: "C02",
+  profile: "一家做招聘服务的公司",
+  benefits: JSON.stringify(["W01", "W04"]),
+  city: "上海市",
+  cphone: "021-61234567",
+  proposer: "王经理",
+  pphone: "13900000000",
+  pemail: "hr@example.com",
+};
+
+export const JOB: Fields = {
+  type: 6,
+  city: JSON.stringify(["310000", "310100", "310101"]),
+  location: "人民大道100号",
+  sta_parent: "J01",
+  station: "J0101",
+  salary: "S04",
+  unit: "0",
+  reqExp: "E01",
+  reqSkill: JSON.stringify([{ pid: "C0100", value: "C0102" }]),
+  reqEducation: "D01",
+  reqSex: 2,
+  reqAge: "Y01",
+};
+
+export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
+  let time = Date.UTC(2026, 0, 5, 9, 0, 0);
+  const app = await buildServer({ dbPath: ":memory:", dev: true, now: () => time, ...options });
+  open.push(app);
+
+  const post = async (path: string, fields: Fields = {}): Promise<Json> => {
+    const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+    const res = await app.inject({
+      method: "POST",
+      url: `/tavorin${path}`,
+      headers: { accept: "application/json", "content-type": "application/x-www-form-urlencoded" },
+      payload: body,
+    });
+    return res.json<Json>();
+  };
+
+  const lastCode = async (to: string): Promise<string> => {
+    const res = await app.inject({ method: "GET", url: "/dev/outbox" });
+    const entry = res.json<{ to: string; code: string }[]>().find((e) => e.to === to);
+    if (!entry) throw new Error(`no code for ${to}`);
+    return entry.code;
+  };
+
+  const server: TestServer = {
+    app,
+    post,
+    lastCode,
+    advance: (ms) => {
+      time += ms;
+    },
+    async signUp(phone, userName = `hr${phone.slice(-4)}`, password = "abc123") {
+      await post("/app/hruser/getcode", { phoneNumber: phone });
+      const code = await lastCode(phone);
+      const reply = await post("/app/hruser/register", { phoneNumber: phone, code, password, userName, deviceToken: "dev-token" });
+      if (reply.ret !== 1 || typeof reply.sessionId !== "string") throw new Error(`sign-up failed: ${JSON.stringify(reply)}`);
+      return reply.sessionId;
+    },
+    async addCompany(sessionId, fields = {}) {
+      const reply = await post("/app/hruser/addUserInfo", { ...COMPANY, ...fields, sessionId });
+      if (reply.ret !== 1 || typeof reply.companyId !== "number") throw new Error(`company failed: ${JSON.stringify(reply)}`);
+      return reply.companyId;
+    },
+    async addJob(sessionId, fields = {}) {
+      const reply = await post("/app/hruser/addJob", { ...JOB, ...fields, sessionId });
+      if (reply.ret !== 1 || typeof reply.stationId !== "number") throw new Error(`job failed: ${JSON.stringify(reply)}`);
+      return reply.stationId;
+    },
+  };
+  return server;
+}
+
+export const MINUTE = 60_000;
