@@ -11,9 +11,8 @@ export default tseslint.config(
     extends: [tseslint.configs.recommendedTypeChecked],
     languageOptions: {
       parserOptions: {
-        projectService: {
-          allowDefaultProject: ["*.ts", "*.js", "*.cjs", "*.mjs"],
-        },
+        // The native check holds the .native files, the web check everything else.
+        project: ["./tsconfig.json", "./tsconfig.web.json", "./tsconfig.native-test.json", "./server/tsconfig.json"],
         tsconfigRootDir: import.meta.dirname,
       },
     },

@@ -53,7 +53,7 @@ export async function startApp(): Promise<RunningApp> {
     await waitForHttp(url, child, 20000);
   } catch (error) {
     child.kill("SIGTERM");
-    throw new Error(`${error instanceof Error ? error.message : String(error)}\n${output}`);
+    throw new Error(`${error instanceof Error ? error.message : String(error)}\n${output}`, { cause: error });
   }
   return {
     url,

@@ -26,9 +26,19 @@ class TransportFailure extends Error {
 }
 
 function fieldText(value: unknown): string {
-  if (value === undefined) return "undefined";
-  if (value === null) return "null";
-  return String(value);
+  switch (typeof value) {
+    case "string":
+      return value;
+    case "number":
+    case "boolean":
+    case "bigint":
+      return String(value);
+    case "undefined":
+      return "undefined";
+    default:
+      // Callers send lists and records as JSON text already; anything left over travels as JSON too.
+      return value === null ? "null" : (JSON.stringify(value) ?? "undefined");
+  }
 }
 
 /** name=value pairs in the order the fields were added; values UTF-8 percent-encoded, names as they are. */

@@ -1,0 +1,82 @@
+#!/usr/bin/env node
+// Runs every check and test runner in turn and ends with one line: "N passed, N failed".
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { findChromiumPath } from "./chromium.mjs";
+
+const OUT = ".test-results";
+rmSync(OUT, { recursive: true, force: true });
+mkdirSync(OUT, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const summary = [];
+
+function run(label, command, args) {
+  console.log(`\n=== ${label}: ${command} ${args.join(" ")}`);
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, FORCE_COLOR: "0" } });
+  return result.status === 0;
+}
+
+/** A check that is one pass or one failure (type-check, lint, build). */
+function check(label, command, args) {
+  const ok = run(label, command, args);
+  if (ok) passed += 1;
+  else failed += 1;
+  summary.push(`${label}: ${ok ? "ok" : "FAILED"}`);
+  return ok;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A test runner whose JSON report gives the counts (Vitest and Jest write the same fields). */
+function suite(label, command, args, reportFile) {
+  const ok = run(label, command, args);
+  const report = readJson(reportFile);
+  if (!report) {
+    failed += 1;
+    summary.push(`${label}: no report (runner failed to start)`);
+    return;
+  }
+  const p = report.numPassedTests ?? 0;
+  let f = report.numFailedTests ?? 0;
+  // A suite that failed to load counts as a failure even when no test inside it ran.
+  if (!ok && f === 0) f = 1;
+  passed += p;
+  failed += f;
+  summary.push(`${label}: ${p} passed, ${f} failed`);
+}
+
+const bin = (name) => `node_modules/.bin/${name}`;
+
+check("type-check (native)", bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]);
+check("type-check (web)", bin("tsc"), ["-p", "tsconfig.web.json", "--noEmit"]);
+check("type-check (native tests)", bin("tsc"), ["-p", "tsconfig.native-test.json", "--noEmit"]);
+if (existsSync("server/tsconfig.json")) check("type-check (server)", bin("tsc"), ["-p", "server/tsconfig.json", "--noEmit"]);
+check("lint", bin("eslint"), ["."]);
+
+const vitestJson = (file) => ["--reporter=default", "--reporter=json", `--outputFile.json=${OUT}/${file}`];
+suite("unit and component tests", bin("vitest"), ["run", ...vitestJson("unit.json")], `${OUT}/unit.json`);
+if (existsSync("server/vitest.config.ts")) {
+  suite("server tests", bin("vitest"), ["run", "--config", "server/vitest.config.ts", ...vitestJson("server.json")], `${OUT}/server.json`);
+}
+suite("native renderer tests", bin("jest"), ["--config", "jest.config.cjs", "--json", `--outputFile=${OUT}/native.json`], `${OUT}/native.json`);
+
+const built = check("web build", bin("vite"), ["build", "--logLevel", "warn"]);
+const chromium = findChromiumPath();
+if (!chromium) {
+  console.log("\nChromium not found: browser tests skipped. Install it with `apt-get install chromium fonts-wqy-microhei`, or set CHROMIUM_PATH.");
+  summary.push("browser tests: skipped (no Chromium)");
+} else if (built) {
+  suite("browser tests", bin("vitest"), ["run", "--config", "e2e/vitest.config.ts", ...vitestJson("e2e.json")], `${OUT}/e2e.json`);
+}
+
+console.log(`\n${summary.join("\n")}\n`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

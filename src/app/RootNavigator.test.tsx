@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { Pressable, Text, TextInput, View } from "react-native";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryBridge } from "../device/MemoryBridge";
+import { setBridge } from "../device/Bridge";
+import { alertQueue } from "./overlays/alertQueue";
+import { Root } from "./Root";
+import { NavigatorSettings } from "./RootNavigator";
+import type { SceneProps } from "./sceneTypes";
+import { EventBus } from "./EventBus";
+import { UIManager } from "./UIManager";
+
+function FormScene({ route }: SceneProps) {
+  const [text, setText] = useState("");
+  return (
+    <View>
+      <Text>{`form:${typeof route.title === "string" ? route.title : ""}`}</Text>
+      <TextInput accessibilityLabel="field" value={text} onChangeText={setText} />
+    </View>
+  );
+}
+
+function DetailScene({ route }: SceneProps) {
+  return (
+    <View>
+      <Text>{`detail:${Object.keys(route).sort().join(",")}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => UIManager.toRootScene("pop")}>
+        <Text>back</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+vi.mock("./sceneTable", () => ({
+  SCENE_TABLE: {
+    login: { component: () => <Text>login screen</Text>, allowBack: false },
+    main: { component: () => <Text>main screen</Text>, allowBack: false },
+    companyInfo: { component: FormScene, allowBack: true },
+    previewResume: { component: DetailScene, allowBack: true },
+    selectCity: { component: () => <Text>city</Text> },
+  },
+  LOGIN_FALLBACK: { component: () => <Text>login screen</Text>, allowBack: false },
+}));
+
+const depth = () => document.querySelectorAll('[data-testid^="scene-"]').length;
+const go = (route: Parameters<typeof UIManager.toRootScene>[0]) => act(() => UIManager.toRootScene(route));
+const pressBack = () => act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
+
+describe("root navigator", () => {
+  let shell: MemoryBridge;
+  beforeEach(() => {
+    NavigatorSettings.duration = 0;
+    EventBus.reset();
+    UIManager.resetForTests();
+    alertQueue.set([]);
+    shell = new MemoryBridge("web");
+    setBridge(shell);
+    render(<Root bundelVersion={3} appVersion="" appBuild="7" changedBundle={0} />);
+  });
+  afterEach(() => setBridge(undefined));
+
+  it("starts on the blank start-up scene", () => {
+    expect(screen.getByTestId("scene-startup")).toBeTruthy();
+    expect(depth()).toBe(1);
+    expect(UIManager.currentRootRouteId).toBe("startup");
+  });
+
+  it("pushes, replaces in place, pops and resets", () => {
+    go({ id: UIManager.SCENE_COMPANY_INFO, title: "a" });
+    go({ id: UIManager.SCENE_PREVIEW_RESUME, x: 1 });
+    expect(depth()).toBe(3);
+    go({ id: UIManager.SCENE_PREVIEW_RESUME, y: 2 });
+    expect(depth()).toBe(3);
+    expect(screen.getByText("detail:id,y")).toBeTruthy();
+    go("pop");
+    expect(depth()).toBe(2);
+    expect(UIManager.currentRootRouteId).toBe("companyInfo");
+    go({ id: UIManager.SCENE_PREVIEW_RESUME });
+    go({ id: UIManager.SCENE_MAIN });
+    expect(depth()).toBe(1);
+    expect(screen.getByTestId("scene-main")).toBeTruthy();
+  });
+
+  it("keeps a lower scene's form as it was under a pushed scene", () => {
+    go({ id: UIManager.SCENE_COMPANY_INFO, title: "公司" });
+    fireEvent.change(screen.getByLabelText("field"), { target: { value: "塔沃林" } });
+    go({ id: UIManager.SCENE_PREVIEW_RESUME });
+    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    expect(depth()).toBe(2);
+    expect(screen.getByLabelText<HTMLInputElement>("field").value).toBe("塔沃林");
+  });
+
+  it("shows the login screen for an identifier without a screen of its own, with no route values", () => {
+    go({ id: UIManager.SCENE_SETTING, a: 1 });
+    expect(screen.getByTestId("scene-Setting").textContent).toContain("login screen");
+  });
+
+  it("pops on back where the screen allows it", () => {
+    go({ id: UIManager.SCENE_COMPANY_INFO });
+    go({ id: UIManager.SCENE_PREVIEW_RESUME });
+    pressBack();
+    expect(depth()).toBe(2);
+    expect(alertQueue.get()).toHaveLength(0);
+  });
+
+  it.each([
+    ["the login scene", { id: "login" }],
+    ["a scene whose route forbids back", { id: "companyInfo", allowBack: false }],
+    ["a scene without a default (city selection)", { id: "selectCity" }],
+  ])("asks to exit on back on %s, and 取消 leaves everything as it was", (_name, route) => {
+    go({ id: UIManager.SCENE_COMPANY_INFO });
+    go(route);
+    const before = depth();
+    pressBack();
+    const [alert] = alertQueue.get();
+    expect(alert).toMatchObject({ title: "温馨提示", message: "确定要退出应用吗？" });
+    expect(alert?.buttons.map((b) => b.text)).toEqual(["取消", "确定"]);
+    fireEvent.click(screen.getByRole("button", { name: "取消" }));
+    expect(alertQueue.get()).toHaveLength(0);
+    expect(depth()).toBe(before);
+    expect(shell.callsOf("CommonTools.killProgerss")).toHaveLength(0);
+  });
+
+  it("ends the app through the shell on 确定", () => {
+    go({ id: UIManager.SCENE_LOGIN });
+    pressBack();
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    expect(shell.callsOf("CommonTools.killProgerss")).toHaveLength(1);
+  });
+});

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { EventBus } from "../EventBus";
+import { UIEvents } from "../UIManager";
+import { alertQueue } from "./alertQueue";
+import { LoadingView } from "./LoadingView";
+import { OverlayHost } from "./OverlayHost";
+import { SystemAlert } from "./SystemAlert";
+import { Toast } from "./Toast";
+
+const overlay = () => screen.queryByTestId("loading-overlay");
+const set = (...args: Parameters<typeof LoadingView.setVisible>) => act(() => LoadingView.setVisible(...args));
+
+describe("loading overlay", () => {
+  beforeEach(() => {
+    EventBus.reset();
+    LoadingView.resetForTests();
+    render(<OverlayHost />);
+  });
+
+  it("covers the screen while shown, with the busy box only when animated", () => {
+    expect(overlay()).toBeNull();
+    set(true, true);
+    expect(overlay()).not.toBeNull();
+    expect(screen.getByTestId("activity-indicator")).toBeTruthy();
+    set(false, true);
+    expect(overlay()).toBeNull();
+    set(true, false);
+    // Nothing to see, but the screen beneath cannot be used.
+    expect(overlay()).not.toBeNull();
+    expect(screen.queryByTestId("activity-indicator")).toBeNull();
+  });
+
+  it("ignores plain shows and hides while the shadow form is locked", () => {
+    set(true, true, true);
+    expect(screen.getByLabelText("loading-shadow")).toBeTruthy();
+    expect(screen.getByTestId("spinner")).toBeTruthy();
+    set(false, false);
+    set(true, true);
+    expect(screen.getByLabelText("loading-shadow")).toBeTruthy();
+    set(false, false, true);
+    expect(overlay()).toBeNull();
+    expect(LoadingView.isShadowLocked()).toBe(false);
+    set(true, true);
+    expect(screen.getByLabelText("loading")).toBeTruthy();
+  });
+
+  it("hides at the first reply of two overlapping requests", () => {
+    const raised: unknown[][] = [];
+    EventBus.on(UIEvents.SET_LOADING_VISIBLE, (...args) => raised.push(args));
+    set(true, true);
+    set(true, true);
+    set(false, true);
+    expect(overlay()).toBeNull();
+    set(false, true);
+    expect(raised).toEqual([
+      [true, true, false],
+      [true, true, false],
+      [false, true, false],
+      [false, true, false],
+    ]);
+  });
+});
+
+describe("toast", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Toast.resetForTests();
+    render(<OverlayHost />);
+  });
+
+  it("shows one toast at a time, after its short delay, until its time is up", () => {
+    act(() => Toast.show("第一条"));
+    expect(screen.queryByTestId("toast")).toBeNull();
+    act(() => void vi.advanceTimersByTime(Toast.SHOW_DELAY));
+    expect(screen.getByTestId("toast").textContent).toBe("第一条");
+    act(() => Toast.show("第二条"));
+    expect(screen.queryByTestId("toast")).toBeNull();
+    act(() => void vi.advanceTimersByTime(Toast.SHOW_DELAY));
+    expect(screen.getAllByTestId("toast").map((t) => t.textContent)).toEqual(["第二条"]);
+    act(() => void vi.advanceTimersByTime(Toast.SHORT));
+    expect(screen.queryByTestId("toast")).toBeNull();
+  });
+
+  it("hides when tapped", () => {
+    act(() => Toast.show("点我"));
+    act(() => void vi.advanceTimersByTime(Toast.SHOW_DELAY));
+    fireEvent.click(screen.getByTestId("toast"));
+    expect(screen.queryByTestId("toast")).toBeNull();
+  });
+});
+
+describe("system alert", () => {
+  beforeEach(() => {
+    alertQueue.set([]);
+    render(<OverlayHost />);
+  });
+
+  it("shows its buttons in the given order and runs the pressed one after closing", () => {
+    const pressed: string[] = [];
+    act(() =>
+      SystemAlert.alert("温馨提示", "有新的推荐简历", [
+        { text: "取消", onPress: () => pressed.push("cancel") },
+        { text: "立即查看", onPress: () => pressed.push(`view:${alertQueue.get().length}`) },
+      ]),
+    );
+    const buttons = screen.getAllByRole("button").map((b) => b.textContent);
+    expect(buttons).toEqual(["取消", "立即查看"]);
+    expect(screen.getByTestId("system-alert").textContent).toContain("有新的推荐简历");
+    fireEvent.click(screen.getByRole("button", { name: "立即查看" }));
+    expect(pressed).toEqual(["view:0"]);
+    expect(screen.queryByTestId("system-alert")).toBeNull();
+  });
+
+  it("shows alerts one after another", () => {
+    act(() => {
+      SystemAlert.alert("一", "", [{ text: "好" }]);
+      SystemAlert.alert("二", "", [{ text: "好" }]);
+    });
+    expect(screen.getByTestId("system-alert").textContent).toContain("一");
+    fireEvent.click(screen.getByRole("button", { name: "好" }));
+    expect(screen.getByTestId("system-alert").textContent).toContain("二");
+  });
+});

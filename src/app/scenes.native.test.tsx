@@ -1,0 +1,28 @@
+import { beforeEach, describe, expect, it } from "@jest/globals";
+import { act, render, screen } from "@testing-library/react-native";
+import { EventBus } from "./EventBus";
+import { Root } from "./Root";
+import { NavigatorSettings } from "./RootNavigator";
+import { SCENE_TABLE } from "./sceneTable";
+import { UIManager } from "./UIManager";
+
+// Every screen must also work on React Native's own renderer, not only in the browser.
+describe("scenes on the native renderer", () => {
+  beforeEach(() => {
+    NavigatorSettings.duration = 0;
+    EventBus.reset();
+    UIManager.resetForTests();
+  });
+
+  it("renders the root with the start-up scene and the overlay host", () => {
+    render(<Root bundelVersion={1} appVersion="1.0.0" appBuild="1" changedBundle={0} />);
+    expect(screen.getByTestId("scene-startup")).toBeTruthy();
+    expect(screen.getByTestId("overlay-host")).toBeTruthy();
+  });
+
+  it.each(Object.keys(SCENE_TABLE))("renders the scene %s", (id) => {
+    render(<Root bundelVersion={1} appVersion="1.0.0" appBuild="1" changedBundle={0} />);
+    act(() => UIManager.toRootScene({ id }));
+    expect(screen.getByTestId(`scene-${id}`)).toBeTruthy();
+  });
+});
