@@ -68,7 +68,11 @@ export class Form {
     } catch {
       refuse(`${label}格式错误`);
     }
-    if (!Array.isArray(parsed)) refuse(`${label}格式错误`);
+    if (!isList(parsed)) refuse(`${label}格式错误`);
     return parsed;
   }
+}
+
+export function isList(value: unknown): value is unknown[] {
+  return Array.isArray(value);
 }

@@ -1,5 +1,6 @@
 import type { Db } from "../db";
 import { refuse } from "../api/envelope";
+import { isList } from "../api/form";
 
 export interface CompanyRow {
   id: number;
@@ -42,7 +43,7 @@ export function parseList(text: string | null): unknown[] {
   if (text === null) return [];
   try {
     const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed : [];
+    return isList(parsed) ? parsed : [];
   } catch {
     return [];
   }

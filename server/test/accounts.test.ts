@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MINUTE, startServer } from "./helpers";
+import { anyNumber, anyString, containing, MINUTE, startServer, type Fields } from "./helpers";
 
 const PHONE = "13800000001";
 
@@ -13,7 +13,7 @@ describe("sign-up to first position", () => {
     const registered = await s.post("/app/hruser/register", {
       phoneNumber: PHONE, code, password: "abc123", userName: "王经理", deviceToken: "t1",
     });
-    expect(registered).toMatchObject({ ret: 1, phoneNumber: PHONE, userId: expect.any(Number) });
+    expect(registered).toMatchObject({ ret: 1, phoneNumber: PHONE, userId: anyNumber });
     const sessionId = registered.sessionId;
     expect(typeof sessionId === "string" && sessionId.length >= 22).toBe(true);
 
@@ -41,7 +41,7 @@ describe("verification codes", () => {
   it("sends at most one code per number a minute, by SMS and voice alike", async () => {
     const s = await startServer();
     expect((await s.post("/app/hruser/getcode", { phoneNumber: PHONE })).ret).toBe(1);
-    expect(await s.post("/app/hruser/getVcode", { phoneNumber: PHONE })).toMatchObject({ ret: 0, msg: expect.stringContaining("60秒") });
+    expect(await s.post("/app/hruser/getVcode", { phoneNumber: PHONE })).toMatchObject({ ret: 0, msg: containing("60秒") });
     s.advance(MINUTE);
     expect((await s.post("/app/hruser/getVcode", { phoneNumber: PHONE })).ret).toBe(1);
   });
@@ -121,7 +121,7 @@ describe("registration and sign-in", () => {
     s.advance(MINUTE);
     await s.post("/app/hruser/getcode", { phoneNumber: PHONE });
     const reply = await s.post("/app/hruser/fastLogin", { phoneNumber: PHONE, code: await s.lastCode(PHONE), deviceToken: "t" });
-    expect(reply).toMatchObject({ ret: 1, sessionId: expect.any(String), phoneNumber: PHONE });
+    expect(reply).toMatchObject({ ret: 1, sessionId: anyString, phoneNumber: PHONE });
   });
 
   it("refuses a code sign-in for a number without an account", async () => {
@@ -154,7 +154,7 @@ describe("sessions", () => {
 
   it.each([undefined, "", "nope", "x".repeat(5000)])("answers ret -1 for the session id %j", async (sessionId) => {
     const s = await startServer();
-    const fields = sessionId === undefined ? {} : { sessionId };
+    const fields: Fields = sessionId === undefined ? {} : { sessionId };
     expect((await s.post("/app/hruser/autoLogin", fields)).ret).toBe(-1);
   });
 
@@ -229,7 +229,7 @@ describe("social sign-in", () => {
     expect(await s.post("/app/hruser/platformLogin", social)).toEqual({ ret: 1, hasUser: 0 });
     await s.post("/app/hruser/getcode", { phoneNumber: PHONE });
     const bound = await s.post("/app/hruser/bandPhone", { ...social, phoneNumber: PHONE, code: await s.lastCode(PHONE) });
-    expect(bound).toMatchObject({ ret: 1, phoneNumber: PHONE, sessionId: expect.any(String) });
+    expect(bound).toMatchObject({ ret: 1, phoneNumber: PHONE, sessionId: anyString });
     expect(await s.post("/app/hruser/platformLogin", social)).toMatchObject({ ret: 1, hasUser: 1, userId: bound.userId });
   });
 });

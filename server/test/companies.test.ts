@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { COMPANY, JPEG, startServer } from "./helpers";
+import { COMPANY, JPEG, matching, startServer } from "./helpers";
 
 const PHONE = "13800000001";
 
@@ -97,7 +97,7 @@ describe("company changes", () => {
     const sessionId = await s.signUp(PHONE);
     const companyId = await s.addCompany(sessionId);
     const reply = await s.post("/app/hruser/updateLogo", { sessionId, companyId, logoData: `data:image/jpeg;base64,${JPEG.toString("base64")}` });
-    expect(reply).toMatchObject({ ret: 1, logo: expect.stringMatching(/^uploads\//) });
+    expect(reply).toMatchObject({ ret: 1, logo: matching(/^uploads\//) });
     expect((await s.post("/app/hruser/userOne", { sessionId, companyId })).logo).toBe(reply.logo);
   });
 

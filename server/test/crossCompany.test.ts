@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JOB, startServer, type Fields } from "./helpers";
+import { JOB, matching, startServer, type Fields } from "./helpers";
 
 /** Each endpoint that names a company or a position, asked by B about A's. */
 const CASES: [string, (ids: { companyId: number; jobId: number }) => Fields][] = [
@@ -28,7 +28,7 @@ describe("one company's data is out of another's reach", () => {
     expect(reply).toMatchObject({ ret: 0, error: 1 });
 
     const own = await s.post("/app/hruser/userOne", { sessionId: sessionA, companyId });
-    expect(own).toMatchObject({ name: "上海塔沃网络科技有限公司", canDial: 0, logo: expect.stringMatching(/^uploads\//) });
+    expect(own).toMatchObject({ name: "上海塔沃网络科技有限公司", canDial: 0, logo: matching(/^uploads\//) });
     const jobs = await s.post("/app/hruser/jobList", { sessionId: sessionA, companyId });
     expect(jobs.stationList).toMatchObject([{ id: jobId, state: 0, salary: "S04" }]);
     expect((await s.post("/app/hruser/jobList", { sessionId: sessionB })).stationList).toEqual([]);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach } from "vitest";
+import { afterEach, expect } from "vitest";
 import { buildServer, type ServerOptions } from "../app";
 
 export type Fields = Record<string, string | number>;
@@ -65,7 +65,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
   open.push(app);
 
   const post = async (path: string, fields: Fields = {}): Promise<Json> => {
-    const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+    const body = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString();
     const res = await app.inject({
       method: "POST",
       url: `/tavorin${path}`,
@@ -111,3 +111,13 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
 }
 
 export const MINUTE = 60_000;
+
+// Matchers typed as unknown, so that expectations stay free of `any`.
+export const anyString: unknown = expect.any(String);
+export const anyNumber: unknown = expect.any(Number);
+export function matching(pattern: RegExp): unknown {
+  return expect.stringMatching(pattern);
+}
+export function containing(text: string): unknown {
+  return expect.stringContaining(text);
+}
