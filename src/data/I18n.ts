@@ -1,0 +1,68 @@
+import { deviceLanguages } from "./deviceLanguage";
+import type { LanguageTag, TableName } from "./language";
+import { matchLanguageTag, tableOf } from "./language";
+import { en } from "./strings/en";
+import { fallback } from "./strings/fallback";
+import { zhCN } from "./strings/zhCN";
+import { zhTW } from "./strings/zhTW";
+
+export type StringKey = keyof typeof zhCN | keyof typeof fallback;
+
+/** A value put into a template; a number shows in decimal. */
+export type TemplateValue = string | number;
+
+type Table = Readonly<Partial<Record<string, string>>>;
+
+const TABLES: Readonly<Record<TableName, Table>> = { simplified: zhCN, regional: zhTW, english: en };
+const OURS: Table = fallback;
+
+const languageTag: LanguageTag = matchLanguageTag(deviceLanguages());
+const chosen: Table = TABLES[tableOf(languageTag)];
+
+/** Every "{0}", "{1}", "{2}" replaced by its value, in one pass: a value holding "{1}" stays as it is. */
+function fill(template: string, values: readonly TemplateValue[]): string {
+  return template.replace(/\{([0-2])\}/g, (whole, index: string) => {
+    const value = values[Number(index)];
+    return value === undefined ? whole : String(value);
+  });
+}
+
+/** The string catalogue: every shown text is looked up here by key, in the table chosen at start. */
+export class I18n {
+  /** The language tag the device's interface language matched; fixed for the run. */
+  static readonly language: LanguageTag = languageTag;
+
+  /** The smaller tables lack many keys: those read the simplified text, then ours; never an empty text. */
+  static get(key: StringKey): string {
+    return chosen[key] ?? TABLES.simplified[key] ?? OURS[key] ?? key;
+  }
+
+  static getReplace1Value(key: StringKey, value: TemplateValue): string {
+    return fill(I18n.get(key), [value]);
+  }
+
+  static getReplace1I18n(key: StringKey, key0: StringKey): string {
+    return fill(I18n.get(key), [I18n.get(key0)]);
+  }
+
+  static getReplace2Value(key: StringKey, value0: TemplateValue, value1: TemplateValue): string {
+    return fill(I18n.get(key), [value0, value1]);
+  }
+
+  static getReplace2I18n(key: StringKey, key0: StringKey, key1: StringKey): string {
+    return fill(I18n.get(key), [I18n.get(key0), I18n.get(key1)]);
+  }
+
+  static getReplace3Value(
+    key: StringKey,
+    value0: TemplateValue,
+    value1: TemplateValue,
+    value2: TemplateValue,
+  ): string {
+    return fill(I18n.get(key), [value0, value1, value2]);
+  }
+
+  static getReplace3I18n(key: StringKey, key0: StringKey, key1: StringKey, key2: StringKey): string {
+    return fill(I18n.get(key), [I18n.get(key0), I18n.get(key1), I18n.get(key2)]);
+  }
+}

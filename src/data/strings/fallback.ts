@@ -1,0 +1,28 @@
+/** Texts of ours for keys that no language table holds; every table falls back to these last. */
+export const fallback = {
+  tip_request_fail: "请求失败",
+  net_request_failed: "网络请求失败，请检查网络连接",
+  net_bad_reply: "服务器数据异常",
+  net_handling_failed: "数据处理出错，请稍后重试",
+  toast_save_success: "保存成功",
+  toast_add_success: "添加成功",
+  toast_modify_success: "修改成功",
+
+  // Results of signing in or sharing through another platform, by the platform's status.
+  third_party_login_token_invalid: "授权无效，请重新授权",
+  third_party_login_baned: "该账号已被禁用",
+  third_party_login_failed: "登录失败，请稍后重试",
+  third_party_login_arguments_error: "登录参数有误",
+  third_party_login_empty_content: "分享内容不能为空",
+  third_party_login_share_repeated: "请勿重复分享相同内容",
+  third_party_login_get_no_uid_from_oauth: "未能获取账号信息，请重新授权",
+  third_party_login_token_expired: "授权已过期，请重新授权",
+  third_party_login_network_error: "网络错误，请检查网络连接",
+  third_party_login_get_profile_failed: "获取用户资料失败",
+  third_party_login_cancel: "已取消授权",
+  third_party_login_not_login: "尚未登录该平台账号",
+  third_party_login_no_api_authority: "应用暂无该功能的权限",
+
+  // Read as "请输入正确的手机号" in the phone number warnings.
+  "The correct phone number": "正确的手机号",
+};
