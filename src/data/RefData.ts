@@ -1,0 +1,224 @@
+import { log } from "../app/log";
+import { asText, isSuccess, sameCode } from "../net/guards";
+import { PROTOCOL_CITYLIST, PROTOCOL_STATIC_DATA } from "../net/Protocol";
+import type { DictEntry, Reply } from "../net/records";
+import type { FailureCallback, SuccessCallback } from "../net/transport";
+import { request } from "../net/transport";
+import { I18n } from "./I18n";
+import type { CityListRecord, OptionEntry } from "./refEntries";
+import { fillLabels, readCityRecord, readDictList, readSalaryBands } from "./refEntries";
+
+export type { CityListRecord, HotCityEntry, OptionEntry } from "./refEntries";
+
+/** A sex option: these codes travel as numbers. */
+export interface SexEntry extends OptionEntry {
+  value: 0 | 1 | 2;
+}
+
+/** Salary unit codes and the word each shows after the band. */
+const UNIT_MONTHLY = { value: "0", label: "月薪" } as const;
+const UNIT_DAILY = { value: "1", label: "日薪" } as const;
+const UNIT_HOURLY = { value: "2", label: "时薪" } as const;
+
+type Labels = Map<string, string>;
+
+function labelOf(map: Labels, code: unknown): string | undefined {
+  const key = asText(code);
+  return key ? map.get(key) : undefined;
+}
+
+/** Posts an empty form; a reply other than success reaches the failure callback, with no argument. */
+function fetchReply(path: string, success?: SuccessCallback, failure?: FailureCallback): void {
+  request(
+    path,
+    (reply) => {
+      if (isSuccess(reply)) success?.(reply);
+      else failure?.();
+    },
+    {},
+    failure,
+  );
+}
+
+/**
+ * The reference dictionaries: the server's code lists, loaded once at start and kept for the run,
+ * and the lookups that turn a code into its label. Before the reply every list is empty and every
+ * lookup gives nothing.
+ */
+export class RefData {
+  private static regions: DictEntry[] = [];
+  private static jobs: DictEntry[] = [];
+  private static industries: DictEntry[] = [];
+  private static salaryFull: DictEntry[] = [];
+  private static salaryTemp: DictEntry[] = [];
+  private static workTimes: DictEntry[] = [];
+  private static educations: DictEntry[] = [];
+  private static ages: DictEntry[] = [];
+  private static companySizes: DictEntry[] = [];
+  private static welfare: DictEntry[] = [];
+  private static skills: DictEntry[] = [];
+  private static cities: CityListRecord = { cityList: [], hotCityList: [] };
+
+  private static readonly sexes: readonly SexEntry[] = [
+    { value: 0, label: I18n.get("male") },
+    { value: 1, label: I18n.get("female") },
+    { value: 2, label: I18n.get("unlimited") },
+  ];
+
+  private static readonly labels = {
+    location: new Map<string, string>(),
+    job: new Map<string, string>(),
+    industry: new Map<string, string>(),
+    workTime: new Map<string, string>(),
+    education: new Map<string, string>(),
+    age: new Map<string, string>(),
+    companySize: new Map<string, string>(),
+    welfare: new Map<string, string>(),
+    skill: new Map<string, string>(),
+    sex: new Map<string, string>(),
+  };
+
+  /** Unit code to its bands. */
+  private static readonly salaryBands = new Map<string, readonly DictEntry[]>();
+
+  /** Starts both loads and returns at once; the lists fill in as the replies arrive. */
+  static init(): void {
+    RefData.getStaticData((reply) => RefData.takeReference(reply));
+    RefData.getStaticCityData((reply) => {
+      RefData.cities = readCityRecord(reply);
+    });
+    fillLabels(RefData.labels.sex, RefData.sexes);
+  }
+
+  static getStaticData(success?: SuccessCallback, failure?: FailureCallback): void {
+    fetchReply(PROTOCOL_STATIC_DATA, success, failure);
+  }
+
+  static getStaticCityData(success?: SuccessCallback, failure?: FailureCallback): void {
+    fetchReply(PROTOCOL_CITYLIST, success, failure);
+  }
+
+  /** A list that is missing or not a list stays empty; entries without a code are left out. */
+  private static takeReference(reply: Reply): void {
+    const { labels } = RefData;
+    RefData.regions = readDictList(reply.regionList);
+    fillLabels(labels.location, RefData.regions);
+    RefData.jobs = readDictList(reply.stationList);
+    fillLabels(labels.job, RefData.jobs);
+    RefData.industries = readDictList(reply.professionList);
+    fillLabels(labels.industry, RefData.industries);
+
+    const bands = readSalaryBands(reply.salaryList);
+    // Full-time positions are paid by the month only; the monthly bands serve both lists.
+    RefData.salaryFull = [{ ...UNIT_MONTHLY, data: bands.monthly }];
+    RefData.salaryTemp = [
+      { ...UNIT_MONTHLY, data: bands.monthly },
+      { ...UNIT_DAILY, data: bands.daily },
+      { ...UNIT_HOURLY, data: bands.hourly },
+    ];
+    for (const unit of RefData.salaryTemp) RefData.salaryBands.set(unit.value, unit.data ?? []);
+
+    RefData.welfare = readDictList(reply.benefitList);
+    fillLabels(labels.welfare, RefData.welfare);
+    RefData.workTimes = readDictList(reply.expList);
+    fillLabels(labels.workTime, RefData.workTimes);
+    RefData.educations = readDictList(reply.eduList);
+    fillLabels(labels.education, RefData.educations);
+    RefData.companySizes = readDictList(reply.sizeList);
+    fillLabels(labels.companySize, RefData.companySizes);
+    RefData.skills = readDictList(reply.skillList);
+    fillLabels(labels.skill, RefData.skills);
+    RefData.ages = readDictList(reply.ageList);
+    fillLabels(labels.age, RefData.ages);
+    log("reference data loaded:", RefData.regions.length, "provinces,", RefData.jobs.length, "job categories");
+  }
+
+  // Lists, read by the pickers and list screens.
+  static get locationData(): readonly DictEntry[] {
+    return RefData.regions;
+  }
+  static get jobData(): readonly DictEntry[] {
+    return RefData.jobs;
+  }
+  static get industryData(): readonly DictEntry[] {
+    return RefData.industries;
+  }
+  static get salaryFullData(): readonly DictEntry[] {
+    return RefData.salaryFull;
+  }
+  static get salaryTempData(): readonly DictEntry[] {
+    return RefData.salaryTemp;
+  }
+  static get workTimeData(): readonly DictEntry[] {
+    return RefData.workTimes;
+  }
+  static get eduData(): readonly DictEntry[] {
+    return RefData.educations;
+  }
+  static get ageData(): readonly DictEntry[] {
+    return RefData.ages;
+  }
+  static get companySizeData(): readonly DictEntry[] {
+    return RefData.companySizes;
+  }
+  static get welfareData(): readonly DictEntry[] {
+    return RefData.welfare;
+  }
+  static get skillsData(): readonly DictEntry[] {
+    return RefData.skills;
+  }
+  static get sexData(): readonly SexEntry[] {
+    return RefData.sexes;
+  }
+  static get cityList(): CityListRecord {
+    return RefData.cities;
+  }
+
+  // Lookups: the label of a code (number or text alike), or nothing for a code the server did not send.
+  /** A province, a city or a district. */
+  static getLocationByValue(code: unknown): string | undefined {
+    return labelOf(RefData.labels.location, code);
+  }
+  /** A job category or a job. */
+  static getJobByValue(code: unknown): string | undefined {
+    return labelOf(RefData.labels.job, code);
+  }
+  /** An industry category or an industry. */
+  static getIndustrylByValue(code: unknown): string | undefined {
+    return labelOf(RefData.labels.industry, code);
+  }
+  static getWorkTimeData(code: unknown): string | undefined {
+    return labelOf(RefData.labels.workTime, code);
+  }
+  static getEduLabelByValue(code: unknown): string | undefined {
+    return labelOf(RefData.labels.education, code);
+  }
+  static getAgeDataByValue(code: unknown): string | undefined {
+    return labelOf(RefData.labels.age, code);
+  }
+  static getCompanySizeValue(code: unknown): string | undefined {
+    return labelOf(RefData.labels.companySize, code);
+  }
+  static getWelfareDataByValue(code: unknown): string | undefined {
+    return labelOf(RefData.labels.welfare, code);
+  }
+  /** A skill category or a skill. */
+  static getSkillDataByValue(code: unknown): string | undefined {
+    return labelOf(RefData.labels.skill, code);
+  }
+  static getSexLabelByValue(code: unknown): string | undefined {
+    return labelOf(RefData.labels.sex, code);
+  }
+
+  /**
+   * A position's salary: the band's label for the unit, "/" and the unit word ("8-10K/月薪").
+   * A code with no band (unknown, or the lists not loaded yet) gives the unit word alone, "/月薪".
+   */
+  static getSalaryTempLabelByValue(unit: unknown, salary: unknown): string {
+    const bands = RefData.salaryBands.get(asText(unit)) ?? [];
+    const word = sameCode(unit, 0) ? UNIT_MONTHLY.label : sameCode(unit, 1) ? UNIT_DAILY.label : UNIT_HOURLY.label;
+    let label = "";
+    for (const band of bands) if (sameCode(band.value, salary)) label = band.label;
+    return `${label}/${word}`;
+  }
+}
