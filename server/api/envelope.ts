@@ -24,3 +24,14 @@ export function refused(msg: string): Reply {
 }
 
 export const SESSION_GONE_REPLY: Reply = { ret: -1, msg: "登录已失效，请重新登录" };
+
+/** A reply serialised once and sent as it is, for large replies that never change. */
+export class PreparedReply {
+  readonly body: Buffer;
+  readonly ret: number;
+
+  constructor(reply: Reply) {
+    this.body = Buffer.from(JSON.stringify(reply));
+    this.ret = reply.ret;
+  }
+}

@@ -1,4 +1,4 @@
-import { ok } from "../api/envelope";
+import { ok, PreparedReply } from "../api/envelope";
 import type { Api } from "../api/router";
 import { cityList, hotCityList } from "./cities";
 import { ages, education, experience, industries, jobs, salaries, sizes, skills, welfare } from "./dictionaries";
@@ -6,9 +6,9 @@ import { regionTree } from "./regions";
 
 export function registerReference(api: Api): void {
   // The lists never change while the server runs, so both replies are built once.
-  let staticReply: ReturnType<typeof ok> | undefined;
+  let staticReply: PreparedReply | undefined;
   api.open("/app/getRPS", () => {
-    staticReply ??= ok({
+    staticReply ??= new PreparedReply(ok({
       regionList: regionTree(),
       stationList: jobs,
       professionList: industries,
@@ -19,12 +19,12 @@ export function registerReference(api: Api): void {
       sizeList: sizes,
       skillList: skills,
       ageList: ages,
-    });
+    }));
     return staticReply;
   });
-  let cityReply: ReturnType<typeof ok> | undefined;
+  let cityReply: PreparedReply | undefined;
   api.open("/app/getCity", () => {
-    cityReply ??= ok({ cityList: cityList(), hotCityList: hotCityList() });
+    cityReply ??= new PreparedReply(ok({ cityList: cityList(), hotCityList: hotCityList() }));
     return cityReply;
   });
 }
