@@ -1,4 +1,65 @@
-/** Colours of the app. */
+import type { TextStyle, ViewStyle } from "react-native";
+import { Dimensions } from "react-native";
+
+export * from "./assets";
+export * from "./services";
+
+// Screen metrics, read once: full-screen layers, lists and overlays are sized by them.
+const window = Dimensions.get("window");
+export const rootWidth = window.width;
+export const rootHeight = window.height;
+
+// Layout
+export const TABBAR_HEIGHT = 49;
+/** The navigation bar including the status bar area. */
+export const NAVBAR_TOP = 64;
+export const HEIGHT_ROW = 43;
+export const PADDING_HORIZONTAL_OUT_SIZE = 20;
+/** The header block with the company logo. */
+export const AVATAR_CONTAINER_HEIGHT = 219;
+export const INPUT_HEIGHT = 40;
+export const PHONENUMBER_FONTSIZE = 14;
+
+// Input limits of the account forms.
+export const PHONENUMBER_MIN = 11;
+export const PHONENUMBER_MAX = 11;
+export const CODE_MIN = 6;
+export const PASSWORD_MIN = 6;
+/** Passwords are exactly six characters: the inputs take no more, and a longer one is refused. */
+export const PASSWORD_MAX = 6;
+
+// Colours
+/** The app's main blue: navigation bars, selected segments, buttons. */
+export const COLOR_TABBAR = "#01b9ff";
 export const COLOR_ORANGE = "#febe10";
 export const COLOR_GREY_SHADOW = "#DDDDDD";
-export const COLOR_WHITE = "#ffffff";
+export const COLOR_WHITE = "#FFFFFF";
+export const COLOR_WHITE_GREY = "#F1F1F1";
+export const COLOR_LIGHT_GREY = "#e8e8e8";
+export const COLOR_DARK_GREY = "#444444";
+export const COLOR_BGVIEW = "#DCDCDC";
+export const BGVIEW_COLOR = "#f1f8fe";
+export const LIGHT_GRAY = "#f8f8f8";
+export const TEXT_LIGTH_GRAY_COLOR = "#677b93";
+export const BLACK_TEXT_COLOR = "#192c4d";
+export const PLACEHOLDER_TEXTCOLOR = "gray";
+export const FOCUS_COLOR = "red";
+const COLOR_MIDDLE_GREY = "#888888";
+
+// Text styles
+export const STYLE_DEFAULT_NAVBAR_TITLE: TextStyle = { color: COLOR_WHITE, fontSize: 15, fontWeight: "bold" };
+export const STYLE_FONT_TITLE: TextStyle = { color: COLOR_DARK_GREY, fontSize: 14 };
+export const STYLE_FONT_TITLE_BIG: TextStyle = { color: COLOR_DARK_GREY, fontSize: 16 };
+export const STYLE_FONT_TITLE_BIG_ORANGE: TextStyle = { color: COLOR_ORANGE, fontSize: 16 };
+export const STYLE_FONT_TITLE_DARK_BIGGER: TextStyle = { color: COLOR_DARK_GREY, fontSize: 18 };
+export const STYLE_FONT_SUBTITLE: TextStyle = { color: COLOR_MIDDLE_GREY, fontSize: 12 };
+export const FONT_SIZE_BTN_BIGGER = 18;
+
+// Layout styles
+export const STYLE_NAV_BAR: ViewStyle = {
+  flexDirection: "row",
+  justifyContent: "space-between",
+  alignItems: "center",
+  height: NAVBAR_TOP,
+};
+export const STYLE_TEXT_INPUT_BG: ViewStyle = { backgroundColor: COLOR_DARK_GREY, borderRadius: 2 };

@@ -1,0 +1,18 @@
+import type { RawServiceSettings } from "./services";
+
+// Read from the build's environment; see docs/settings.md. Never log these.
+const env = import.meta.env as Record<string, string | undefined>;
+
+export const rawServiceSettings: RawServiceSettings = {
+  amapBase: env.TAVORIN_AMAP_BASE,
+  amapKey: env.TAVORIN_AMAP_KEY,
+  umengAppKey: env.TAVORIN_UMENG_APP_KEY,
+  sinaAppKey: env.TAVORIN_SINA_APP_KEY,
+  sinaAppSecret: env.TAVORIN_SINA_APP_SECRET,
+  qqAppId: env.TAVORIN_QQ_APP_ID,
+  qqAppKey: env.TAVORIN_QQ_APP_KEY,
+  qqAppIdAndroid: env.TAVORIN_QQ_APP_ID_ANDROID,
+  qqAppKeyAndroid: env.TAVORIN_QQ_APP_KEY_ANDROID,
+  wechatAppId: env.TAVORIN_WECHAT_APP_ID,
+  wechatAppSecret: env.TAVORIN_WECHAT_APP_SECRET,
+};
