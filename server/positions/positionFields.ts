@@ -52,11 +52,12 @@ function regionCodes(form: Form): string {
 /**
  * Reads the fields the form carries. With `all`, every field of a new
  * position is read, with the defaults the client leaves to the server;
- * otherwise only those sent (an update).
+ * otherwise only those sent with a value (an update).
  */
 export function readPositionFields(form: Form, all: boolean): PositionFields {
   const out: PositionFields = {};
-  const wants = (...names: string[]): boolean => all || names.some((n) => form.has(n));
+  // In an update, a field sent empty stands for "no value on record" and changes nothing.
+  const wants = (...names: string[]): boolean => all || names.some((n) => form.raw(n) !== undefined);
   if (all) {
     const type = form.raw("type");
     if (type !== "6" && type !== "7" && type !== "8") refuse("请选择职位类型");

@@ -70,6 +70,17 @@ describe("positions", () => {
     });
   });
 
+  it("leaves requirements sent as empty text unchanged", async () => {
+    const s = await startServer();
+    const { sessionId } = await recruiter(s);
+    const stationId = await s.addJob(sessionId, { reqExp: "E03", reqSex: 1 });
+    const blank = { reqExp: "", reqEducation: "", reqSex: "", reqAge: "" };
+    expect(await s.post("/app/hruser/stationUpdate", { stationId, ...blank, reqAge: "Y02", sessionId })).toEqual({ ret: 1 });
+    expect(await s.post("/app/hruser/stationView", { stationId, sessionId })).toMatchObject({
+      reqExp: "E03", reqSex: 1, reqEducation: "D01", reqAge: "Y02",
+    });
+  });
+
   it("suspends, reopens and deletes a position", async () => {
     const s = await startServer();
     const { sessionId } = await recruiter(s);
