@@ -91,6 +91,7 @@ function send(
   showLoading: boolean,
   showAnimation: boolean,
   shadow: boolean,
+  onDropped: (() => void) | undefined,
 ): void {
   let pending = success;
   const hide = () => {
@@ -120,8 +121,8 @@ function send(
     }
     if ("error" in reply) {
       pending = undefined;
-      if (reply.error === -1) return;
-      Toast.show(asText(reply.msg) || I18n.get("tip_request_fail"));
+      if (reply.error !== -1) Toast.show(asText(reply.msg) || I18n.get("tip_request_fail"));
+      onDropped?.();
       return;
     }
     const callback = pending;
@@ -135,7 +136,10 @@ function send(
   }, fail);
 }
 
-/** Posts the fields to an endpoint of the application server. */
+/**
+ * Posts the fields to an endpoint of the application server. `onDropped` (ours) learns that a
+ * reply with an `error` field was dropped, for callers that must not leave the user waiting.
+ */
 export function request(
   path: string,
   success?: SuccessCallback,
@@ -144,8 +148,9 @@ export function request(
   showLoading = true,
   showAnimation = true,
   shadow = false,
+  onDropped?: () => void,
 ): void {
-  send(NET_HEADER + path, success, fields, failure, showLoading, showAnimation, shadow);
+  send(NET_HEADER + path, success, fields, failure, showLoading, showAnimation, shadow, onDropped);
 }
 
 /** Posts the fields to any absolute address. */
@@ -158,5 +163,5 @@ export function requestURL(
   showAnimation = false,
   shadow = false,
 ): void {
-  send(url, success, fields, failure, showLoading, showAnimation, shadow);
+  send(url, success, fields, failure, showLoading, showAnimation, shadow, undefined);
 }

@@ -1,0 +1,27 @@
+import { bridge } from "./Bridge";
+
+/** Thin wrappers over the shell's push operations. */
+
+/** iOS: address this device by the alias. */
+export function passwithID(alias: string): void {
+  bridge().Jpush.addNoti(alias);
+}
+
+/** Android: address this device by the alias; the result code is not acted on. */
+export function setAliasByAndroid(alias: string, callback: (code: number) => void = () => undefined): void {
+  bridge().JPushModule.setAlias(alias, callback);
+}
+
+/** iOS: the device is no longer addressed by the alias. */
+export function crashNoti(): void {
+  bridge().Jpush.crashNoti();
+}
+
+export function resetBadge(): void {
+  bridge().Jpush.resetBadge();
+}
+
+/** The shell's kind decides which alias call applies; only iOS has its own. */
+export function isIOS(): boolean {
+  return bridge().platform === "ios";
+}

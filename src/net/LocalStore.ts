@@ -1,0 +1,72 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { log } from "../app/log";
+
+/** The key-value store the values live in; tests put an in-memory one here. */
+export interface KeyValueBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** The few values the client keeps on the device. */
+export class LocalStore {
+  static readonly ENUM_SESSION_ID = "sessionId";
+  static readonly ENUM_CACHE = "cache";
+  static readonly ENUM_CITY_ID = "cityId";
+  static readonly ENUM_MY_USER = "myUser";
+
+  static backend: KeyValueBackend = AsyncStorage;
+
+  /** The key of the user record snapshot: user 1234 is kept under "1234:myUser". */
+  static userKey(userId: unknown): string {
+    return `${String(userId)}:${LocalStore.ENUM_MY_USER}`;
+  }
+
+  /** Calls exactly one of the two, later: `found` with the stored text, or `missing`. */
+  static load(key: string, found: (value: string) => void, missing?: () => void): void {
+    LocalStore.backend.getItem(key).then(
+      (value) => {
+        if (typeof value === "string") found(value);
+        else missing?.();
+      },
+      (error: unknown) => {
+        log("store read failed:", key, error instanceof Error ? error.message : String(error));
+        missing?.();
+      },
+    );
+  }
+
+  /** Writes later; a failed write is only logged. */
+  static save(key: string, value: string): void {
+    LocalStore.backend.setItem(key, value).catch((error: unknown) => {
+      log("store write failed:", key, error instanceof Error ? error.message : String(error));
+    });
+  }
+
+  static remove(key: string): void {
+    LocalStore.backend.removeItem(key).catch((error: unknown) => {
+      log("store remove failed:", key, error instanceof Error ? error.message : String(error));
+    });
+  }
+}
+
+/** An in-memory backend, for tests and for a shell without storage. */
+export class MemoryBackend implements KeyValueBackend {
+  readonly values = new Map<string, string>();
+  failReads = false;
+
+  getItem(key: string): Promise<string | null> {
+    if (this.failReads) return Promise.reject(new Error("read failed"));
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  removeItem(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,352 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appData } from "../app/appData";
+import { EventBus } from "../app/EventBus";
+import { SystemAlert } from "../app/overlays/SystemAlert";
+import { Toast } from "../app/overlays/Toast";
+import type { RouteRecord } from "../app/UIManager";
+import { UIEvents, UIManager } from "../app/UIManager";
+import { setBridge } from "../device/Bridge";
+import { MemoryBridge } from "../device/MemoryBridge";
+import { FakeFetch, settle } from "../test/fakeFetch";
+import { LocalStore, MemoryBackend } from "./LocalStore";
+import { APP_RELOGIN } from "./transport";
+import { UPDATE_POSITION, UserManager } from "./UserManager";
+
+let server: FakeFetch;
+let shell: MemoryBridge;
+let store: MemoryBackend;
+let scenes: RouteRecord[];
+let toasts: string[];
+
+beforeEach(() => {
+  EventBus.reset();
+  UIManager.resetForTests();
+  UserManager.resetForTests();
+  server = new FakeFetch().install();
+  shell = new MemoryBridge("android");
+  setBridge(shell);
+  store = new MemoryBackend();
+  LocalStore.backend = store;
+  scenes = [];
+  EventBus.on(UIEvents.TO_ROOT_SCENE, (route) => scenes.push({ ...(route as RouteRecord) }));
+  toasts = [];
+  vi.spyOn(Toast, "show").mockImplementation((text: string) => void toasts.push(text));
+});
+
+afterEach(() => {
+  UserManager.stopUpdateMailUnreadNum();
+  setBridge(undefined);
+});
+
+const currentUser = () => UserManager.myUser;
+const fieldsOf = (path: string, i = 0) => server.sentTo(path)[i]?.fields;
+
+describe("sign-in", () => {
+  it.each([
+    ["no company", { ret: 1, userId: 7, companyId: "" }, { id: "companyInfo", allowBack: false }],
+    ["a company without stations", { ret: 1, user: { id: 3 } }, { id: "requirements", allowBack: false }],
+    ["a company with empty stations", { ret: 1, user: { id: 3, stations: [] } }, { id: "requirements", allowBack: false }],
+    ["a company with positions", { ret: 1, user: { id: 3, stations: [{ id: 1 }] } }, { id: "main" }],
+  ])("routes a reply with %s", async (_name, reply, scene) => {
+    server.answer("/login", reply);
+    UserManager.login("13800138000", "secret1");
+    await settle();
+    expect(scenes).toEqual([scene]);
+    expect(UserManager.isPolling()).toBe(true);
+  });
+
+  it("asks the shell for the device token before sending, and sends it", async () => {
+    shell.deviceToken = "tok-1";
+    server.answer("/login", { ret: 0 });
+    UserManager.login("13800138000", "pw");
+    await settle();
+    expect(shell.callsOf("DeviceHelper.getDeviceToken")).toHaveLength(1);
+    expect(fieldsOf("/login")).toEqual([
+      ["userName", "13800138000"],
+      ["password", "pw"],
+      ["deviceToken", "tok-1"],
+    ]);
+    expect(scenes).toEqual([]);
+  });
+
+  it("takes over the session, company and phone number, and sets the push alias", async () => {
+    UserManager.sessionId = "old";
+    server.answer("/login", {
+      ret: 1,
+      sessionId: "s-2",
+      userId: 7,
+      companyId: 9,
+      phoneNumber: "13800138000",
+      user: { id: 9, name: "塔沃林", logo: "logo/9.jpg", size: 0, stations: [1] },
+    });
+    UserManager.login("13800138000", "pw");
+    await settle();
+    expect(UserManager.sessionId).toBe("s-2");
+    expect(store.values.get("sessionId")).toBe("s-2");
+    expect(UserManager.myCompanyId).toBe("9");
+    expect(UserManager.myCompanyLogo).toBe("logo/9.jpg");
+    expect(UserManager.companyInfo.name).toBe("塔沃林");
+    expect(UserManager.myUser?.get("size")).toBeUndefined();
+    expect(shell.callsOf("JPushModule.setAlias")[0]?.args).toEqual(["13800138000"]);
+  });
+
+  it("keeps the held session when the reply has none", async () => {
+    UserManager.sessionId = "held";
+    server.answer("/autoLogin", { ret: 1 });
+    UserManager.autoLogin();
+    await settle();
+    expect(fieldsOf("/autoLogin")?.[0]).toEqual(["sessionId", "held"]);
+    expect(UserManager.sessionId).toBe("held");
+  });
+
+  it("shows the login scene when the stored session is refused", async () => {
+    server.answer("/autoLogin", { ret: 0 });
+    UserManager.autoLogin();
+    await settle();
+    expect(scenes).toEqual([{ id: "login" }]);
+  });
+
+  it("tells the caller when automatic sign-in got no answer", async () => {
+    const unanswered = vi.fn();
+    server.answer("/autoLogin", new Error("offline"), { ret: 1, error: 1, msg: "服务维护中" });
+    UserManager.autoLogin(undefined, unanswered);
+    await settle();
+    UserManager.autoLogin(undefined, unanswered);
+    await settle();
+    expect(unanswered).toHaveBeenCalledTimes(2);
+    expect(toasts).toEqual(["网络请求失败，请检查网络连接", "服务维护中"]);
+    expect(scenes).toEqual([]);
+  });
+
+  it("registers, welcomes, stores the session and signs in with it", async () => {
+    server.answer("/register", { ret: 1, sessionId: "new-s" }).answer("/autoLogin", { ret: 1 });
+    UserManager.register("13800138000", "123456", "abc123", "13800138000");
+    await settle();
+    expect(toasts).toContain("欢迎来到塔沃林");
+    expect(fieldsOf("/autoLogin")?.[0]).toEqual(["sessionId", "new-s"]);
+    expect(scenes).toEqual([{ id: "companyInfo", allowBack: false }]);
+  });
+
+  it("opens phone binding for a social account without one", async () => {
+    server.answer("/platformLogin", { ret: 1, hasUser: 0 });
+    UserManager.loginByThirdParty("qq", { userId: "u-1" });
+    await settle();
+    expect(fieldsOf("/platformLogin")).toEqual([
+      ["platform", "qq"],
+      ["unionId", "u-1"],
+      ["deviceToken", "test-device-token"],
+    ]);
+    expect(scenes).toEqual([{ id: "thirdLogin", platform: "qq", userData: { userId: "u-1" } }]);
+  });
+});
+
+describe("codes, password and phone number", () => {
+  it.each([
+    [{ ret: 1 }, "已发送验证码"],
+    [{ ret: 0 }, "验证码获取失败"],
+  ])("tells the result of a code request %j", async (reply, text) => {
+    server.answer("/getcode", reply);
+    UserManager.getVerificationCode("13800138000");
+    await settle();
+    expect(toasts).toEqual([text]);
+    expect(shell.callsOf("DeviceHelper.getDeviceToken")).toHaveLength(0);
+  });
+
+  it("confirms a password reset and shows the login scene", async () => {
+    const alert = vi.spyOn(SystemAlert, "alert").mockImplementation(() => undefined);
+    UserManager.resetPassword("13800138000", "123456", "newpw1");
+    await settle();
+    expect(alert.mock.calls[0]?.[1]).toBe("密码设置成功");
+    expect(scenes).toEqual([{ id: "login" }]);
+  });
+
+  it("changes the number on screen only when the server accepts it", async () => {
+    UserManager.phoneNumber = "13800138000";
+    UserManager.sessionId = "s";
+    server.answer("/changePhone", { ret: 0 }, { ret: 1 });
+    UserManager.changeNumber("13900139000", "111111");
+    await settle();
+    expect(UserManager.phoneNumber).toBe("13800138000");
+    expect(fieldsOf("/changePhone")).toEqual([
+      ["phoneNumber", "13900139000"],
+      ["code", "111111"],
+      ["sessionId", "s"],
+    ]);
+    UserManager.changeNumber("13900139000", "222222");
+    await settle();
+    expect(UserManager.phoneNumber).toBe("13900139000");
+    expect(toasts).toEqual(["修改成功"]);
+  });
+});
+
+describe("sign-out", () => {
+  async function signIn() {
+    server.answer("/login", { ret: 1, sessionId: "s-1", user: { id: 1, stations: [1] } });
+    UserManager.login("13800138000", "pw");
+    await settle();
+    scenes.length = 0;
+  }
+
+  it("stays signed in when the server refuses the sign-out", async () => {
+    await signIn();
+    server.answer("/logout", { ret: 0 });
+    UserManager.logout();
+    await settle();
+    expect(UserManager.sessionId).toBe("s-1");
+    expect(UserManager.isPolling()).toBe(true);
+    expect(scenes).toEqual([]);
+  });
+
+  it("ends the session on the device", async () => {
+    await signIn();
+    const relogin = vi.fn();
+    EventBus.on(APP_RELOGIN, relogin);
+    server.answer("/logout", { ret: 1 });
+    UserManager.logout();
+    await settle();
+    expect(relogin).toHaveBeenCalledOnce();
+    expect(UserManager.isPolling()).toBe(false);
+    expect(UserManager.sessionId).toBe("");
+    expect(store.values.has("sessionId")).toBe(false);
+    expect(shell.callsOf("JPushModule.setAlias").at(-1)?.args).toEqual(["1"]);
+    expect(scenes).toEqual([{ id: "login" }]);
+  });
+
+  it("signs out when any reply says the session is gone", async () => {
+    await signIn();
+    server.answer("/jobList", { ret: -1 });
+    const callback = vi.fn();
+    UserManager.getJobListData({ companyId: 1 }, callback);
+    await settle();
+    expect(callback).not.toHaveBeenCalled();
+    expect(scenes).toEqual([{ id: "login" }]);
+    expect(store.values.has("sessionId")).toBe(false);
+  });
+
+  it("withdraws the iOS alias on iOS", async () => {
+    setBridge((shell = new MemoryBridge("ios")));
+    UserManager.didLogout();
+    await settle();
+    expect(shell.callsOf("Jpush.crashNoti")).toHaveLength(1);
+    expect(shell.callsOf("JPushModule.setAlias")).toHaveLength(0);
+  });
+});
+
+describe("unread poll", () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it("runs one timer and one immediate poll however often it is started", async () => {
+    UserManager.startUpdateMailUnreadNum();
+    UserManager.startUpdateMailUnreadNum();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.sentTo("/unread")).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(server.sentTo("/unread")).toHaveLength(2);
+    UserManager.stopUpdateMailUnreadNum();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(server.sentTo("/unread")).toHaveLength(2);
+  });
+
+  it("hands a new bundle version to the update check once", async () => {
+    appData.bundelVersion = 3;
+    appData.appVersion = "";
+    server.answer("/unread", { ret: 1, bundleVer: "3" }, { ret: 1, bundleVer: 4 }, { ret: 1, bundleVer: 4 });
+    UserManager.sessionId = "s";
+    UserManager.startUpdateMailUnreadNum();
+    await vi.advanceTimersByTimeAsync(60_001);
+    expect(server.sentTo("/unread")).toHaveLength(3);
+    expect(fieldsOf("/unread")).toEqual([
+      ["sessionId", "s"],
+      ["platform", "2"],
+      ["name", "1.0.1"],
+    ]);
+    expect(shell.callsOf("AppManager.updateAppThods").map((c) => c.args[0])).toEqual([{ ret: 1, bundleVer: 4 }]);
+    expect(appData.bundelVersion).toBe(4);
+  });
+});
+
+describe("recruiting data", () => {
+  beforeEach(() => {
+    UserManager.sessionId = "s";
+    UserManager.myCompanyId = "c1";
+  });
+
+  it("completes the caller's record in place, after its own fields", async () => {
+    const fields: Record<string, unknown> = { stationId: "[1,2]", refresh: 0, limit: 10 };
+    UserManager.getListOfRecommendations(fields, vi.fn());
+    await settle();
+    expect(fieldsOf("/recommend")?.map(([k]) => k)).toEqual(["stationId", "refresh", "limit", "sessionId", "companyId"]);
+    expect(fields).toEqual({ stationId: "[1,2]", refresh: 0, limit: 10, sessionId: "s", companyId: "c1" });
+  });
+
+  it("shows 请求失败 for a refused callback operation", async () => {
+    server.answer("/stationView", { ret: 0 });
+    const callback = vi.fn();
+    UserManager.getStationData({ stationId: 1 }, callback);
+    await settle();
+    expect(callback).not.toHaveBeenCalled();
+    expect(toasts).toEqual(["请求失败"]);
+  });
+
+  it("copies the eleven company fields from the values record, dropping the ones it lacks", async () => {
+    UserManager.companyInfo = { id: "c1", name: "旧名", location: "旧址", size: "S01", logo: "l.jpg" };
+    UserManager.updateCompanyInfo({ location: "上海市黄浦区" }, { location: "上海市黄浦区" });
+    await settle();
+    expect(UserManager.companyInfo).toEqual({ id: "c1", location: "上海市黄浦区", logo: "l.jpg" });
+    expect(toasts).toEqual(["修改成功"]);
+  });
+
+  it("announces a new position only when it was added", async () => {
+    const updated = vi.fn();
+    EventBus.on(UPDATE_POSITION, updated);
+    server.answer("/addJob", { ret: 0 }, { ret: 1 });
+    UserManager.addJob({ type: 6 });
+    await settle();
+    expect(updated).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    UserManager.addJob({ type: 6 });
+    await settle();
+    expect(updated).toHaveBeenCalledOnce();
+    expect(toasts).toEqual(["添加成功"]);
+  });
+
+  it("asks for the company with an absent company identifier before one exists", async () => {
+    UserManager.myCompanyId = undefined;
+    UserManager.getCompanyInfo(vi.fn());
+    await settle();
+    expect(server.sentTo("/userOne")[0]?.body).toBe("sessionId=s&companyId=undefined");
+  });
+
+  it("runs background list refreshes without the overlay and reports their failures", async () => {
+    const loading = vi.fn();
+    EventBus.on(UIEvents.SET_LOADING_VISIBLE, loading);
+    server.answer("/inviteList", new Error("offline"));
+    const failure = vi.fn();
+    UserManager.getCycleInviteData({ refresh: 0 }, vi.fn(), failure);
+    await settle();
+    expect(loading).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledOnce();
+  });
+
+  it("keeps the company id from a company save", async () => {
+    server.answer("/addUserInfo", { ret: 1, companyId: 42 });
+    UserManager.saveUserInfo({ name: "塔沃林" });
+    await settle();
+    expect(UserManager.myCompanyId).toBe("42");
+    expect(toasts).toEqual(["保存成功"]);
+  });
+
+  it("snapshots the user record and restores it by merging", async () => {
+    UserManager.myUserId = "1234";
+    UserManager.updateMyData({ name: "塔沃林", size: "S02" });
+    UserManager.saveMyUserDataToLocal();
+    await settle();
+    expect(JSON.parse(store.values.get("1234:myUser") ?? "")).toEqual({ name: "塔沃林", size: "S02" });
+    UserManager.myUser = undefined;
+    const done = vi.fn();
+    UserManager.getMyUserData(done);
+    await settle();
+    expect(done).toHaveBeenCalledOnce();
+    expect(currentUser()?.data).toEqual({ name: "塔沃林", size: "S02" });
+  });
+});
