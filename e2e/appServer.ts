@@ -1,7 +1,9 @@
 import type { ChildProcess } from "node:child_process";
 import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
-import { resolve } from "node:path";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 
 const ROOT = resolve(import.meta.dirname, "..");
 
@@ -37,20 +39,29 @@ export interface RunningApp {
   stop(): Promise<void>;
 }
 
-/** Serves the production build (dist/) on a free loopback port. */
+/** The local application server on a free loopback port, with a fresh database, serving the production build. */
 export async function startApp(): Promise<RunningApp> {
   const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), "tavorin-e2e-"));
   // Started from node_modules/.bin directly so that the PID is the server's own.
-  const child = spawn(resolve(ROOT, "node_modules/.bin/vite"), ["preview", "--port", String(port), "--strictPort", "--host", "127.0.0.1"], {
+  const child = spawn(resolve(ROOT, "node_modules/.bin/tsx"), ["server/main.ts"], {
     cwd: ROOT,
     stdio: ["ignore", "pipe", "pipe"],
+    env: {
+      ...process.env,
+      TAVORIN_HOST: "127.0.0.1",
+      TAVORIN_PORT: String(port),
+      TAVORIN_DB: join(dataDir, "tavorin.db"),
+      TAVORIN_DEV: "1",
+      TAVORIN_WEB_ROOT: resolve(ROOT, "dist"),
+    },
   });
   let output = "";
   child.stdout?.on("data", (d: Buffer) => (output += d.toString()));
   child.stderr?.on("data", (d: Buffer) => (output += d.toString()));
   const url = `http://127.0.0.1:${port}`;
   try {
-    await waitForHttp(url, child, 20000);
+    await waitForHttp(url, child, 30000);
   } catch (error) {
     child.kill("SIGTERM");
     throw new Error(`${error instanceof Error ? error.message : String(error)}\n${output}`, { cause: error });
@@ -59,8 +70,12 @@ export async function startApp(): Promise<RunningApp> {
     url,
     stop: () =>
       new Promise((done) => {
-        if (child.exitCode !== null) return done();
-        child.once("exit", () => done());
+        const cleanUp = () => {
+          rmSync(dataDir, { recursive: true, force: true });
+          done();
+        };
+        if (child.exitCode !== null) return cleanUp();
+        child.once("exit", cleanUp);
         child.kill("SIGTERM");
       }),
   };
