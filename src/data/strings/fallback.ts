@@ -7,6 +7,11 @@ export const fallback = {
   toast_save_success: "保存成功",
   toast_add_success: "添加成功",
   toast_modify_success: "修改成功",
+  push_new_resume: "有新的推荐简历",
+  push_view_now: "立即查看",
+  startup_retry: "重试",
+  startup_password_login: "使用密码登录",
+  startup_failed: "登录未完成，请检查网络后重试",
 
   // Results of signing in or sharing through another platform, by the platform's status.
   third_party_login_token_invalid: "授权无效，请重新授权",

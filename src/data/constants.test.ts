@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NET_ASSETS } from "../net/ServerConfig";
+import { ASSETS_MASTER_SKILL, ASSETS_RETURN_ICON, assetUri } from "./constants";
+
+describe("image assets", () => {
+  it.each([
+    [3, "nav_back@3x.png"],
+    [2, "nav_back@2x.png"],
+    [1, "nav_back@2x.png"],
+    [2.625, "nav_back@2x.png"],
+  ])("on a screen of pixel ratio %d fetches %s", (ratio, file) => {
+    expect(assetUri(ASSETS_RETURN_ICON, ratio)).toBe(NET_ASSETS + file);
+  });
+
+  it("draws an asset at its size, with its layout values", () => {
+    expect(ASSETS_RETURN_ICON.style).toEqual({ width: 6, height: 16 });
+    expect(ASSETS_MASTER_SKILL.style).toMatchObject({ width: 96, height: 70, flexDirection: "row" });
+  });
+});
+
+describe("outside-service settings", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  async function servicesWith(env: Record<string, string>) {
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    vi.resetModules();
+    return import("./services");
+  }
+
+  it("reads the keys from the build's environment", async () => {
+    const services = await servicesWith({
+      TAVORIN_AMAP_KEY: "0123456789abcdef0123456789abcdef",
+      TAVORIN_AMAP_BASE: "https://maps.example.test/",
+      TAVORIN_WECHAT_APP_ID: "wx0123456789abcdef",
+    });
+    expect(services.gaodeKey).toBe("0123456789abcdef0123456789abcdef");
+    expect(services.gaodeRegeoRUL).toBe("https://maps.example.test/v3/geocode/regeo");
+    expect(services.wechatAppId).toBe("wx0123456789abcdef");
+  });
+
+  it("leaves a service that the build does not set up empty, on the public map address", async () => {
+    const services = await servicesWith({});
+    expect([services.umengAppKey, services.sinaAppSecret]).toEqual(["", ""]);
+    expect(services.gaodeRegeoRUL).toBe("https://restapi.amap.com/v3/geocode/regeo");
+  });
+
+  it("refuses a map address that is not https, without logging the key", async () => {
+    const print = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const services = await servicesWith({
+      TAVORIN_AMAP_KEY: "fedcba9876543210fedcba9876543210",
+      TAVORIN_AMAP_BASE: "http://maps.example.test",
+    });
+    expect(services.gaodeGeoURL).toBe("https://restapi.amap.com/v3/geocode/geo");
+    expect(print).toHaveBeenCalled();
+    expect(JSON.stringify(print.mock.calls)).not.toContain("fedcba98");
+  });
+});
