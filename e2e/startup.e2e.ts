@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { registerAccount } from "./api";
 import { launchBrowser, phoneContext, watchErrors } from "./browser";
 
 const SHOTS = "e2e/.artifacts";
@@ -21,8 +22,58 @@ describe("start-up", () => {
     return { page, errors };
   }
 
-  it("boots to the blank start-up scene with the overlay host above it, without console errors", async () => {
+  /** Opens the app with a stored session whose sign-in never answers, so the start-up scene stays. */
+  async function openAppHeldAtStartup(): Promise<{ page: Page; errors: string[] }> {
+    const context = await phoneContext(browser);
+    await context.addInitScript(() => window.localStorage.setItem("sessionId", "held"));
+    await context.route("**/app/hruser/autoLogin", () => undefined);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(inject("appUrl"));
+    return { page, errors };
+  }
+
+  it("starts a fresh browser profile on the login scene", async () => {
     const { page, errors } = await openApp();
+    await page.getByTestId("scene-login").waitFor();
+    await page.getByTestId("scene-startup").waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("signs in with a stored session that the server accepts and opens the scene its reply chooses", async () => {
+    const account = await registerAccount();
+    const context = await phoneContext(browser);
+    await context.addInitScript((sessionId: string) => window.localStorage.setItem("sessionId", sessionId), account.sessionId);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(inject("appUrl"));
+    // A new account has no company yet: the company form comes first.
+    await page.getByTestId("scene-companyInfo").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("offers a retry when the server cannot be reached at start, and signs in once it can", async () => {
+    const account = await registerAccount();
+    const context = await phoneContext(browser);
+    await context.addInitScript((sessionId: string) => window.localStorage.setItem("sessionId", sessionId), account.sessionId);
+    let offline = true;
+    await context.route("**/app/hruser/autoLogin", (route) => (offline ? route.abort("internetdisconnected") : route.continue()));
+    const page = await context.newPage();
+    await page.goto(inject("appUrl"));
+    await page.getByText("网络请求失败，请检查网络连接").waitFor();
+    const retry = page.getByRole("button", { name: "重试" });
+    await retry.waitFor();
+    await page.screenshot({ path: `${SHOTS}/startup-retry.png` });
+    offline = false;
+    await retry.click();
+    await page.getByTestId("scene-companyInfo").waitFor();
+    await context.close();
+  });
+
+  it("boots to the blank start-up scene with the overlay host above it, without console errors", async () => {
+    const { page, errors } = await openAppHeldAtStartup();
     await expect.poll(() => page.getByTestId("overlay-host").count()).toBe(1);
     expect(await page.getByTestId("scene-startup").count()).toBe(1);
     const box = await page.getByTestId("scene-startup").boundingBox();
@@ -35,7 +86,7 @@ describe("start-up", () => {
   });
 
   it("asks to exit on the browser's back button, and 取消 leaves everything as it was", async () => {
-    const { page, errors } = await openApp();
+    const { page, errors } = await openAppHeldAtStartup();
     await page.getByTestId("overlay-host").waitFor({ state: "attached" });
     await page.goBack();
     const alert = page.getByTestId("system-alert");

@@ -1,17 +1,32 @@
-import { useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import type { StartupValues } from "./appData";
 import { fillAppData } from "./appData";
 import { OverlayHost } from "./overlays/OverlayHost";
 import { RootNavigator } from "./RootNavigator";
+import { checkCacheVersion, initialise, initLinking, subscribeAppState } from "./startup";
 import { UIManager } from "./UIManager";
 
-/** The root: the scene stack with the overlay layer above it. */
+/** The root: the scene stack with the overlay layer above it, and the start-up sequence. */
 export function Root(props: StartupValues) {
+  const { remoteNotifi } = props;
   useState(() => {
     fillAppData(props);
+    checkCacheVersion();
     return true;
   });
+
+  // Before the first display: links and app-state changes, released with the root.
+  useLayoutEffect(() => {
+    const subscriptions = [initLinking(), subscribeAppState()];
+    return () => subscriptions.forEach((s) => s.remove());
+  }, []);
+
+  // Once shown: services start, and the first real scene is chosen.
+  useEffect(() => {
+    initialise(remoteNotifi);
+  }, [remoteNotifi]);
+
   return (
     <View style={styles.root}>
       <RootNavigator initialRoute={{ id: UIManager.SCENE_STARTUP }} />

@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryBridge } from "../device/MemoryBridge";
 import { setBridge } from "../device/Bridge";
 import { alertQueue } from "./overlays/alertQueue";
-import { Root } from "./Root";
-import { NavigatorSettings } from "./RootNavigator";
+import { OverlayHost } from "./overlays/OverlayHost";
+import { NavigatorSettings, RootNavigator } from "./RootNavigator";
 import type { SceneProps } from "./sceneTypes";
 import { EventBus } from "./EventBus";
 import { UIManager } from "./UIManager";
@@ -56,7 +56,12 @@ describe("root navigator", () => {
     alertQueue.set([]);
     shell = new MemoryBridge("web");
     setBridge(shell);
-    render(<Root bundelVersion={3} appVersion="" appBuild="7" changedBundle={0} />);
+    render(
+      <View>
+        <RootNavigator initialRoute={{ id: UIManager.SCENE_STARTUP }} />
+        <OverlayHost />
+      </View>,
+    );
   });
   afterEach(() => setBridge(undefined));
 

@@ -6,6 +6,7 @@ import { log } from "./log";
 import { registerSceneInstance, sceneInstance } from "./sceneInstances";
 import { LOGIN_FALLBACK, SCENE_TABLE } from "./sceneTable";
 import type { SceneEntry } from "./sceneTypes";
+import { StartupScene } from "./StartupScene";
 import type { RouteRecord } from "./UIManager";
 import { UIEvents, UIManager } from "./UIManager";
 
@@ -69,7 +70,7 @@ function Scene({ entry, visible, width, height }: { entry: StackEntry; visible: 
   const transform = fromBottom
     ? [{ translateY: entry.offset.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }]
     : [{ translateX: entry.offset.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }];
-  const Screen = sceneEntry?.component;
+  const Screen = route.id === UIManager.SCENE_STARTUP ? StartupScene : sceneEntry?.component;
   // The login screen (and any identifier without a screen of its own) takes no route values.
   const screenRoute = sceneEntry && SCENE_TABLE[route.id] && route.id !== UIManager.SCENE_LOGIN ? route : { id: route.id };
   return (

@@ -5,6 +5,7 @@ import { UIEvents } from "../UIManager";
 import type { QueuedAlert } from "./alertQueue";
 import { alertQueue, pressAlertButton } from "./alertQueue";
 import { LoadingOverlay } from "./LoadingOverlay";
+import { noticeLayer } from "./noticeLayer";
 import type { ToastState } from "./Toast";
 import { Toast } from "./Toast";
 
@@ -62,6 +63,7 @@ export function OverlayHost() {
   const [loading, setLoading] = useState<LoadingState>(INITIAL);
   const [toast, setToast] = useState<ToastState | null>(Toast.current.get());
   const [alerts, setAlerts] = useState<readonly QueuedAlert[]>(alertQueue.get());
+  const [notice, setNotice] = useState(noticeLayer.get());
 
   useEffect(() => {
     const sub = EventBus.on(UIEvents.SET_LOADING_VISIBLE, (visible, showAnimation, shadow) => {
@@ -73,10 +75,12 @@ export function OverlayHost() {
     });
     const stopToast = Toast.current.subscribe(setToast);
     const stopAlerts = alertQueue.subscribe(setAlerts);
+    const stopNotice = noticeLayer.subscribe(setNotice);
     return () => {
       sub.remove();
       stopToast();
       stopAlerts();
+      stopNotice();
     };
   }, []);
 
@@ -90,6 +94,7 @@ export function OverlayHost() {
           shadow={loading.loadingShadow}
         />
       ) : null}
+      {notice}
       {toast ? <ToastView toast={toast} /> : null}
       {alert ? <AlertView alert={alert} /> : null}
     </View>

@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { AppState } from "react-native";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setBridge } from "../device/Bridge";
+import { MemoryBridge } from "../device/MemoryBridge";
+import { PushNotificationManager, UPDATE_REFERRAL } from "../device/PushNotificationManager";
+import { LocalStore, MemoryBackend } from "../net/LocalStore";
+import { UserManager } from "../net/UserManager";
+import { FakeFetch, settle } from "../test/fakeFetch";
+import { appData } from "./appData";
+import { EventBus } from "./EventBus";
+import { alertQueue } from "./overlays/alertQueue";
+import { Root } from "./Root";
+import { NavigatorSettings } from "./RootNavigator";
+import { autoLoginStatus, checkCacheVersion, linkParameters, subscribeAppState } from "./startup";
+import type { RouteRecord } from "./UIManager";
+import { UIEvents, UIManager } from "./UIManager";
+
+let server: FakeFetch;
+let shell: MemoryBridge;
+let store: MemoryBackend;
+let scenes: string[];
+
+beforeEach(() => {
+  NavigatorSettings.duration = 0;
+  EventBus.reset();
+  UIManager.resetForTests();
+  UserManager.resetForTests();
+  PushNotificationManager.resetForTests();
+  alertQueue.set([]);
+  autoLoginStatus.set("idle");
+  server = new FakeFetch().install();
+  shell = new MemoryBridge("android");
+  setBridge(shell);
+  store = new MemoryBackend();
+  LocalStore.backend = store;
+  scenes = [];
+  EventBus.on(UIEvents.TO_ROOT_SCENE, (r) => scenes.push(typeof r === "string" ? r : (r as RouteRecord).id));
+});
+
+afterEach(() => {
+  UserManager.stopUpdateMailUnreadNum();
+  setBridge(undefined);
+});
+
+async function start() {
+  render(<Root bundelVersion={1} appVersion="1.2.0" appBuild="5" changedBundle={0} />);
+  await act(settle);
+}
+
+describe("start-up", () => {
+  it("shows the login scene without a sign-in request when no session is stored", async () => {
+    await start();
+    expect(scenes).toEqual(["login"]);
+    expect(server.sentTo("/autoLogin")).toHaveLength(0);
+    expect(screen.getByTestId("scene-login")).toBeTruthy();
+  });
+
+  it.each([
+    ["refused", { ret: 0 }, ["login"]],
+    ["accepted for a company with positions", { ret: 1, user: { id: 1, stations: [1] } }, ["main"]],
+    ["accepted for a recruiter without a company", { ret: 1 }, ["companyInfo"]],
+  ])("signs in with a stored session that the server %s", async (_name, reply, expected) => {
+    store.values.set("sessionId", "stored-s");
+    server.answer("/autoLogin", reply);
+    await start();
+    expect(server.sentTo("/autoLogin")[0]?.fields[0]).toEqual(["sessionId", "stored-s"]);
+    expect(scenes).toEqual(expected);
+  });
+
+  it("records exactly two usage events, Active_Users first, and starts push once", async () => {
+    await start();
+    expect(shell.callsOf("UMeng.statisticsEventWithAttributes").map((c) => c.args)).toEqual([
+      ["Active_Users", { actype: "runApp" }],
+      ["Starts", { actype: "Starts" }],
+    ]);
+    expect(shell.callsOf("JPushModule.initPush")).toHaveLength(1);
+    expect(shell.callsOf("Badge.setBadge").map((c) => c.args)).toEqual([[0]]);
+    expect(server.sentTo("/getRPS")).toHaveLength(1);
+  });
+
+  it("offers a retry when automatic sign-in got no answer, and password sign-in beside it", async () => {
+    store.values.set("sessionId", "stored-s");
+    server.answer("/autoLogin", new Error("offline"), { ret: 1, user: { id: 1, stations: [1] } });
+    await start();
+    expect(scenes).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    await act(settle);
+    expect(server.sentTo("/autoLogin")).toHaveLength(2);
+    expect(scenes).toEqual(["main"]);
+  });
+
+  it("leads from the failed start to the login scene on request", async () => {
+    store.values.set("sessionId", "stored-s");
+    server.answer("/autoLogin", { ret: 1, error: 2, msg: "服务维护中" });
+    await start();
+    fireEvent.click(screen.getByRole("button", { name: "使用密码登录" }));
+    expect(scenes).toEqual(["login"]);
+  });
+});
+
+describe("cache version", () => {
+  beforeEach(() => {
+    appData.assetsVersion = "";
+  });
+
+  it.each([
+    ["equal to the build's, both empty", "", "", 0, ""],
+    ["equal to the build's", "a2", "a2", 0, "a2"],
+    ["of another asset set", "a1", "a2", 1, "a2"],
+    ["not stored yet", undefined, "a2", 0, "a2"],
+  ])("with a stored version %s", async (_name, stored, build, purges, after) => {
+    if (stored !== undefined) store.values.set("cache", stored);
+    appData.assetsVersion = build;
+    const writes = vi.spyOn(store, "setItem");
+    checkCacheVersion();
+    await settle();
+    expect(shell.callsOf("Cache.clearAll")).toHaveLength(purges);
+    expect(store.values.get("cache")).toBe(after);
+    expect(writes).toHaveBeenCalledTimes(stored === build ? 0 : 1);
+  });
+
+  it("stores the new version even when the purge fails", async () => {
+    store.values.set("cache", "a1");
+    appData.assetsVersion = "a2";
+    shell.clearCacheFails = true;
+    checkCacheVersion();
+    await settle();
+    expect(store.values.get("cache")).toBe("a2");
+  });
+});
+
+describe("app state and links", () => {
+  it("clears the badge each time the app becomes active", () => {
+    let onChange: ((state: string) => void) | undefined;
+    vi.spyOn(AppState, "addEventListener").mockImplementation((_type, handler) => {
+      onChange = handler as (state: string) => void;
+      return { remove: () => undefined };
+    });
+    subscribeAppState();
+    onChange?.("active");
+    onChange?.("background");
+    onChange?.("active");
+    expect(shell.callsOf("Badge.setBadge")).toHaveLength(2);
+  });
+
+  it.each([
+    ["tavorin://open?a=1&b=two&c", { a: "1", b: "two", c: "" }],
+    ["tavorin://open", {}],
+    ["https://x/?q=a=b", { q: "a=b" }],
+  ])("reads the parameters of %s", (url, params) => {
+    expect(linkParameters(url)).toEqual(params);
+  });
+});
+
+describe("push notifications", () => {
+  beforeEach(() => {
+    render(<Root bundelVersion={1} appVersion="1.2.0" appBuild="5" changedBundle={0} />);
+  });
+
+  it("reloads the recommendation list in place while its tab was last shown", async () => {
+    await act(settle);
+    UIManager.currentMainRouteId = UIManager.SCENE_MAIN_REFERRAL;
+    const reload = vi.fn();
+    EventBus.on(UPDATE_REFERRAL, reload);
+    act(() => shell.raise("receiveNotification", {}));
+    expect(reload).toHaveBeenCalledOnce();
+    expect(alertQueue.get()).toHaveLength(0);
+  });
+
+  it("asks before any tab was shown, and 立即查看 opens the recommendation tab on a stack of one", async () => {
+    await act(settle);
+    act(() => UIManager.toRootScene({ id: UIManager.SCENE_COMPANY_INFO }));
+    const tabs: unknown[] = [];
+    EventBus.on(UIEvents.TO_MAIN_SCENE, (r) => tabs.push(r));
+    act(() => shell.raise("receiveNotification", {}));
+    expect(alertQueue.get()[0]).toMatchObject({ title: "温馨提示", message: "有新的推荐简历" });
+    fireEvent.click(screen.getByRole("button", { name: "立即查看" }));
+    expect(document.querySelectorAll('[data-testid^="scene-"]')).toHaveLength(1);
+    expect(screen.getByTestId("scene-main")).toBeTruthy();
+    expect(tabs).toEqual([{ id: "mainReferral" }]);
+  });
+
+  it("starts the push service once however often it is started", () => {
+    PushNotificationManager.init();
+    PushNotificationManager.init();
+    expect(shell.callsOf("JPushModule.initPush")).toHaveLength(1);
+  });
+});

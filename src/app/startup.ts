@@ -1,0 +1,92 @@
+import { AppState, Linking } from "react-native";
+import { RefData } from "../data/RefData";
+import { PushNotificationManager } from "../device/PushNotificationManager";
+import { clearAllCache, Statistics } from "../device/Statistics";
+import { LocalStore } from "../net/LocalStore";
+import { UserManager } from "../net/UserManager";
+import { appData } from "./appData";
+import type { Subscription } from "./EventBus";
+import { log } from "./log";
+import { Store } from "./overlays/Store";
+import { setStatusBarBackgroundColor } from "./statusBar";
+import { UIManager } from "./UIManager";
+
+/** "unanswered": automatic sign-in ended without a scene (offline, or an error reply). */
+export const autoLoginStatus = new Store<"idle" | "waiting" | "unanswered">("idle");
+
+/** Name/value pairs after the first "?" of a link. */
+export function linkParameters(url: string): Record<string, string> {
+  const at = url.indexOf("?");
+  const params: Record<string, string> = {};
+  if (at < 0) return params;
+  for (const pair of url.slice(at + 1).split("&")) {
+    if (!pair) continue;
+    const eq = pair.indexOf("=");
+    params[eq < 0 ? pair : pair.slice(0, eq)] = eq < 0 ? "" : pair.slice(eq + 1);
+  }
+  return params;
+}
+
+function readLink(url: string): void {
+  // No scene depends on incoming links; only their parameter names are noted.
+  log("app opened by a link with parameters:", Object.keys(linkParameters(url)).join(",") || "none");
+}
+
+/** Listens to links that open the app. */
+export function initLinking(): Subscription {
+  Linking.getInitialURL().then(
+    (url) => {
+      if (url) readLink(url);
+    },
+    () => undefined,
+  );
+  return Linking.addEventListener("url", (event: { url: string }) => readLink(event.url));
+}
+
+/** Purges the caches when they belong to another asset set than this build's. */
+export function checkCacheVersion(): void {
+  const store = () => LocalStore.save(LocalStore.ENUM_CACHE, appData.assetsVersion);
+  LocalStore.load(
+    LocalStore.ENUM_CACHE,
+    (stored) => {
+      if (stored === appData.assetsVersion) return;
+      void clearAllCache().then(store);
+    },
+    store,
+  );
+}
+
+/** Clears the badge whenever the app comes to the foreground. */
+export function subscribeAppState(): Subscription {
+  return AppState.addEventListener("change", (state) => {
+    if (state === "active") PushNotificationManager.clearBadge();
+  });
+}
+
+/** Signs in with the held session; the start-up scene offers a retry when no answer came. */
+export function signInWithStoredSession(notification?: unknown): void {
+  autoLoginStatus.set("waiting");
+  UserManager.autoLogin(notification, () => autoLoginStatus.set("unanswered"));
+}
+
+/** The steps that run once the root is shown, one after another, none waiting for another. */
+export function initialise(notification?: unknown): void {
+  RefData.init();
+  setStatusBarBackgroundColor("rgba(0,0,0,0.2)");
+  PushNotificationManager.init();
+  PushNotificationManager.clearBadge();
+  Statistics.recordEventWithData("Active_Users", { actype: "runApp" });
+  Statistics.recordEventWithData("Starts", { actype: "Starts" });
+  LocalStore.load(
+    LocalStore.ENUM_SESSION_ID,
+    (sessionId) => {
+      if (!sessionId) {
+        UIManager.toRootScene({ id: UIManager.SCENE_LOGIN });
+        return;
+      }
+      UserManager.sessionId = sessionId;
+      signInWithStoredSession(notification);
+    },
+    () => UIManager.toRootScene({ id: UIManager.SCENE_LOGIN }),
+  );
+}

@@ -1,0 +1,2 @@
+// The browser draws its own status bar: nothing to tint.
+export function setStatusBarBackgroundColor(_colour: string): void {}
