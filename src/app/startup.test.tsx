@@ -1,18 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { AppState } from "react-native";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setBridge } from "../device/Bridge";
-import { MemoryBridge } from "../device/MemoryBridge";
+import type { MemoryBridge } from "../device/MemoryBridge";
 import { PushNotificationManager, UPDATE_REFERRAL } from "../device/PushNotificationManager";
-import { LocalStore, MemoryBackend } from "../net/LocalStore";
-import { UserManager } from "../net/UserManager";
-import { FakeFetch, settle } from "../test/fakeFetch";
+import type { MemoryBackend } from "../net/LocalStore";
+import type { FakeFetch } from "../test/fakeFetch";
+import { settle } from "../test/fakeFetch";
+import { closeApp, freshApp } from "../test/freshApp";
 import { appData } from "./appData";
 import { EventBus } from "./EventBus";
 import { alertQueue } from "./overlays/alertQueue";
 import { Root } from "./Root";
-import { NavigatorSettings } from "./RootNavigator";
-import { autoLoginStatus, checkCacheVersion, linkParameters, subscribeAppState } from "./startup";
+import { checkCacheVersion, linkParameters, subscribeAppState } from "./startup";
 import type { RouteRecord } from "./UIManager";
 import { UIEvents, UIManager } from "./UIManager";
 
@@ -22,26 +21,12 @@ let store: MemoryBackend;
 let scenes: string[];
 
 beforeEach(() => {
-  NavigatorSettings.duration = 0;
-  EventBus.reset();
-  UIManager.resetForTests();
-  UserManager.resetForTests();
-  PushNotificationManager.resetForTests();
-  alertQueue.set([]);
-  autoLoginStatus.set("idle");
-  server = new FakeFetch().install();
-  shell = new MemoryBridge("android");
-  setBridge(shell);
-  store = new MemoryBackend();
-  LocalStore.backend = store;
+  ({ server, shell, store } = freshApp());
   scenes = [];
   EventBus.on(UIEvents.TO_ROOT_SCENE, (r) => scenes.push(typeof r === "string" ? r : (r as RouteRecord).id));
 });
 
-afterEach(() => {
-  UserManager.stopUpdateMailUnreadNum();
-  setBridge(undefined);
-});
+afterEach(closeApp);
 
 async function start() {
   render(<Root bundelVersion={1} appVersion="1.2.0" appBuild="5" changedBundle={0} />);

@@ -4,11 +4,13 @@ import { EventBus } from "../app/EventBus";
 import { SystemAlert } from "../app/overlays/SystemAlert";
 import { Toast } from "../app/overlays/Toast";
 import type { RouteRecord } from "../app/UIManager";
-import { UIEvents, UIManager } from "../app/UIManager";
+import { UIEvents } from "../app/UIManager";
 import { setBridge } from "../device/Bridge";
 import { MemoryBridge } from "../device/MemoryBridge";
-import { FakeFetch, settle } from "../test/fakeFetch";
-import { LocalStore, MemoryBackend } from "./LocalStore";
+import type { FakeFetch } from "../test/fakeFetch";
+import { settle } from "../test/fakeFetch";
+import { closeApp, freshApp } from "../test/freshApp";
+import type { MemoryBackend } from "./LocalStore";
 import { APP_RELOGIN } from "./transport";
 import { UPDATE_POSITION, UserManager } from "./UserManager";
 
@@ -19,24 +21,14 @@ let scenes: RouteRecord[];
 let toasts: string[];
 
 beforeEach(() => {
-  EventBus.reset();
-  UIManager.resetForTests();
-  UserManager.resetForTests();
-  server = new FakeFetch().install();
-  shell = new MemoryBridge("android");
-  setBridge(shell);
-  store = new MemoryBackend();
-  LocalStore.backend = store;
+  ({ server, shell, store } = freshApp());
   scenes = [];
   EventBus.on(UIEvents.TO_ROOT_SCENE, (route) => scenes.push({ ...(route as RouteRecord) }));
   toasts = [];
   vi.spyOn(Toast, "show").mockImplementation((text: string) => void toasts.push(text));
 });
 
-afterEach(() => {
-  UserManager.stopUpdateMailUnreadNum();
-  setBridge(undefined);
-});
+afterEach(closeApp);
 
 const currentUser = () => UserManager.myUser;
 const fieldsOf = (path: string, i = 0) => server.sentTo(path)[i]?.fields;
