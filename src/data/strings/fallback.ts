@@ -30,4 +30,16 @@ export const fallback = {
 
   // Read as "请输入正确的手机号" in the phone number warnings.
   "The correct phone number": "正确的手机号",
+
+  // Account screens.
+  nav_back: "返回",
+  navbar_unknown_button: "unknow",
+  agreement_link: "注册代表同意用户协议",
+  agreement_tick: "同意用户协议",
+  agreement_required: "请先阅读并同意用户协议",
+  alert_ok_latin: "OK",
+  voice_code_alert: "语音接听验证码",
+  about_version: "1.0.1",
+  agreement_opened_outside: "用户协议已在浏览器中打开。",
+  agreement_open_again: "重新打开",
 };

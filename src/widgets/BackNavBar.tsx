@@ -1,0 +1,24 @@
+import { StyleSheet } from "react-native";
+import { I18n } from "../data/I18n";
+import { ASSETS_RETURN_ICON, COLOR_TABBAR, STYLE_DEFAULT_NAVBAR_TITLE } from "../data/constants";
+import { NavBar } from "./NavBar";
+
+/** The blue bar of a child screen: its title and the back arrow. */
+export function BackNavBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <NavBar
+      title={title}
+      style={styles.bar}
+      titleStyle={STYLE_DEFAULT_NAVBAR_TITLE}
+      leftBtn={{
+        type: "img",
+        data: ASSETS_RETURN_ICON.name,
+        style: ASSETS_RETURN_ICON.style,
+        onPress: onBack,
+        accessibilityLabel: I18n.get("nav_back"),
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ bar: { backgroundColor: COLOR_TABBAR } });

@@ -1,0 +1,110 @@
+import { useEffect, useRef } from "react";
+import { Animated, StyleSheet, Text } from "react-native";
+import { noticeLayer } from "../app/overlays/noticeLayer";
+
+export type NoticeEdge = "bottom" | "top";
+
+export interface Notice {
+  readonly key: number;
+  readonly message: string;
+  readonly edge: NoticeEdge;
+}
+
+const GROW_MS = 100;
+const STAY_MS = 3000;
+const BAR_HEIGHT = 85;
+const BAR_OPACITY = 0.8;
+
+interface NoticeContainerProps {
+  notice: Notice;
+  onDone: (notice: Notice) => void;
+}
+
+/** The bar itself: grows, stays three seconds, shrinks, then asks to be removed. */
+function NoticeContainer({ notice, onDone }: NoticeContainerProps) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const height = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    let cancelled = false;
+    const animateTo = (toOpacity: number, toHeight: number) =>
+      Animated.parallel([
+        Animated.timing(opacity, { toValue: toOpacity, duration: GROW_MS, useNativeDriver: false }),
+        Animated.timing(height, { toValue: toHeight, duration: GROW_MS, useNativeDriver: false }),
+      ]);
+    const grow = animateTo(BAR_OPACITY, BAR_HEIGHT);
+    const shrink = animateTo(0, 0);
+    grow.start(() => {
+      if (cancelled) return;
+      wait = setTimeout(() => {
+        shrink.start(() => {
+          if (!cancelled) onDone(notice);
+        });
+      }, STAY_MS);
+    });
+    // A notice removed early drops its wait and fade; they never touch the notice after it.
+    return () => {
+      cancelled = true;
+      if (wait !== undefined) clearTimeout(wait);
+      grow.stop();
+      shrink.stop();
+    };
+  }, [notice, onDone, opacity, height]);
+
+  return (
+    <Animated.View
+      testID="bottom-notice"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      pointerEvents="none"
+      style={[styles.bar, notice.edge === "top" ? styles.top : styles.bottom, { opacity, height }]}
+    >
+      <Text style={styles.message}>{notice.message}</Text>
+    </Animated.View>
+  );
+}
+
+/** The bar in which forms show their first failing check; one notice on screen at most. */
+export class BottomNotice {
+  private static slot: Notice | undefined;
+  private static nextKey = 1;
+
+  static show(message: string, edge: NoticeEdge = "bottom"): Notice {
+    BottomNotice.hide();
+    const notice: Notice = { key: BottomNotice.nextKey++, message, edge };
+    BottomNotice.slot = notice;
+    noticeLayer.set(<NoticeContainer key={notice.key} notice={notice} onDone={BottomNotice.finished} />);
+    return notice;
+  }
+
+  static hide(): void {
+    if (!BottomNotice.slot) return;
+    BottomNotice.slot = undefined;
+    noticeLayer.set(null);
+  }
+
+  /** The notice on screen, if any. */
+  static current(): Notice | undefined {
+    return BottomNotice.slot;
+  }
+
+  private static readonly finished = (notice: Notice): void => {
+    if (BottomNotice.slot === notice) BottomNotice.hide();
+  };
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    justifyContent: "center",
+    alignItems: "center",
+    overflow: "hidden",
+    backgroundColor: "rgba(0,0,0,0.8)",
+  },
+  bottom: { bottom: 0 },
+  top: { top: 0 },
+  message: { color: "white", fontSize: 16, textAlign: "center", paddingHorizontal: 12 },
+});

@@ -1,0 +1,80 @@
+import type { Ref } from "react";
+import { useCallback, useImperativeHandle, useRef, useState } from "react";
+import type { TextInputProps } from "react-native";
+import { StyleSheet, TextInput, View } from "react-native";
+import type { ImageAsset } from "../data/assets";
+import { FOCUS_COLOR, HEIGHT_ROW, INPUT_HEIGHT, PHONENUMBER_FONTSIZE, PLACEHOLDER_TEXTCOLOR } from "../data/constants";
+import { NetImage } from "./NetImage";
+
+export interface InputRowHandle {
+  /** Shows this text and keeps it as the row's copy (the forms show their filtered text this way). */
+  setValue(text: string): void;
+  blur(): void;
+  focus(): void;
+}
+
+export interface InputRowProps extends TextInputProps {
+  image?: ImageAsset;
+  ref?: Ref<InputRowHandle>;
+}
+
+/** A form row: an optional icon, then a text field that keeps its own copy of the text. */
+export function InputRow({ image, ref, value, onChangeText, maxLength, style, ...fieldProps }: InputRowProps) {
+  const [text, setText] = useState(value ?? "");
+  const field = useRef<TextInput>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      setValue: (next: string) => setText(next),
+      blur: () => field.current?.blur(),
+      focus: () => field.current?.focus(),
+    }),
+    [],
+  );
+
+  const change = useCallback(
+    (raw: string) => {
+      // A pasted or scripted text longer than the field allows is cut, as typing would be.
+      const next = maxLength !== undefined && raw.length > maxLength ? raw.slice(0, maxLength) : raw;
+      setText(next);
+      onChangeText?.(next);
+    },
+    [maxLength, onChangeText],
+  );
+
+  return (
+    <View style={styles.row}>
+      {image ? (
+        <View style={styles.iconBox}>
+          <NetImage name={image.name} style={image.style} accessibilityElementsHidden aria-hidden />
+        </View>
+      ) : null}
+      <TextInput
+        ref={field}
+        style={[styles.field, style]}
+        clearButtonMode="while-editing"
+        autoCapitalize="none"
+        placeholderTextColor={PLACEHOLDER_TEXTCOLOR}
+        selectionColor={FOCUS_COLOR}
+        maxLength={maxLength}
+        {...fieldProps}
+        value={text}
+        onChangeText={change}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", height: HEIGHT_ROW, marginVertical: 5 },
+  iconBox: { width: 40, height: HEIGHT_ROW, alignItems: "center", justifyContent: "center" },
+  field: {
+    flex: 1,
+    color: "black",
+    fontSize: PHONENUMBER_FONTSIZE,
+    height: INPUT_HEIGHT,
+    marginRight: 10,
+    paddingVertical: 0,
+  },
+});

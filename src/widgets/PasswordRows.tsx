@@ -1,0 +1,16 @@
+import { accountFields } from "./accountFields";
+import { FieldLine } from "./FieldLine";
+import type { FilteredField } from "./useFilteredField";
+import { InputRow } from "./InputRow";
+
+/** The new password row and its confirmation. */
+export function PasswordRows({ password, confirmation }: { password: FilteredField; confirmation: FilteredField }) {
+  return (
+    <>
+      <InputRow {...accountFields.password()} ref={password.ref} onChangeText={password.onChangeText} />
+      <FieldLine />
+      <InputRow {...accountFields.confirmation()} ref={confirmation.ref} onChangeText={confirmation.onChangeText} />
+      <FieldLine />
+    </>
+  );
+}

@@ -1,0 +1,38 @@
+import type { Ref } from "react";
+import { StyleSheet, View } from "react-native";
+import { accountFields } from "./accountFields";
+import type { CodeButtonHandle } from "./CodeButton";
+import { CodeButton } from "./CodeButton";
+import { FieldLine } from "./FieldLine";
+import type { FilteredField } from "./useFilteredField";
+import { InputRow } from "./InputRow";
+
+export interface PhoneCodeRowsProps {
+  phone: FilteredField;
+  code: FilteredField;
+  codeButton: Ref<CodeButtonHandle>;
+  /** The screen's phone-number check for the get-code button. */
+  validPhoneNumber: () => string | undefined;
+}
+
+/** The phone-number row with its get-code button, then the verification code row. */
+export function PhoneCodeRows({ phone, code, codeButton, validPhoneNumber }: PhoneCodeRowsProps) {
+  return (
+    <>
+      <View style={styles.phoneRow}>
+        <View style={styles.phoneField}>
+          <InputRow {...accountFields.phoneNumber()} ref={phone.ref} onChangeText={phone.onChangeText} />
+        </View>
+        <CodeButton ref={codeButton} validPhoneNumber={validPhoneNumber} />
+      </View>
+      <FieldLine />
+      <InputRow {...accountFields.code()} ref={code.ref} onChangeText={code.onChangeText} />
+      <FieldLine />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  phoneRow: { flexDirection: "row", alignItems: "center" },
+  phoneField: { flex: 1 },
+});
