@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import type { SceneProps } from "../../app/sceneTypes";
+import { UIManager } from "../../app/UIManager";
+import { I18n } from "../../data/I18n";
+import { ASSETS_ABOUT_US, COLOR_WHITE, rootHeight, rootWidth, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
+import { UserManager } from "../../net/UserManager";
+import { accountFields } from "../../widgets/accountFields";
+import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
+import { FieldLine } from "../../widgets/FieldLine";
+import { InputRow } from "../../widgets/InputRow";
+import { InputRules } from "../../widgets/InputRules";
+import { NetImage } from "../../widgets/NetImage";
+import { passesChecks } from "../../widgets/passesChecks";
+import { PillButton } from "../../widgets/PillButton";
+import { useFilteredField } from "../../widgets/useFilteredField";
+import { useSendGuard } from "../../widgets/useSendGuard";
+
+/** Sign-in with a user name and a password; the way to registration and password reset. */
+export function LoginScreen(_props: SceneProps) {
+  const userName = useFilteredField();
+  const password = useFilteredField(InputRules.filterPassword);
+  const guard = useSendGuard();
+
+  const onLogin = () => {
+    if (!passesChecks(() => InputRules.passwordProblem(password.value, "password"))) return;
+    guard(() => UserManager.login(userName.value, password.value));
+  };
+
+  const onRegister = () => UIManager.toRootScene({ id: UIManager.SCENE_REGISTERED });
+  const onForgetPassword = () => UIManager.toRootScene({ id: UIManager.SCENE_RESET_PASSWORD });
+
+  return (
+    <DismissKeyboardView style={styles.page}>
+      <NetImage name={ASSETS_ABOUT_US.name} style={styles.logo} accessibilityIgnoresInvertColors />
+      <View style={styles.form}>
+        <InputRow {...accountFields.userName()} ref={userName.ref} onChangeText={userName.onChangeText} />
+        <FieldLine />
+        <InputRow {...accountFields.password()} ref={password.ref} onChangeText={password.onChangeText} />
+        <FieldLine />
+      </View>
+      <PillButton title={I18n.get("login")} onPress={onLogin} style={styles.button} />
+      <View style={styles.links}>
+        <Pressable accessibilityRole="link" accessibilityLabel={I18n.get("register")} onPress={onRegister}>
+          <Text style={styles.link}>{I18n.get("register")}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="link" accessibilityLabel={I18n.get("forgetPassWord")} onPress={onForgetPassword}>
+          <Text style={styles.link}>{I18n.get("forgetPassWord")}</Text>
+        </Pressable>
+      </View>
+    </DismissKeyboardView>
+  );
+}
+
+const SIDE = rootWidth * 0.1;
+const LOGO_SIZE = ASSETS_ABOUT_US.style.width;
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: COLOR_WHITE, alignItems: "stretch" },
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    alignSelf: "center",
+    marginTop: rootHeight / 10,
+    marginBottom: 30,
+  },
+  form: { marginHorizontal: SIDE, marginBottom: 30 },
+  button: { marginHorizontal: SIDE },
+  links: { flexDirection: "row", justifyContent: "space-between", marginHorizontal: SIDE, marginTop: 12 },
+  link: { color: TEXT_LIGTH_GRAY_COLOR, fontSize: 14, paddingVertical: 6 },
+});

@@ -1,0 +1,110 @@
+import { useRef, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import type { SceneProps } from "../../app/sceneTypes";
+import { UIManager } from "../../app/UIManager";
+import { I18n } from "../../data/I18n";
+import {
+  ASSETS_PASSWORD_ICON,
+  ASSETS_USER_ICON,
+  BLACK_TEXT_COLOR,
+  CODE_MIN,
+  COLOR_WHITE,
+  PHONENUMBER_MAX,
+  rootWidth,
+  TEXT_LIGTH_GRAY_COLOR,
+} from "../../data/constants";
+import { UserManager } from "../../net/UserManager";
+import { BackNavBar } from "../../widgets/BackNavBar";
+import type { CodeButtonHandle } from "../../widgets/CodeButton";
+import { CodeButton } from "../../widgets/CodeButton";
+import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
+import { FieldLine } from "../../widgets/FieldLine";
+import { InputRow } from "../../widgets/InputRow";
+import { InputRules } from "../../widgets/InputRules";
+import { passesChecks } from "../../widgets/passesChecks";
+import { PillButton } from "../../widgets/PillButton";
+import { VoiceCodeRow } from "../../widgets/VoiceCodeRow";
+import { maskPhoneNumber } from "./maskPhoneNumber";
+
+/** Replaces the signed-in recruiter's phone number after a code check. */
+export function ModifyNumberScreen(_props: SceneProps) {
+  const [phoneNumber, setPhoneNumber] = useState("");
+  const [verificationCode, setVerificationCode] = useState("");
+  const [currentNumber] = useState(() => maskPhoneNumber(UserManager.phoneNumber));
+  const codeButton = useRef<CodeButtonHandle>(null);
+  const sent = useRef(false);
+
+  const validPhoneNumber = () =>
+    passesChecks(() => InputRules.mobileNumberProblem(phoneNumber)) ? phoneNumber : undefined;
+
+  const onBack = () => {
+    codeButton.current?.stop();
+    UIManager.toRootScene("pop");
+  };
+
+  const onVoiceCode = () => {
+    const number = validPhoneNumber();
+    if (number !== undefined) UserManager.getVoiceVerificationCode(number);
+  };
+
+  const onConfirm = () => {
+    if (sent.current) return;
+    const valid = passesChecks(
+      () => InputRules.mobileNumberProblem(phoneNumber),
+      () => InputRules.verificationCodeProblem(verificationCode),
+    );
+    if (!valid) return;
+    // The screen closes at once; the outcome arrives as a toast on the screen below.
+    sent.current = true;
+    codeButton.current?.stop();
+    UserManager.changeNumber(phoneNumber, verificationCode);
+    UIManager.toRootScene("pop");
+  };
+
+  return (
+    <View style={styles.page}>
+      <BackNavBar title={I18n.get("modifyNumber")} onBack={onBack} />
+      <DismissKeyboardView style={styles.body}>
+        <Text style={styles.label}>{I18n.get("The current mobile phone number")}</Text>
+        {currentNumber ? <Text style={styles.current}>{currentNumber}</Text> : null}
+        <View style={styles.form}>
+          <InputRow
+            image={ASSETS_USER_ICON}
+            keyboardType="phone-pad"
+            maxLength={PHONENUMBER_MAX}
+            placeholder={I18n.get("login_phoneNumber")}
+            accessibilityLabel={I18n.get("phone_number")}
+            onChangeText={setPhoneNumber}
+          />
+          <FieldLine />
+          <View style={styles.codeRow}>
+            <View style={styles.codeField}>
+              <InputRow
+                image={ASSETS_PASSWORD_ICON}
+                keyboardType="phone-pad"
+                maxLength={CODE_MIN}
+                placeholder={I18n.get("InputCode")}
+                accessibilityLabel={I18n.get("verification_code")}
+                onChangeText={setVerificationCode}
+              />
+            </View>
+            <CodeButton ref={codeButton} validPhoneNumber={validPhoneNumber} />
+          </View>
+          <FieldLine />
+        </View>
+        <PillButton title={I18n.get("confimModifyNumber")} onPress={onConfirm} />
+        <VoiceCodeRow onPress={onVoiceCode} />
+      </DismissKeyboardView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_WHITE },
+  body: { paddingHorizontal: rootWidth * 0.08, paddingTop: 30 },
+  label: { textAlign: "center", color: BLACK_TEXT_COLOR, fontSize: 15 },
+  current: { textAlign: "center", color: TEXT_LIGTH_GRAY_COLOR, fontSize: 14, marginTop: 8 },
+  form: { marginTop: 20, marginBottom: 30 },
+  codeRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  codeField: { width: rootWidth * 0.58 },
+});

@@ -1,0 +1,88 @@
+import { useRef, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { SystemAlert } from "../../app/overlays/SystemAlert";
+import type { SceneProps } from "../../app/sceneTypes";
+import { UIManager } from "../../app/UIManager";
+import { I18n } from "../../data/I18n";
+import { COLOR_WHITE, rootWidth } from "../../data/constants";
+import { UserManager } from "../../net/UserManager";
+import { accountFields } from "../../widgets/accountFields";
+import { BackNavBar } from "../../widgets/BackNavBar";
+import type { CodeButtonHandle } from "../../widgets/CodeButton";
+import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
+import { FieldLine } from "../../widgets/FieldLine";
+import { InputRow } from "../../widgets/InputRow";
+import { InputRules } from "../../widgets/InputRules";
+import { passesChecks } from "../../widgets/passesChecks";
+import { PasswordRows } from "../../widgets/PasswordRows";
+import { PhoneCodeRows } from "../../widgets/PhoneCodeRows";
+import { PillButton } from "../../widgets/PillButton";
+import { useFilteredField } from "../../widgets/useFilteredField";
+import { useSendGuard } from "../../widgets/useSendGuard";
+import { VoiceCodeRow } from "../../widgets/VoiceCodeRow";
+import { AgreementRow } from "./AgreementRow";
+
+/** A new recruiter's account: user name, a mobile number proved by a code, a password, the agreement. */
+export function RegisterScreen(_props: SceneProps) {
+  const [agreed, setAgreed] = useState(false);
+  const userName = useFilteredField();
+  const phone = useFilteredField(InputRules.filterPhoneNumber);
+  const code = useFilteredField(InputRules.filterCode);
+  const password = useFilteredField(InputRules.filterPassword);
+  const confirmation = useFilteredField(InputRules.filterPassword);
+  const codeButton = useRef<CodeButtonHandle>(null);
+  const guard = useSendGuard();
+
+  const validPhoneNumber = () =>
+    passesChecks(() => InputRules.phoneNumberProblem(phone.value)) ? phone.value : undefined;
+
+  const onBack = () => {
+    codeButton.current?.stop();
+    UIManager.toRootScene("pop");
+  };
+
+  const onVoiceCode = () => {
+    const phoneNumber = validPhoneNumber();
+    if (phoneNumber !== undefined) UserManager.getVoiceVerificationCode(phoneNumber);
+  };
+
+  const onConfirm = () => {
+    if (!agreed) {
+      SystemAlert.alert(I18n.get("alert_title"), I18n.get("agreement_required"), [{ text: I18n.get("alert_ok_latin") }]);
+      return;
+    }
+    const valid = passesChecks(
+      () => InputRules.userNameProblem(userName.value),
+      () => InputRules.phoneNumberProblem(phone.value),
+      () => InputRules.verificationCodeProblem(code.value),
+      () => InputRules.passwordProblem(password.value, "new_password"),
+      () => InputRules.confirmationProblem(password.value, confirmation.value),
+    );
+    if (!valid) return;
+    guard(() => UserManager.register(phone.value, code.value, confirmation.value, userName.value));
+  };
+
+  return (
+    <View style={styles.page}>
+      <BackNavBar title={I18n.get("register")} onBack={onBack} />
+      <DismissKeyboardView style={styles.form}>
+        <InputRow {...accountFields.userName()} ref={userName.ref} onChangeText={userName.onChangeText} />
+        <FieldLine />
+        <PhoneCodeRows phone={phone} code={code} codeButton={codeButton} validPhoneNumber={validPhoneNumber} />
+        <PasswordRows password={password} confirmation={confirmation} />
+        <AgreementRow
+          ticked={agreed}
+          onToggle={() => setAgreed((was) => !was)}
+          onOpenAgreement={() => UIManager.toRootScene({ id: UIManager.SCENE_USER_AGREEMENT })}
+        />
+        <PillButton title={I18n.get("confirm")} onPress={onConfirm} />
+        <VoiceCodeRow onPress={onVoiceCode} />
+      </DismissKeyboardView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_WHITE },
+  form: { paddingHorizontal: rootWidth * 0.12, paddingTop: 20 },
+});

@@ -1,0 +1,73 @@
+import { useRef } from "react";
+import { StyleSheet, View } from "react-native";
+import type { SceneProps } from "../../app/sceneTypes";
+import { UIManager } from "../../app/UIManager";
+import { I18n } from "../../data/I18n";
+import { COLOR_WHITE, rootHeight, rootWidth } from "../../data/constants";
+import { UserManager } from "../../net/UserManager";
+import { BackNavBar } from "../../widgets/BackNavBar";
+import type { CodeButtonHandle } from "../../widgets/CodeButton";
+import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
+import { InputRules } from "../../widgets/InputRules";
+import { passesChecks } from "../../widgets/passesChecks";
+import { PasswordRows } from "../../widgets/PasswordRows";
+import { PhoneCodeRows } from "../../widgets/PhoneCodeRows";
+import { PillButton } from "../../widgets/PillButton";
+import { useFilteredField } from "../../widgets/useFilteredField";
+import { useSendGuard } from "../../widgets/useSendGuard";
+import { VoiceCodeRow } from "../../widgets/VoiceCodeRow";
+
+/** A new password for the account of a mobile number, proved by a code: forgotten, or changed in the settings. */
+export function ResetPasswordScreen({ route }: SceneProps) {
+  const title = typeof route.titleStr === "string" && route.titleStr !== "" ? route.titleStr : I18n.get("forgetPassWord");
+  const phone = useFilteredField(InputRules.filterPhoneNumber);
+  const code = useFilteredField(InputRules.filterCode);
+  const password = useFilteredField(InputRules.filterPassword);
+  const confirmation = useFilteredField(InputRules.filterPassword);
+  const codeButton = useRef<CodeButtonHandle>(null);
+  const guard = useSendGuard();
+
+  const validPhoneNumber = () =>
+    passesChecks(() => InputRules.phoneNumberProblem(phone.value)) ? phone.value : undefined;
+
+  const onBack = () => {
+    codeButton.current?.stop();
+    UIManager.toRootScene("pop");
+  };
+
+  const onVoiceCode = () => {
+    const phoneNumber = validPhoneNumber();
+    if (phoneNumber !== undefined) UserManager.getVoiceVerificationCode(phoneNumber);
+  };
+
+  const onConfirm = () => {
+    const valid = passesChecks(
+      () => InputRules.phoneNumberProblem(phone.value),
+      () => InputRules.verificationCodeProblem(code.value),
+      () => InputRules.passwordProblem(password.value, "new_password"),
+      () => InputRules.confirmationProblem(password.value, confirmation.value),
+    );
+    if (!valid) return;
+    guard(() => UserManager.resetPassword(phone.value, code.value, confirmation.value));
+  };
+
+  return (
+    <View style={styles.page}>
+      <BackNavBar title={title} onBack={onBack} />
+      <DismissKeyboardView style={styles.body}>
+        <View style={styles.form}>
+          <PhoneCodeRows phone={phone} code={code} codeButton={codeButton} validPhoneNumber={validPhoneNumber} />
+          <PasswordRows password={password} confirmation={confirmation} />
+        </View>
+        <PillButton title={I18n.get("confirm")} onPress={onConfirm} />
+        <VoiceCodeRow onPress={onVoiceCode} />
+      </DismissKeyboardView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_WHITE },
+  body: { paddingHorizontal: rootWidth * 0.12, paddingTop: 20 },
+  form: { height: rootHeight * 0.4 },
+});
