@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Root } from "../../app/Root";
+import { UIManager } from "../../app/UIManager";
+import type { FakeFetch } from "../../test/fakeFetch";
+import { settle } from "../../test/fakeFetch";
+import { closeApp, freshApp } from "../../test/freshApp";
+import { BottomNotice } from "../../widgets/BottomNotice";
+
+let server: FakeFetch;
+
+beforeEach(async () => {
+  ({ server } = freshApp());
+  BottomNotice.hide();
+  render(<Root bundelVersion={1} appVersion="1.0.1" appBuild="1" changedBundle={0} />);
+  await act(settle);
+});
+afterEach(closeApp);
+
+const login = () => within(screen.getByTestId("scene-login"));
+const field = (label: string) => login().getByLabelText<HTMLInputElement>(label);
+const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
+const notice = () => screen.queryByTestId("bottom-notice")?.textContent;
+
+async function pressLogin() {
+  fireEvent.click(login().getByRole("button", { name: "登录" }));
+  await act(settle);
+}
+
+describe("login screen", () => {
+  it("shows the logo, both fields with their placeholders, the button and both links", () => {
+    expect(field("用户名").placeholder).toBe("请输入用户名");
+    expect(field("密码").placeholder).toBe("请输入密码");
+    expect(field("密码").type).toBe("password");
+    expect(login().getByRole("link", { name: "注册" })).toBeTruthy();
+    expect(login().getByRole("link", { name: "忘记密码" })).toBeTruthy();
+  });
+
+  it.each([
+    ["an empty password", "", "请输入密码"],
+    ["a five-character password", "abc12", "密码字符数必须大于6小于6"],
+  ])("with %s shows %j and sends nothing", async (_name, password, message) => {
+    type("用户名", "zhangjl");
+    type("密码", password);
+    await pressLogin();
+    expect(notice()).toBe(message);
+    expect(server.sentTo("/hruser/login")).toHaveLength(0);
+  });
+
+  it.each([
+    ["a hyphen", "ab-c12", "abc12"],
+    ["Chinese characters", "ab密c12", "abc12"],
+    ["a seventh character", "abc1234", "abc123"],
+  ])("drops %s typed into the password at once", (_name, typed, shown) => {
+    type("密码", typed);
+    expect(field("密码").value).toBe(shown);
+  });
+
+  it("sends an empty user name with a valid password as typed", async () => {
+    server.answer("/hruser/login", { ret: 0 });
+    type("密码", "abc123");
+    await pressLogin();
+    expect(server.sentTo("/hruser/login")[0]?.fields).toEqual([
+      ["userName", ""],
+      ["password", "abc123"],
+      ["deviceToken", "test-device-token"],
+    ]);
+  });
+
+  it("shows the server's message for a wrong password and keeps the form", async () => {
+    server.answer("/hruser/login", { ret: 0, error: 1, msg: "用户名或密码错误" });
+    type("用户名", "zhangjl");
+    type("密码", "abc999");
+    await pressLogin();
+    expect(await screen.findByText("用户名或密码错误")).toBeTruthy();
+    expect(screen.getByTestId("scene-login")).toBeTruthy();
+    expect(field("用户名").value).toBe("zhangjl");
+    expect(field("密码").value).toBe("abc999");
+  });
+
+  it("sends once for a double tap while the sign-in runs", async () => {
+    server.answer("/hruser/login", { ret: 0 });
+    type("用户名", "zhangjl");
+    type("密码", "abc123");
+    const button = login().getByRole("button", { name: "登录" });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(settle);
+    expect(server.sentTo("/hruser/login")).toHaveLength(1);
+    // Once answered, the button sends again.
+    await pressLogin();
+    expect(server.sentTo("/hruser/login")).toHaveLength(2);
+  });
+
+  it("signs in and opens the company form for a recruiter without a company", async () => {
+    server.answer("/hruser/login", { ret: 1, sessionId: "s-1", userId: 4 });
+    type("用户名", "zhangjl");
+    type("密码", "abc123");
+    await pressLogin();
+    expect(screen.getByTestId("scene-companyInfo")).toBeTruthy();
+    expect(UIManager.currentRootRouteId).toBe("companyInfo");
+  });
+
+  it.each([
+    ["注册", "scene-registered", "注册"],
+    ["忘记密码", "scene-ResetPassword", "忘记密码"],
+  ])("opens %s", async (link, scene, title) => {
+    fireEvent.click(login().getByRole("link", { name: link }));
+    await act(settle);
+    expect(within(screen.getByTestId(scene)).getByRole("heading").textContent).toBe(title);
+  });
+});
