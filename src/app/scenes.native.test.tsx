@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from "@jest/globals";
+import { beforeEach, describe, expect, it, jest } from "@jest/globals";
 import { act, render, screen } from "@testing-library/react-native";
+import { Linking } from "react-native";
 import { EventBus } from "./EventBus";
 import { Root } from "./Root";
 import { NavigatorSettings } from "./RootNavigator";
@@ -12,6 +13,8 @@ describe("scenes on the native renderer", () => {
     NavigatorSettings.duration = 0;
     EventBus.reset();
     UIManager.resetForTests();
+    // Without a web view the agreement opens in the phone's browser.
+    jest.spyOn(Linking, "openURL").mockResolvedValue(true);
   });
 
   it("renders the root with the start-up scene and the overlay host", () => {
