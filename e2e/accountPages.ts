@@ -1,0 +1,51 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { expect, inject } from "vitest";
+import { phoneContext, watchErrors } from "./browser";
+
+export const SHOTS = "e2e/.artifacts";
+
+/** Opens the app in a fresh phone-sized profile and waits for the login scene. */
+export async function openAtLogin(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(inject("appUrl"));
+  await expectScene(page, "login");
+  return { page, errors };
+}
+
+/** The scene on top, by its identifier. */
+export function scene(page: Page, id: string): Locator {
+  return page.getByTestId(`scene-${id}`);
+}
+
+/** Waits until the scene with this identifier is shown and has slid fully into place. */
+export async function expectScene(page: Page, id: string): Promise<void> {
+  const target = scene(page, id);
+  // While a scene replaces one of its own kind, both are drawn until the slide ends.
+  await expect.poll(() => target.count()).toBe(1);
+  await target.waitFor({ state: "visible" });
+  await expect.poll(async () => (await target.boundingBox())?.x).toBe(0);
+}
+
+/** Waits for a toast with exactly this text (an earlier toast may still be fading). */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await page.getByTestId("toast").getByText(text, { exact: true }).waitFor();
+}
+
+/** Everything the form fields show, by label. */
+export async function fieldValues(form: Locator, labels: readonly string[]): Promise<string[]> {
+  return Promise.all(labels.map((label) => form.getByLabel(label, { exact: true }).inputValue()));
+}
+
+export async function signIn(page: Page, userName: string, password: string): Promise<void> {
+  const login = scene(page, "login");
+  await login.getByLabel("用户名", { exact: true }).fill(userName);
+  await login.getByLabel("密码", { exact: true }).fill(password);
+  await login.getByRole("button", { name: "登录" }).click();
+}
+
+export function expectNoErrors(errors: string[]): void {
+  // Pictures the server does not hold would show here too.
+  expect(errors).toEqual([]);
+}

@@ -1,0 +1,77 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { expectNoErrors, expectScene, openAtLogin, scene, SHOTS, signIn, expectToast } from "./accountPages";
+import { launchBrowser } from "./browser";
+import { freshPhoneNumber, latestCode } from "./outbox";
+
+// The server hands out one code per number a minute: the account is set up first, the reset waits out the rest.
+const CODE_INTERVAL_MS = 61_000;
+
+async function post(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${inject("appUrl")}/tavorin${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+describe("password reset in the browser", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("resets the password with a code and signs in with the new one", { timeout: 120_000 }, async () => {
+    const phoneNumber = freshPhoneNumber();
+    const userName = `rs${Date.now() % 1_000_000}${process.pid % 10}`;
+    expect(await post("/app/hruser/getcode", { phoneNumber })).toMatchObject({ ret: 1 });
+    const firstCode = await latestCode(phoneNumber);
+    const codeSentAt = Date.now();
+    const registered = await post("/app/hruser/register", {
+      phoneNumber,
+      code: firstCode,
+      password: "old111",
+      userName,
+      deviceToken: "e2e",
+    });
+    expect(registered).toMatchObject({ ret: 1 });
+
+    const { page, errors } = await openAtLogin(browser);
+    await scene(page, "login").getByRole("link", { name: "忘记密码" }).click();
+    await expectScene(page, "ResetPassword");
+    const form = scene(page, "ResetPassword");
+    expect(await form.getByRole("heading").innerText()).toBe("忘记密码");
+    // The form's own checks first: nothing is sent while the phone field is empty.
+    await form.getByRole("button", { name: "确认" }).click();
+    expect(await page.getByTestId("bottom-notice").innerText()).toBe("请输入手机号");
+    await form.getByLabel("手机号", { exact: true }).fill(phoneNumber);
+    await page.screenshot({ path: `${SHOTS}/reset.png` });
+
+    await page.waitForTimeout(Math.max(0, codeSentAt + CODE_INTERVAL_MS - Date.now()));
+    await form.getByRole("button", { name: "获取验证码" }).click();
+    await expectToast(page, "已发送验证码");
+    const code = await latestCode(phoneNumber);
+    expect(code).not.toBe(firstCode);
+    await form.getByLabel("验证码", { exact: true }).fill(code);
+    await form.getByLabel("密码", { exact: true }).fill("new222");
+    await form.getByLabel("确认密码", { exact: true }).fill("new222");
+    await form.getByRole("button", { name: "确认" }).click();
+    const alert = page.getByTestId("system-alert");
+    await alert.waitFor();
+    expect(await alert.innerText()).toContain("密码设置成功");
+    await page.getByRole("button", { name: "确定" }).click();
+    await expectScene(page, "login");
+    expect(await scene(page, "ResetPassword").count()).toBe(0);
+
+    await signIn(page, userName, "old111");
+    await expectToast(page, "用户名或密码错误");
+    await signIn(page, userName, "new222");
+    await expectScene(page, "companyInfo");
+    expectNoErrors(errors);
+    await page.context().close();
+  });
+});
