@@ -1,20 +1,12 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { expectNoErrors, expectScene, openAtLogin, scene, SHOTS, signIn, expectToast } from "./accountPages";
+import { apiPost } from "./api";
 import { launchBrowser } from "./browser";
 import { freshPhoneNumber, latestCode } from "./outbox";
 
-// The server hands out one code per number a minute: the account is set up first, the reset waits out the rest.
-const CODE_INTERVAL_MS = 61_000;
-
-async function post(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${inject("appUrl")}/tavorin${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+// The browser tests' server hands out one code per number a second (TAVORIN_CODE_INTERVAL_SECONDS).
+const CODE_INTERVAL_MS = 1_100;
 
 describe("password reset in the browser", () => {
   let browser: Browser;
@@ -25,13 +17,13 @@ describe("password reset in the browser", () => {
     await browser.close();
   });
 
-  it("resets the password with a code and signs in with the new one", { timeout: 120_000 }, async () => {
+  it("resets the password with a code and signs in with the new one", async () => {
     const phoneNumber = freshPhoneNumber();
     const userName = `rs${Date.now() % 1_000_000}${process.pid % 10}`;
-    expect(await post("/app/hruser/getcode", { phoneNumber })).toMatchObject({ ret: 1 });
+    expect(await apiPost("/app/hruser/getcode", { phoneNumber })).toMatchObject({ ret: 1 });
     const firstCode = await latestCode(phoneNumber);
     const codeSentAt = Date.now();
-    const registered = await post("/app/hruser/register", {
+    const registered = await apiPost("/app/hruser/register", {
       phoneNumber,
       code: firstCode,
       password: "old111",

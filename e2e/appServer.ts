@@ -53,6 +53,8 @@ export async function startApp(): Promise<RunningApp> {
       TAVORIN_PORT: String(port),
       TAVORIN_DB: join(dataDir, "tavorin.db"),
       TAVORIN_DEV: "1",
+      // Journeys ask one number for a second code (password reset) without waiting a minute.
+      TAVORIN_CODE_INTERVAL_SECONDS: "1",
       TAVORIN_WEB_ROOT: resolve(ROOT, "dist"),
     },
   });

@@ -27,6 +27,7 @@ const app = await buildServer({
   bundleVer: env.TAVORIN_BUNDLE_VER || undefined,
   sessionIdleMinutes: positiveNumber("TAVORIN_SESSION_IDLE_MINUTES"),
   socialLogin: env.TAVORIN_SOCIAL_LOGIN === "1",
+  codeIntervalSeconds: positiveNumber("TAVORIN_CODE_INTERVAL_SECONDS"),
   maxImageBytes: maxImageMegabytes === undefined ? undefined : Math.round(maxImageMegabytes * 1024 * 1024),
   logger: true,
 });
