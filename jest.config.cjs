@@ -3,7 +3,7 @@ module.exports = {
   preset: "@react-native/jest-preset",
   testMatch: ["<rootDir>/src/**/*.native.test.tsx"],
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage)/)",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|react-native-webview)/)",
   ],
   setupFiles: ["<rootDir>/src/test/jest.setup.cjs"],
 };

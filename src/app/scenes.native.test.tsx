@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it, jest } from "@jest/globals";
+import { afterEach, beforeEach, describe, expect, it, jest } from "@jest/globals";
 import { act, render, screen } from "@testing-library/react-native";
-import { Linking } from "react-native";
 import { EventBus } from "./EventBus";
 import { Root } from "./Root";
 import { NavigatorSettings } from "./RootNavigator";
@@ -13,8 +12,15 @@ describe("scenes on the native renderer", () => {
     NavigatorSettings.duration = 0;
     EventBus.reset();
     UIManager.resetForTests();
-    // Without a web view the agreement opens in the phone's browser.
-    jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    // The start-up sequence asks the server and shows toasts: its timers must not outlive the test.
+    jest.useFakeTimers();
+    // No server here: requests stay pending rather than open sockets.
+    globalThis.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+  });
+
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
   });
 
   it("renders the root with the start-up scene and the overlay host", () => {

@@ -40,6 +40,4 @@ export const fallback = {
   alert_ok_latin: "OK",
   voice_code_alert: "语音接听验证码",
   about_version: "1.0.1",
-  agreement_opened_outside: "用户协议已在浏览器中打开。",
-  agreement_open_again: "重新打开",
 };
