@@ -1,4 +1,5 @@
 import { log } from "../app/log";
+import { I18n } from "../data/I18n";
 import type { DeviceBridge, ImagePickerOptions, ImagePickerResponse } from "./DeviceBridge";
 import { pickImageInBrowser } from "./webImagePicker";
 
@@ -24,13 +25,13 @@ function deviceToken(): string {
 }
 
 function showClosedPage(): void {
-  document.title = "塔沃林";
+  document.title = I18n.get("app_name");
   document.body.innerHTML = "";
   const page = document.createElement("div");
   page.setAttribute("data-testid", "app-closed");
   page.style.cssText =
     "position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#fff;color:#666;font-size:16px;font-family:sans-serif";
-  page.textContent = "塔沃林已退出，关闭此页面或刷新以重新打开";
+  page.textContent = I18n.get("app_closed");
   document.body.appendChild(page);
 }
 

@@ -11,6 +11,8 @@ export const fallback = {
   push_view_now: "立即查看",
   startup_retry: "重试",
   startup_password_login: "使用密码登录",
+  app_name: "塔沃林",
+  app_closed: "塔沃林已退出，关闭此页面或刷新以重新打开",
   startup_failed: "登录未完成，请检查网络后重试",
 
   // Results of signing in or sharing through another platform, by the platform's status.
