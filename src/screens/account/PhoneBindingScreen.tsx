@@ -1,37 +1,24 @@
-import { useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { SystemAlert } from "../../app/overlays/SystemAlert";
 import type { SceneProps } from "../../app/sceneTypes";
-import { UIManager } from "../../app/UIManager";
 import { I18n } from "../../data/I18n";
 import { COLOR_WHITE, rootWidth } from "../../data/constants";
 import { asRecord, asText } from "../../net/guards";
 import { UserManager } from "../../net/UserManager";
 import { BackNavBar } from "../../widgets/BackNavBar";
-import type { CodeButtonHandle } from "../../widgets/CodeButton";
 import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
 import { InputRules } from "../../widgets/InputRules";
 import { passesChecks } from "../../widgets/passesChecks";
 import { PhoneCodeRows } from "../../widgets/PhoneCodeRows";
 import { PillButton } from "../../widgets/PillButton";
-import { useFilteredField } from "../../widgets/useFilteredField";
 import { useSendGuard } from "../../widgets/useSendGuard";
+import { usePhoneCodeFields } from "../../widgets/usePhoneCodeFields";
 import { VoiceCodeRow } from "../../widgets/VoiceCodeRow";
 
 /** Links a mobile number to an account signed in through a social platform; binding signs in. */
 export function PhoneBindingScreen({ route }: SceneProps) {
-  const phone = useFilteredField(InputRules.filterPhoneNumber);
-  const code = useFilteredField(InputRules.filterCode);
-  const codeButton = useRef<CodeButtonHandle>(null);
+  const { phone, code, codeButton, validPhoneNumber, onBack } = usePhoneCodeFields();
   const guard = useSendGuard();
-
-  const validPhoneNumber = () =>
-    passesChecks(() => InputRules.phoneNumberProblem(phone.value)) ? phone.value : undefined;
-
-  const onBack = () => {
-    codeButton.current?.stop();
-    UIManager.toRootScene("pop");
-  };
 
   const onVoiceCode = () =>
     SystemAlert.alert(I18n.get("alert_title"), I18n.get("voice_code_alert"), [{ text: I18n.get("ok") }]);

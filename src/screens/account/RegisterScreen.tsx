@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SystemAlert } from "../../app/overlays/SystemAlert";
 import type { SceneProps } from "../../app/sceneTypes";
@@ -8,7 +8,6 @@ import { COLOR_WHITE, rootWidth } from "../../data/constants";
 import { UserManager } from "../../net/UserManager";
 import { accountFields } from "../../widgets/accountFields";
 import { BackNavBar } from "../../widgets/BackNavBar";
-import type { CodeButtonHandle } from "../../widgets/CodeButton";
 import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
 import { FieldLine } from "../../widgets/FieldLine";
 import { InputRow } from "../../widgets/InputRow";
@@ -18,6 +17,7 @@ import { PasswordRows } from "../../widgets/PasswordRows";
 import { PhoneCodeRows } from "../../widgets/PhoneCodeRows";
 import { PillButton } from "../../widgets/PillButton";
 import { useFilteredField } from "../../widgets/useFilteredField";
+import { usePhoneCodeFields } from "../../widgets/usePhoneCodeFields";
 import { useSendGuard } from "../../widgets/useSendGuard";
 import { VoiceCodeRow } from "../../widgets/VoiceCodeRow";
 import { AgreementRow } from "./AgreementRow";
@@ -26,25 +26,10 @@ import { AgreementRow } from "./AgreementRow";
 export function RegisterScreen(_props: SceneProps) {
   const [agreed, setAgreed] = useState(false);
   const userName = useFilteredField();
-  const phone = useFilteredField(InputRules.filterPhoneNumber);
-  const code = useFilteredField(InputRules.filterCode);
+  const { phone, code, codeButton, validPhoneNumber, onBack, sendVoiceCode: onVoiceCode } = usePhoneCodeFields();
   const password = useFilteredField(InputRules.filterPassword);
   const confirmation = useFilteredField(InputRules.filterPassword);
-  const codeButton = useRef<CodeButtonHandle>(null);
   const guard = useSendGuard();
-
-  const validPhoneNumber = () =>
-    passesChecks(() => InputRules.phoneNumberProblem(phone.value)) ? phone.value : undefined;
-
-  const onBack = () => {
-    codeButton.current?.stop();
-    UIManager.toRootScene("pop");
-  };
-
-  const onVoiceCode = () => {
-    const phoneNumber = validPhoneNumber();
-    if (phoneNumber !== undefined) UserManager.getVoiceVerificationCode(phoneNumber);
-  };
 
   const onConfirm = () => {
     if (!agreed) {

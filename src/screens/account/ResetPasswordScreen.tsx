@@ -1,12 +1,9 @@
-import { useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import type { SceneProps } from "../../app/sceneTypes";
-import { UIManager } from "../../app/UIManager";
 import { I18n } from "../../data/I18n";
 import { COLOR_WHITE, rootHeight, rootWidth } from "../../data/constants";
 import { UserManager } from "../../net/UserManager";
 import { BackNavBar } from "../../widgets/BackNavBar";
-import type { CodeButtonHandle } from "../../widgets/CodeButton";
 import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
 import { InputRules } from "../../widgets/InputRules";
 import { passesChecks } from "../../widgets/passesChecks";
@@ -14,31 +11,17 @@ import { PasswordRows } from "../../widgets/PasswordRows";
 import { PhoneCodeRows } from "../../widgets/PhoneCodeRows";
 import { PillButton } from "../../widgets/PillButton";
 import { useFilteredField } from "../../widgets/useFilteredField";
+import { usePhoneCodeFields } from "../../widgets/usePhoneCodeFields";
 import { useSendGuard } from "../../widgets/useSendGuard";
 import { VoiceCodeRow } from "../../widgets/VoiceCodeRow";
 
 /** A new password for the account of a mobile number, proved by a code: forgotten, or changed in the settings. */
 export function ResetPasswordScreen({ route }: SceneProps) {
   const title = typeof route.titleStr === "string" && route.titleStr !== "" ? route.titleStr : I18n.get("forgetPassWord");
-  const phone = useFilteredField(InputRules.filterPhoneNumber);
-  const code = useFilteredField(InputRules.filterCode);
+  const { phone, code, codeButton, validPhoneNumber, onBack, sendVoiceCode: onVoiceCode } = usePhoneCodeFields();
   const password = useFilteredField(InputRules.filterPassword);
   const confirmation = useFilteredField(InputRules.filterPassword);
-  const codeButton = useRef<CodeButtonHandle>(null);
   const guard = useSendGuard();
-
-  const validPhoneNumber = () =>
-    passesChecks(() => InputRules.phoneNumberProblem(phone.value)) ? phone.value : undefined;
-
-  const onBack = () => {
-    codeButton.current?.stop();
-    UIManager.toRootScene("pop");
-  };
-
-  const onVoiceCode = () => {
-    const phoneNumber = validPhoneNumber();
-    if (phoneNumber !== undefined) UserManager.getVoiceVerificationCode(phoneNumber);
-  };
 
   const onConfirm = () => {
     const valid = passesChecks(
