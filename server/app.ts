@@ -2,6 +2,7 @@ import formbody from "@fastify/formbody";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { registerAccounts } from "./accounts/accounts";
 import { Outbox } from "./accounts/outbox";
+import { SignInThrottle } from "./accounts/signInThrottle";
 import { refused } from "./api/envelope";
 import { CONTEXT_PATH, createApi, noteRet, retOf, type Services } from "./api/router";
 import { registerCompanies } from "./companies/companies";
@@ -33,7 +34,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const { dbPath = ":memory:", webRoot, logger = false, now = Date.now, ...rest } = options;
   const settings: Settings = { ...DEFAULT_SETTINGS, ...definedOnly(rest) };
   const db = openDatabase(dbPath);
-  const services: Services = { db, settings, outbox: new Outbox(settings.dev, logger), now };
+  const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000);
+  const services: Services = { db, settings, outbox: new Outbox(settings.dev, logger), signInThrottle, now };
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   app.addHook("onClose", () => {

@@ -8,6 +8,8 @@ export interface Settings {
   codeTtlSeconds: number;
   codeIntervalSeconds: number;
   codeMaxAttempts: number;
+  signInMaxFailures: number;
+  signInLockMinutes: number;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -19,4 +21,6 @@ export const DEFAULT_SETTINGS: Settings = {
   codeTtlSeconds: 5 * 60,
   codeIntervalSeconds: 60,
   codeMaxAttempts: 5,
+  signInMaxFailures: 5,
+  signInLockMinutes: 15,
 };

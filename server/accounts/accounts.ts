@@ -76,10 +76,16 @@ export function registerAccounts(api: Api): void {
     if (name === undefined) refuse("请输入用户名或手机号");
     const password = form.raw("password");
     if (password === undefined) refuse("请输入密码");
+    const { signInThrottle: throttle } = services;
+    if (throttle.isLocked(name, services.now())) refuse(`密码错误次数过多，请${services.settings.signInLockMinutes}分钟后再试`);
     const user = name.length <= 64 ? userByLoginName(services.db, name) : undefined;
     // Runs the hash even for an unknown name, so both take the same time.
     const good = await verifyPassword(password.slice(0, 64), user?.password_hash);
-    if (!user || !good) refuse("用户名或密码错误");
+    if (!user || !good) {
+      throttle.failed(name, services.now());
+      refuse("用户名或密码错误");
+    }
+    throttle.succeeded(name);
     return signIn(services, user.id, field.deviceToken(form));
   });
 

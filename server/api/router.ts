@@ -1,3 +1,4 @@
+import type { SignInThrottle } from "../accounts/signInThrottle";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../db";
 import type { Settings } from "../settings";
@@ -13,6 +14,7 @@ export interface Services {
   db: Db;
   settings: Settings;
   outbox: Outbox;
+  signInThrottle: SignInThrottle;
   now: () => number;
 }
 

@@ -115,6 +115,29 @@ describe("registration and sign-in", () => {
     expect(await s.post("/app/hruser/login", { userName, password })).toEqual({ ret: 0, error: 1, msg: "用户名或密码错误" });
   });
 
+  it("locks password sign-in for a name after five wrong passwords, for fifteen minutes", async () => {
+    const s = await startServer();
+    await s.signUp(PHONE);
+    for (let i = 0; i < 5; i++) {
+      expect(await s.post("/app/hruser/login", { userName: PHONE, password: "wrong1" })).toMatchObject({ ret: 0 });
+    }
+    const locked = { ret: 0, error: 1, msg: "密码错误次数过多，请15分钟后再试" };
+    expect(await s.post("/app/hruser/login", { userName: PHONE, password: "abc123" })).toEqual(locked);
+    s.advance(14 * MINUTE);
+    expect(await s.post("/app/hruser/login", { userName: PHONE, password: "abc123" })).toEqual(locked);
+    s.advance(MINUTE);
+    expect(await s.post("/app/hruser/login", { userName: PHONE, password: "abc123" })).toMatchObject({ ret: 1 });
+  });
+
+  it("counts only wrong passwords in a row", async () => {
+    const s = await startServer();
+    await s.signUp(PHONE);
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 4; i++) await s.post("/app/hruser/login", { userName: PHONE, password: "wrong1" });
+      expect(await s.post("/app/hruser/login", { userName: PHONE, password: "abc123" })).toMatchObject({ ret: 1 });
+    }
+  });
+
   it("signs in by code", async () => {
     const s = await startServer();
     await s.signUp(PHONE);
