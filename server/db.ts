@@ -36,3 +36,28 @@ function migrate(db: Db): void {
     })();
   }
 }
+
+export type ColumnValue = string | number | null;
+
+/**
+ * Updates the given columns of one row, plus `updated_at`; columns whose value is undefined stay
+ * as they are. Table and column names come from the callers' fixed lists, never from a request.
+ */
+export function updateRow(
+  db: Db,
+  table: "companies" | "positions",
+  id: number,
+  columns: Readonly<Record<string, ColumnValue | undefined>>,
+  now: number,
+): void {
+  const sets: string[] = [];
+  const values: ColumnValue[] = [];
+  for (const [column, value] of Object.entries(columns)) {
+    if (value === undefined) continue;
+    sets.push(`${column} = ?`);
+    values.push(value);
+  }
+  sets.push("updated_at = ?");
+  values.push(now, id);
+  db.prepare(`UPDATE ${table} SET ${sets.join(", ")} WHERE id = ?`).run(...values);
+}

@@ -1,5 +1,6 @@
 import { ok, refuse } from "../api/envelope";
 import type { Api, Services } from "../api/router";
+import { type ColumnValue, updateRow } from "../db";
 import { storeJpeg } from "../images/uploads";
 import { companyOfUser, companyRecord, ownCompany } from "./companyRecord";
 import { readCompanyFields, type CompanyFields } from "./companyFields";
@@ -9,22 +10,10 @@ const COLUMNS: readonly (keyof CompanyFields)[] = [
 ];
 
 function updateCompany({ db, now }: Services, companyId: number, fields: CompanyFields, logo?: string): void {
-  const sets: string[] = [];
-  const values: (string | number | null)[] = [];
-  for (const column of COLUMNS) {
-    const value = fields[column];
-    if (value === undefined) continue;
-    // Column names come from the fixed list above, never from the request.
-    sets.push(`${column} = ?`);
-    values.push(value);
-  }
-  if (logo !== undefined) {
-    sets.push("logo = ?");
-    values.push(logo);
-  }
-  sets.push("updated_at = ?");
-  values.push(now(), companyId);
-  db.prepare(`UPDATE companies SET ${sets.join(", ")} WHERE id = ?`).run(...values);
+  const columns: Record<string, ColumnValue | undefined> = {};
+  for (const column of COLUMNS) columns[column] = fields[column];
+  columns.logo = logo;
+  updateRow(db, "companies", companyId, columns, now());
 }
 
 /** The recruiter's e-mail is where a password reset by e-mail goes. */

@@ -1,5 +1,6 @@
 import { ok, refuse } from "../api/envelope";
 import type { Api, Services } from "../api/router";
+import { type ColumnValue, updateRow } from "../db";
 import { ownCompany } from "../companies/companyRecord";
 import { ownPosition, positionRecord, positionsOfCompany } from "./positionRecord";
 import { readPositionFields, type PositionFields } from "./positionFields";
@@ -10,18 +11,9 @@ const COLUMNS: readonly (keyof PositionFields)[] = [
 ];
 
 function updatePosition({ db, now }: Services, id: number, fields: PositionFields): void {
-  const sets: string[] = [];
-  const values: (string | number | null)[] = [];
-  for (const column of COLUMNS) {
-    const value = fields[column];
-    if (value === undefined) continue;
-    // Column names come from the fixed list above, never from the request.
-    sets.push(`${column} = ?`);
-    values.push(value);
-  }
-  sets.push("updated_at = ?");
-  values.push(now(), id);
-  db.prepare(`UPDATE positions SET ${sets.join(", ")} WHERE id = ?`).run(...values);
+  const columns: Record<string, ColumnValue | undefined> = {};
+  for (const column of COLUMNS) columns[column] = fields[column];
+  updateRow(db, "positions", id, columns, now());
 }
 
 export function registerPositions(api: Api): void {
