@@ -1,21 +1,17 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Root } from "../../app/Root";
 import { UIManager } from "../../app/UIManager";
 import { UserManager } from "../../net/UserManager";
 import type { FakeFetch } from "../../test/fakeFetch";
 import { settle } from "../../test/fakeFetch";
-import { closeApp, freshApp } from "../../test/freshApp";
-import { BottomNotice } from "../../widgets/BottomNotice";
+import { closeApp } from "../../test/freshApp";
+import { startApp } from "../../test/startApp";
 import { maskPhoneNumber } from "./maskPhoneNumber";
 
 let server: FakeFetch;
 
 beforeEach(async () => {
-  ({ server } = freshApp());
-  BottomNotice.hide();
-  render(<Root bundelVersion={1} appVersion="1.0.1" appBuild="1" changedBundle={0} />);
-  await act(settle);
+  ({ server } = await startApp());
 });
 afterEach(closeApp);
 

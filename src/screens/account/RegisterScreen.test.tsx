@@ -1,20 +1,16 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { alertQueue } from "../../app/overlays/alertQueue";
-import { Root } from "../../app/Root";
 import { UIManager } from "../../app/UIManager";
 import type { FakeFetch } from "../../test/fakeFetch";
 import { settle } from "../../test/fakeFetch";
-import { closeApp, freshApp } from "../../test/freshApp";
-import { BottomNotice } from "../../widgets/BottomNotice";
+import { closeApp } from "../../test/freshApp";
+import { startApp } from "../../test/startApp";
 
 let server: FakeFetch;
 
 beforeEach(async () => {
-  ({ server } = freshApp());
-  BottomNotice.hide();
-  render(<Root bundelVersion={1} appVersion="1.0.1" appBuild="1" changedBundle={0} />);
-  await act(settle);
+  ({ server } = await startApp());
   fireEvent.click(within(screen.getByTestId("scene-login")).getByRole("link", { name: "注册" }));
   await act(settle);
 });
