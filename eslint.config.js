@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
+import { layerRules } from "./eslint.layers.js";
 
 export default tseslint.config(
   { ignores: ["dist/**", "dist-*/**", "node_modules/**", "coverage/**", "data/**", "e2e/.artifacts/**"] },
@@ -39,9 +40,10 @@ export default tseslint.config(
   },
   {
     // The one logging helper, and command-line tools that print.
-    files: ["src/app/log.ts", "server/main.ts", "server/bench.ts", "server/log.ts", "scripts/**", "e2e/**"],
+    files: ["src/core/log.ts", "server/main.ts", "server/bench.ts", "server/log.ts", "scripts/**", "e2e/**"],
     rules: { "no-console": "off" },
   },
+  ...layerRules,
   {
     files: ["**/*.{js,mjs,cjs}"],
     languageOptions: { globals: { ...globals.node } },

@@ -1,4 +1,4 @@
-import type { StartupValues } from "./appData";
+import type { StartupValues } from "../core/appData";
 import { Root } from "./Root";
 
 /** The component the shell starts under the name "tavorin", with its five start-up values. */

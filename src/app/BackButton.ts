@@ -1,8 +1,8 @@
 import { I18n } from "../data/I18n";
 import { bridge } from "../device/Bridge";
-import type { Subscription } from "./EventBus";
+import type { Subscription } from "../core/EventBus";
 import { hasHardwareBack, subscribeHardwareBack } from "./hardwareBack";
-import { SystemAlert } from "./overlays/SystemAlert";
+import { SystemAlert } from "../ui/overlays/SystemAlert";
 
 /** The hardware back button (Android, and the browser's back button on the web). */
 export class BackButton {

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { Pressable, Text, TextInput, View } from "react-native";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryBridge } from "../device/MemoryBridge";
+import { MemoryBridge } from "../test/MemoryBridge";
 import { setBridge } from "../device/Bridge";
-import { alertQueue } from "./overlays/alertQueue";
-import { OverlayHost } from "./overlays/OverlayHost";
+import { alertQueue } from "../ui/overlays/alertQueue";
+import { OverlayHost } from "../ui/overlays/OverlayHost";
 import { NavigatorSettings, RootNavigator } from "./RootNavigator";
-import type { SceneProps } from "./sceneTypes";
-import { EventBus } from "./EventBus";
-import { UIManager } from "./UIManager";
+import type { SceneProps } from "../ui/sceneTypes";
+import { EventBus } from "../core/EventBus";
+import { UIManager } from "../ui/UIManager";
 
 function FormScene({ route }: SceneProps) {
   const [text, setText] = useState("");

@@ -1,14 +1,14 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from "react-native";
 import { BackButton } from "./BackButton";
-import { EventBus } from "./EventBus";
-import { log } from "./log";
+import { EventBus } from "../core/EventBus";
+import { log } from "../core/log";
 import { registerSceneInstance, sceneInstance } from "./sceneInstances";
 import { LOGIN_FALLBACK, SCENE_TABLE } from "./sceneTable";
-import type { SceneEntry } from "./sceneTypes";
+import type { SceneEntry } from "../ui/sceneTypes";
 import { StartupScene } from "./StartupScene";
-import type { RouteRecord } from "./UIManager";
-import { UIEvents, UIManager } from "./UIManager";
+import type { RouteRecord } from "../ui/UIManager";
+import { UIEvents, UIManager } from "../ui/UIManager";
 
 interface StackEntry {
   key: number;

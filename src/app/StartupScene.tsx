@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { COLOR_ORANGE, rootHeight } from "../data/constants";
 import { I18n } from "../data/I18n";
 import { autoLoginStatus, signInWithStoredSession } from "./startup";
-import { UIManager } from "./UIManager";
+import { UIManager } from "../ui/UIManager";
 
 /** Blank until the first scene is chosen; offers a retry when automatic sign-in got no answer. */
 export function StartupScene() {

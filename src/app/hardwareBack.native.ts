@@ -1,5 +1,5 @@
 import { BackHandler, Platform } from "react-native";
-import type { Subscription } from "./EventBus";
+import type { Subscription } from "../core/EventBus";
 
 export const hasHardwareBack = Platform.OS === "android";
 

@@ -1,4 +1,4 @@
-import type { Subscription } from "./EventBus";
+import type { Subscription } from "../core/EventBus";
 
 // The browser's back button plays the hardware back button.
 export const hasHardwareBack = true;

@@ -1,6 +1,6 @@
 import { AppRegistry } from "react-native";
 import { App, APP_NAME } from "./App";
-import type { StartupValues } from "./appData";
+import type { StartupValues } from "../core/appData";
 
 const initialProps: StartupValues = {
   bundelVersion: __BUNDLE_VERSION__,

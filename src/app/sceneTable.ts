@@ -5,8 +5,8 @@ import { PhoneBindingScreen } from "../screens/account/PhoneBindingScreen";
 import { RegisterScreen } from "../screens/account/RegisterScreen";
 import { ResetPasswordScreen } from "../screens/account/ResetPasswordScreen";
 import { UserAgreementScreen } from "../screens/account/UserAgreementScreen";
-import type { SceneEntry } from "./sceneTypes";
-import { UIManager } from "./UIManager";
+import type { SceneEntry } from "../ui/sceneTypes";
+import { UIManager } from "../ui/UIManager";
 
 /** Which screen each root identifier shows. Identifiers not listed show the login screen. */
 export const SCENE_TABLE: Readonly<Record<string, SceneEntry>> = {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from "@jest/globals";
 import { act, render, screen } from "@testing-library/react-native";
-import { EventBus } from "./EventBus";
+import { EventBus } from "../core/EventBus";
 import { Root } from "./Root";
 import { NavigatorSettings } from "./RootNavigator";
 import { SCENE_TABLE } from "./sceneTable";
-import { UIManager } from "./UIManager";
+import { UIManager } from "../ui/UIManager";
 
 // Every screen must also work on React Native's own renderer, not only in the browser.
 describe("scenes on the native renderer", () => {

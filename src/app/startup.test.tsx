@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { AppState } from "react-native";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MemoryBridge } from "../device/MemoryBridge";
+import type { MemoryBridge } from "../test/MemoryBridge";
 import { PushNotificationManager, UPDATE_REFERRAL } from "../device/PushNotificationManager";
-import type { MemoryBackend } from "../net/LocalStore";
+import type { MemoryBackend } from "../test/MemoryBackend";
 import type { FakeFetch } from "../test/fakeFetch";
 import { settle } from "../test/fakeFetch";
 import { closeApp, freshApp } from "../test/freshApp";
-import { appData } from "./appData";
-import { EventBus } from "./EventBus";
-import { alertQueue } from "./overlays/alertQueue";
+import { appData } from "../core/appData";
+import { EventBus } from "../core/EventBus";
+import { alertQueue } from "../ui/overlays/alertQueue";
 import { Root } from "./Root";
 import { checkCacheVersion, linkParameters, subscribeAppState } from "./startup";
-import type { RouteRecord } from "./UIManager";
-import { UIEvents, UIManager } from "./UIManager";
+import type { RouteRecord } from "../ui/UIManager";
+import { UIEvents, UIManager } from "../ui/UIManager";
 
 let server: FakeFetch;
 let shell: MemoryBridge;

@@ -1,18 +1,18 @@
 import { AppState, Linking } from "react-native";
-import { RefData } from "../data/RefData";
+import { RefData } from "../net/RefData";
 import { PushNotificationManager } from "../device/PushNotificationManager";
 import { clearAllCache, Statistics } from "../device/Statistics";
 import { LocalStore } from "../net/LocalStore";
 import { UserManager } from "../net/UserManager";
-import { appData } from "./appData";
-import type { Subscription } from "./EventBus";
-import { log } from "./log";
-import { Store } from "./overlays/Store";
+import { appData } from "../core/appData";
+import type { Subscription } from "../core/EventBus";
+import { log } from "../core/log";
+import { Observable } from "../core/Observable";
 import { setStatusBarBackgroundColor } from "./statusBar";
-import { UIManager } from "./UIManager";
+import { UIManager } from "../ui/UIManager";
 
 /** "unanswered": automatic sign-in ended without a scene (offline, or an error reply). */
-export const autoLoginStatus = new Store<"idle" | "waiting" | "unanswered">("idle");
+export const autoLoginStatus = new Observable<"idle" | "waiting" | "unanswered">("idle");
 
 /** Name/value pairs after the first "?" of a link. */
 export function linkParameters(url: string): Record<string, string> {

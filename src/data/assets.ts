@@ -1,6 +1,6 @@
 import type { ImageStyle } from "react-native";
 import { PixelRatio } from "react-native";
-import { HEAD_PORTRIT, NET_ASSETS } from "../net/ServerConfig";
+import { HEAD_PORTRIT, NET_ASSETS } from "./ServerConfig";
 
 /** An image the app fetches from the server by name, drawn at its size in layout points. */
 export interface ImageAsset {

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { NET_ASSETS } from "../net/ServerConfig";
+import { describe, expect, it, vi } from "vitest";
+import { NET_ASSETS } from "./ServerConfig";
 import { ASSETS_MASTER_SKILL, ASSETS_RETURN_ICON, assetUri } from "./constants";
+import { serviceSettings } from "./services";
 
 describe("image assets", () => {
   it.each([
@@ -19,38 +20,28 @@ describe("image assets", () => {
 });
 
 describe("outside-service settings", () => {
-  afterEach(() => {
-    vi.unstubAllEnvs();
-  });
-
-  async function servicesWith(env: Record<string, string>) {
-    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
-    vi.resetModules();
-    return import("./services");
-  }
-
-  it("reads the keys from the build's environment", async () => {
-    const services = await servicesWith({
-      TAVORIN_AMAP_KEY: "0123456789abcdef0123456789abcdef",
-      TAVORIN_AMAP_BASE: "https://maps.example.test/",
-      TAVORIN_WECHAT_APP_ID: "wx0123456789abcdef",
+  it("takes the keys and the map address the build hands over", () => {
+    const services = serviceSettings({
+      amapKey: "0123456789abcdef0123456789abcdef",
+      amapBase: "https://maps.example.test/",
+      wechatAppId: "wx0123456789abcdef",
     });
     expect(services.gaodeKey).toBe("0123456789abcdef0123456789abcdef");
     expect(services.gaodeRegeoRUL).toBe("https://maps.example.test/v3/geocode/regeo");
     expect(services.wechatAppId).toBe("wx0123456789abcdef");
   });
 
-  it("leaves a service that the build does not set up empty, on the public map address", async () => {
-    const services = await servicesWith({});
+  it("leaves a service that the build does not set up empty, on the public map address", () => {
+    const services = serviceSettings({});
     expect([services.umengAppKey, services.sinaAppSecret]).toEqual(["", ""]);
     expect(services.gaodeRegeoRUL).toBe("https://restapi.amap.com/v3/geocode/regeo");
   });
 
-  it("refuses a map address that is not https, without logging the key", async () => {
+  it("refuses a map address that is not https, without logging the key", () => {
     const print = vi.spyOn(console, "log").mockImplementation(() => undefined);
-    const services = await servicesWith({
-      TAVORIN_AMAP_KEY: "fedcba9876543210fedcba9876543210",
-      TAVORIN_AMAP_BASE: "http://maps.example.test",
+    const services = serviceSettings({
+      amapKey: "fedcba9876543210fedcba9876543210",
+      amapBase: "http://maps.example.test",
     });
     expect(services.gaodeGeoURL).toBe("https://restapi.amap.com/v3/geocode/geo");
     expect(print).toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { I18nManager, NativeModules } from "react-native";
-import { asList, asRecord, asText } from "../net/guards";
+import { asList, asRecord, asText } from "../core/guards";
 
 /** The phone's interface languages, most preferred first, from whatever the shell offers. */
 export function deviceLanguages(): readonly string[] {

@@ -1,5 +1,26 @@
-import { asList, asRecord, asText } from "../net/guards";
-import type { CityEntry, Code, DictEntry } from "../net/records";
+import { asList, asRecord, asText } from "../core/guards";
+
+export type Code = string | number;
+
+/** A reference list entry; `data` holds the next level. */
+export interface DictEntry {
+  value: string;
+  label: string;
+  data?: DictEntry[];
+}
+
+export interface SalaryEntry {
+  value: string;
+  mlabel: string;
+  dlabel: string;
+  hlabel: string;
+}
+
+export interface CityEntry {
+  label: string;
+  value: string;
+  name_en: string;
+}
 
 /** An option as pickers read it: the server's entries have text codes, the built-in sexes numbers. */
 export interface OptionEntry {

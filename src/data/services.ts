@@ -1,5 +1,4 @@
-import { log } from "../app/log";
-import { AMAP_REGEO_PATH } from "../net/Protocol";
+import { log } from "../core/log";
 import { rawServiceSettings } from "./serviceSettings";
 
 /** The outside services' registration values as the build hands them over; all optional. */
@@ -28,27 +27,50 @@ export function mapServiceBase(raw: string | undefined): string {
   return AMAP_DEFAULT_BASE;
 }
 
+/** Reverse geocoding path of the map web service. */
+export const AMAP_REGEO_PATH = "/v3/geocode/regeo";
+
 const setting = (value: string | undefined): string => (value ?? "").trim();
-const raw = rawServiceSettings;
-const amapBase = mapServiceBase(raw.amapBase);
 
-// Map web service
-export const gaodeKey = setting(raw.amapKey);
-export const gaodeRegeoRUL = amapBase + AMAP_REGEO_PATH;
-export const gaodeSearchURL = `${amapBase}/v3/place/text`;
-export const gaodeAroundURL = `${amapBase}/v3/place/around`;
-export const gaodeGeoURL = `${amapBase}/v3/geocode/geo`;
+/** The services' addresses and keys as the app uses them, from what the build handed over. */
+export function serviceSettings(raw: RawServiceSettings) {
+  const amapBase = mapServiceBase(raw.amapBase);
+  return {
+    // Map web service
+    gaodeKey: setting(raw.amapKey),
+    gaodeRegeoRUL: amapBase + AMAP_REGEO_PATH,
+    gaodeSearchURL: `${amapBase}/v3/place/text`,
+    gaodeAroundURL: `${amapBase}/v3/place/around`,
+    gaodeGeoURL: `${amapBase}/v3/geocode/geo`,
+    // Usage statistics, social sign-in and sharing
+    umengAppKey: setting(raw.umengAppKey),
+    sinaAppKey: setting(raw.sinaAppKey),
+    sinaAppSecret: setting(raw.sinaAppSecret),
+    qqAppId: setting(raw.qqAppId),
+    qqAppKey: setting(raw.qqAppKey),
+    qqAppIdAndroid: setting(raw.qqAppIdAndroid),
+    qqAppKeyAndroid: setting(raw.qqAppKeyAndroid),
+    wechatAppId: setting(raw.wechatAppId),
+    wechatAppSecret: setting(raw.wechatAppSecret),
+  };
+}
 
-// Usage statistics, social sign-in and sharing
-export const umengAppKey = setting(raw.umengAppKey);
-export const sinaAppKey = setting(raw.sinaAppKey);
-export const sinaAppSecret = setting(raw.sinaAppSecret);
-export const qqAppId = setting(raw.qqAppId);
-export const qqAppKey = setting(raw.qqAppKey);
-export const qqAppIdAndroid = setting(raw.qqAppIdAndroid);
-export const qqAppKeyAndroid = setting(raw.qqAppKeyAndroid);
-export const wechatAppId = setting(raw.wechatAppId);
-export const wechatAppSecret = setting(raw.wechatAppSecret);
+export const {
+  gaodeKey,
+  gaodeRegeoRUL,
+  gaodeSearchURL,
+  gaodeAroundURL,
+  gaodeGeoURL,
+  umengAppKey,
+  sinaAppKey,
+  sinaAppSecret,
+  qqAppId,
+  qqAppKey,
+  qqAppIdAndroid,
+  qqAppKeyAndroid,
+  wechatAppId,
+  wechatAppSecret,
+} = serviceSettings(rawServiceSettings);
 
 // Payment and push identifiers: this build has no payment and registers push in the shell.
 export const alipayPid = "";

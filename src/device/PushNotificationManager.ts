@@ -1,6 +1,6 @@
-import { EventBus } from "../app/EventBus";
-import { SystemAlert } from "../app/overlays/SystemAlert";
-import { UIManager } from "../app/UIManager";
+import { EventBus } from "../core/EventBus";
+import { SystemAlert } from "../ui/overlays/SystemAlert";
+import { UIManager } from "../ui/UIManager";
 import { I18n } from "../data/I18n";
 import { bridge } from "./Bridge";
 import { ShellEvents } from "./DeviceBridge";

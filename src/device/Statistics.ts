@@ -1,4 +1,4 @@
-import { log } from "../app/log";
+import { log } from "../core/log";
 import { bridge } from "./Bridge";
 
 /** Usage events, counted by the statistics service behind the shell. */

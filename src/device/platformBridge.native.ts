@@ -1,6 +1,6 @@
 import { NativeEventEmitter, NativeModules, Platform } from "react-native";
-import { EventBus } from "../app/EventBus";
-import { log } from "../app/log";
+import { EventBus } from "../core/EventBus";
+import { log } from "../core/log";
 import type { DeviceBridge } from "./DeviceBridge";
 import { ShellEvents } from "./DeviceBridge";
 

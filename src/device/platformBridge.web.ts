@@ -1,4 +1,4 @@
-import { log } from "../app/log";
+import { log } from "../core/log";
 import { I18n } from "../data/I18n";
 import type { DeviceBridge, ImagePickerOptions, ImagePickerResponse } from "./DeviceBridge";
 import { pickImageInBrowser } from "./webImagePicker";

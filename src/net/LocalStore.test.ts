@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../test/fakeFetch";
-import { addressBases, safeScheme } from "./ServerConfig";
-import { LocalStore, MemoryBackend } from "./LocalStore";
+import { addressBases, safeScheme } from "../data/ServerConfig";
+import { MemoryBackend } from "../test/MemoryBackend";
+import { LocalStore } from "./LocalStore";
 import { countsAsSet, UserRecord } from "./UserRecord";
 
 describe("local store", () => {

@@ -1,5 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { log } from "../app/log";
+import { log } from "../core/log";
 
 /** The key-value store the values live in; tests put an in-memory one here. */
 export interface KeyValueBackend {
@@ -47,26 +47,5 @@ export class LocalStore {
     LocalStore.backend.removeItem(key).catch((error: unknown) => {
       log("store remove failed:", key, error instanceof Error ? error.message : String(error));
     });
-  }
-}
-
-/** An in-memory backend, for tests and for a shell without storage. */
-export class MemoryBackend implements KeyValueBackend {
-  readonly values = new Map<string, string>();
-  failReads = false;
-
-  getItem(key: string): Promise<string | null> {
-    if (this.failReads) return Promise.reject(new Error("read failed"));
-    return Promise.resolve(this.values.get(key) ?? null);
-  }
-
-  setItem(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-
-  removeItem(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
   }
 }

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appData } from "../app/appData";
-import { EventBus } from "../app/EventBus";
-import { SystemAlert } from "../app/overlays/SystemAlert";
-import { Toast } from "../app/overlays/Toast";
-import type { RouteRecord } from "../app/UIManager";
-import { UIEvents } from "../app/UIManager";
+import { appData } from "../core/appData";
+import { EventBus } from "../core/EventBus";
+import { SystemAlert } from "../ui/overlays/SystemAlert";
+import { Toast } from "../ui/overlays/Toast";
+import type { RouteRecord } from "../ui/UIManager";
+import { UIEvents } from "../ui/UIManager";
 import { setBridge } from "../device/Bridge";
-import { MemoryBridge } from "../device/MemoryBridge";
+import { MemoryBridge } from "../test/MemoryBridge";
 import type { FakeFetch } from "../test/fakeFetch";
 import { settle } from "../test/fakeFetch";
 import { closeApp, freshApp } from "../test/freshApp";
-import type { MemoryBackend } from "./LocalStore";
+import type { MemoryBackend } from "../test/MemoryBackend";
 import { APP_RELOGIN } from "./transport";
 import { UPDATE_POSITION, UserManager } from "./UserManager";
 

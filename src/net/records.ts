@@ -1,6 +1,9 @@
 /** The records as the client reads them. Every field may be missing or mistyped on the wire. */
 
-export type Code = string | number;
+import type { Code } from "../data/refEntries";
+
+export type { CityEntry, Code, DictEntry, SalaryEntry } from "../data/refEntries";
+
 
 /** One reply: `ret` 1 success, -1 session gone, anything else failure. */
 export interface Reply {
@@ -100,24 +103,4 @@ export interface SignInReply extends Reply {
   companyId?: Code;
   phoneNumber?: string;
   user?: CompanyRecord;
-}
-
-/** A reference list entry; `data` holds the next level. */
-export interface DictEntry {
-  value: string;
-  label: string;
-  data?: DictEntry[];
-}
-
-export interface SalaryEntry {
-  value: string;
-  mlabel: string;
-  dlabel: string;
-  hlabel: string;
-}
-
-export interface CityEntry {
-  label: string;
-  value: string;
-  name_en: string;
 }

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../app/EventBus";
-import { LoadingView } from "../app/overlays/LoadingView";
-import { Toast } from "../app/overlays/Toast";
-import { UIEvents } from "../app/UIManager";
+import { EventBus } from "../core/EventBus";
+import { LoadingView } from "../ui/overlays/LoadingView";
+import { Toast } from "../ui/overlays/Toast";
+import { UIEvents } from "../ui/UIManager";
 import { FakeFetch, settle } from "../test/fakeFetch";
-import { NET_HEADER } from "./ServerConfig";
+import { NET_HEADER } from "../data/ServerConfig";
 import { DID_LOGOUT, encodeBody, request } from "./transport";
 
 describe("transport", () => {

@@ -1,12 +1,12 @@
-import { EventBus } from "../app/EventBus";
-import { log } from "../app/log";
-import { LoadingView } from "../app/overlays/LoadingView";
-import { Toast } from "../app/overlays/Toast";
+import { EventBus } from "../core/EventBus";
+import { log } from "../core/log";
+import { LoadingView } from "../ui/overlays/LoadingView";
+import { Toast } from "../ui/overlays/Toast";
 import type { StringKey } from "../data/I18n";
 import { I18n } from "../data/I18n";
-import { asNumber, asRecord, asText } from "./guards";
+import { asNumber, asRecord, asText } from "../core/guards";
 import type { Reply } from "./records";
-import { NET_HEADER } from "./ServerConfig";
+import { NET_HEADER } from "../data/ServerConfig";
 
 export const APP_RELOGIN = "appRelogin";
 export const DID_LOGOUT = "didLogout";

@@ -1,14 +1,15 @@
-import { EventBus } from "../app/EventBus";
-import { alertQueue } from "../app/overlays/alertQueue";
-import { LoadingView } from "../app/overlays/LoadingView";
-import { Toast } from "../app/overlays/Toast";
+import { EventBus } from "../core/EventBus";
+import { alertQueue } from "../ui/overlays/alertQueue";
+import { LoadingView } from "../ui/overlays/LoadingView";
+import { Toast } from "../ui/overlays/Toast";
 import { NavigatorSettings } from "../app/RootNavigator";
 import { autoLoginStatus } from "../app/startup";
-import { UIManager } from "../app/UIManager";
+import { UIManager } from "../ui/UIManager";
 import { setBridge } from "../device/Bridge";
-import { MemoryBridge } from "../device/MemoryBridge";
+import { MemoryBridge } from "./MemoryBridge";
 import { PushNotificationManager } from "../device/PushNotificationManager";
-import { LocalStore, MemoryBackend } from "../net/LocalStore";
+import { LocalStore } from "../net/LocalStore";
+import { MemoryBackend } from "./MemoryBackend";
 import { UserManager } from "../net/UserManager";
 import { FakeFetch } from "./fakeFetch";
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../app/EventBus";
-import { OverlayHost } from "../app/overlays/OverlayHost";
+import { EventBus } from "../core/EventBus";
+import { OverlayHost } from "../ui/overlays/OverlayHost";
 import { BottomNotice } from "./BottomNotice";
 
 const notices = () => screen.queryAllByTestId("bottom-notice").map((n) => n.textContent);

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { Animated, StyleSheet, Text } from "react-native";
-import { noticeLayer } from "../app/overlays/noticeLayer";
+import { noticeLayer } from "../ui/overlays/noticeLayer";
 
 export type NoticeEdge = "bottom" | "top";
 

@@ -1,6 +1,6 @@
 import type { ImageProps } from "react-native";
 import { Image, PixelRatio } from "react-native";
-import { NET_ASSETS } from "../net/ServerConfig";
+import { NET_ASSETS } from "../data/ServerConfig";
 
 export interface NetImageProps extends Omit<ImageProps, "source"> {
   /** The asset's name on the server, without the "@2x.png" / "@3x.png" suffix. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
-import { EventBus } from "../app/EventBus";
-import { UIEvents } from "../app/UIManager";
+import { EventBus } from "../core/EventBus";
+import { UIEvents } from "../ui/UIManager";
 
 /**
  * Lets a form's sending button through once until the request it started is answered. The

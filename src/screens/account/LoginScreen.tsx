@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import type { SceneProps } from "../../app/sceneTypes";
-import { UIManager } from "../../app/UIManager";
+import type { SceneProps } from "../../ui/sceneTypes";
+import { UIManager } from "../../ui/UIManager";
 import { I18n } from "../../data/I18n";
 import { ASSETS_ABOUT_US, COLOR_WHITE, rootHeight, rootWidth, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
 import { UserManager } from "../../net/UserManager";
-import { accountFields } from "../../widgets/accountFields";
+import { accountFields } from "./accountFields";
 import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
 import { FieldLine } from "../../widgets/FieldLine";
 import { InputRow } from "../../widgets/InputRow";

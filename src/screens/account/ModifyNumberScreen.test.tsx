@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { UIManager } from "../../app/UIManager";
+import { UIManager } from "../../ui/UIManager";
 import { UserManager } from "../../net/UserManager";
 import type { FakeFetch } from "../../test/fakeFetch";
 import { settle } from "../../test/fakeFetch";

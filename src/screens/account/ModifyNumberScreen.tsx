@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import type { SceneProps } from "../../app/sceneTypes";
-import { UIManager } from "../../app/UIManager";
+import type { SceneProps } from "../../ui/sceneTypes";
+import { UIManager } from "../../ui/UIManager";
 import { I18n } from "../../data/I18n";
 import {
   ASSETS_PASSWORD_ICON,
@@ -23,7 +23,7 @@ import { InputRow } from "../../widgets/InputRow";
 import { InputRules } from "../../widgets/InputRules";
 import { passesChecks } from "../../widgets/passesChecks";
 import { PillButton } from "../../widgets/PillButton";
-import { VoiceCodeRow } from "../../widgets/VoiceCodeRow";
+import { VoiceCodeRow } from "./VoiceCodeRow";
 import { maskPhoneNumber } from "./maskPhoneNumber";
 
 /** Replaces the signed-in recruiter's phone number after a code check. */

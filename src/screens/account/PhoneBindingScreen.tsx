@@ -1,19 +1,19 @@
 import { StyleSheet, View } from "react-native";
-import { SystemAlert } from "../../app/overlays/SystemAlert";
-import type { SceneProps } from "../../app/sceneTypes";
+import { SystemAlert } from "../../ui/overlays/SystemAlert";
+import type { SceneProps } from "../../ui/sceneTypes";
 import { I18n } from "../../data/I18n";
 import { COLOR_WHITE, rootWidth } from "../../data/constants";
-import { asRecord, asText } from "../../net/guards";
+import { asRecord, asText } from "../../core/guards";
 import { UserManager } from "../../net/UserManager";
 import { BackNavBar } from "../../widgets/BackNavBar";
 import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
 import { InputRules } from "../../widgets/InputRules";
 import { passesChecks } from "../../widgets/passesChecks";
-import { PhoneCodeRows } from "../../widgets/PhoneCodeRows";
+import { PhoneCodeRows } from "./PhoneCodeRows";
 import { PillButton } from "../../widgets/PillButton";
 import { useSendGuard } from "../../widgets/useSendGuard";
-import { usePhoneCodeFields } from "../../widgets/usePhoneCodeFields";
-import { VoiceCodeRow } from "../../widgets/VoiceCodeRow";
+import { usePhoneCodeFields } from "./usePhoneCodeFields";
+import { VoiceCodeRow } from "./VoiceCodeRow";
 
 /** Links a mobile number to an account signed in through a social platform; binding signs in. */
 export function PhoneBindingScreen({ route }: SceneProps) {

@@ -1,25 +1,25 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { SystemAlert } from "../../app/overlays/SystemAlert";
-import type { SceneProps } from "../../app/sceneTypes";
-import { UIManager } from "../../app/UIManager";
+import { SystemAlert } from "../../ui/overlays/SystemAlert";
+import type { SceneProps } from "../../ui/sceneTypes";
+import { UIManager } from "../../ui/UIManager";
 import { I18n } from "../../data/I18n";
 import { COLOR_WHITE, rootWidth } from "../../data/constants";
 import { UserManager } from "../../net/UserManager";
-import { accountFields } from "../../widgets/accountFields";
+import { accountFields } from "./accountFields";
 import { BackNavBar } from "../../widgets/BackNavBar";
 import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
 import { FieldLine } from "../../widgets/FieldLine";
 import { InputRow } from "../../widgets/InputRow";
 import { InputRules } from "../../widgets/InputRules";
 import { passesChecks } from "../../widgets/passesChecks";
-import { PasswordRows } from "../../widgets/PasswordRows";
-import { PhoneCodeRows } from "../../widgets/PhoneCodeRows";
+import { PasswordRows } from "./PasswordRows";
+import { PhoneCodeRows } from "./PhoneCodeRows";
 import { PillButton } from "../../widgets/PillButton";
 import { useFilteredField } from "../../widgets/useFilteredField";
-import { usePhoneCodeFields } from "../../widgets/usePhoneCodeFields";
+import { usePhoneCodeFields } from "./usePhoneCodeFields";
 import { useSendGuard } from "../../widgets/useSendGuard";
-import { VoiceCodeRow } from "../../widgets/VoiceCodeRow";
+import { VoiceCodeRow } from "./VoiceCodeRow";
 import { AgreementRow } from "./AgreementRow";
 
 /** A new recruiter's account: user name, a mobile number proved by a code, a password, the agreement. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { alertQueue } from "../../app/overlays/alertQueue";
-import { UIManager } from "../../app/UIManager";
+import { alertQueue } from "../../ui/overlays/alertQueue";
+import { UIManager } from "../../ui/UIManager";
 import type { FakeFetch } from "../../test/fakeFetch";
 import { settle } from "../../test/fakeFetch";
 import { closeApp } from "../../test/freshApp";

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import type { SceneProps } from "../../app/sceneTypes";
+import type { SceneProps } from "../../ui/sceneTypes";
 import { I18n } from "../../data/I18n";
 import { COLOR_WHITE, rootHeight, rootWidth } from "../../data/constants";
 import { UserManager } from "../../net/UserManager";
@@ -7,13 +7,13 @@ import { BackNavBar } from "../../widgets/BackNavBar";
 import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
 import { InputRules } from "../../widgets/InputRules";
 import { passesChecks } from "../../widgets/passesChecks";
-import { PasswordRows } from "../../widgets/PasswordRows";
-import { PhoneCodeRows } from "../../widgets/PhoneCodeRows";
+import { PasswordRows } from "./PasswordRows";
+import { PhoneCodeRows } from "./PhoneCodeRows";
 import { PillButton } from "../../widgets/PillButton";
 import { useFilteredField } from "../../widgets/useFilteredField";
-import { usePhoneCodeFields } from "../../widgets/usePhoneCodeFields";
+import { usePhoneCodeFields } from "./usePhoneCodeFields";
 import { useSendGuard } from "../../widgets/useSendGuard";
-import { VoiceCodeRow } from "../../widgets/VoiceCodeRow";
+import { VoiceCodeRow } from "./VoiceCodeRow";
 
 /** A new password for the account of a mobile number, proved by a code: forgotten, or changed in the settings. */
 export function ResetPasswordScreen({ route }: SceneProps) {

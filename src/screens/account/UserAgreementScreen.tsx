@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
-import type { SceneProps } from "../../app/sceneTypes";
-import { UIManager } from "../../app/UIManager";
+import type { SceneProps } from "../../ui/sceneTypes";
+import { UIManager } from "../../ui/UIManager";
 import { I18n } from "../../data/I18n";
 import { COLOR_WHITE } from "../../data/constants";
 import { BackNavBar } from "../../widgets/BackNavBar";

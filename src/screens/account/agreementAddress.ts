@@ -1,4 +1,4 @@
-import { NET_HEADER } from "../../net/ServerConfig";
+import { NET_HEADER } from "../../data/ServerConfig";
 
 const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i;
 

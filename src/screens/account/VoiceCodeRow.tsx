@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { I18n } from "../data/I18n";
-import { TEXT_LIGTH_GRAY_COLOR } from "../data/constants";
+import { I18n } from "../../data/I18n";
+import { TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
 
 /** "收不到?" and the red link that asks for the code by voice call. */
 export function VoiceCodeRow({ onPress }: { onPress: () => void }) {

@@ -1,4 +1,4 @@
-import { Store } from "./Store";
+import { Observable } from "../../core/Observable";
 
 export interface ToastState {
   key: number;
@@ -16,7 +16,7 @@ export class Toast {
   /** The facility shows a new toast after this delay. */
   static readonly SHOW_DELAY = 100;
 
-  static readonly current = new Store<ToastState | null>(null);
+  static readonly current = new Observable<ToastState | null>(null);
   private static nextKey = 1;
   private static showTimer: ReturnType<typeof setTimeout> | undefined;
   private static hideTimer: ReturnType<typeof setTimeout> | undefined;

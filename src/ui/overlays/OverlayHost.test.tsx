@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../EventBus";
+import { EventBus } from "../../core/EventBus";
 import { UIEvents } from "../UIManager";
 import { alertQueue } from "./alertQueue";
 import { LoadingView } from "./LoadingView";

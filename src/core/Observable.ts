@@ -1,5 +1,5 @@
-/** A tiny observable value for the overlay services that the host draws. */
-export class Store<T> {
+/** A tiny observable value: services hold one, and the components that draw them subscribe. */
+export class Observable<T> {
   private listeners = new Set<(value: T) => void>();
 
   constructor(private value: T) {}

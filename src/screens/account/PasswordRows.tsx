@@ -1,7 +1,7 @@
 import { accountFields } from "./accountFields";
-import { FieldLine } from "./FieldLine";
-import type { FilteredField } from "./useFilteredField";
-import { InputRow } from "./InputRow";
+import { FieldLine } from "../../widgets/FieldLine";
+import type { FilteredField } from "../../widgets/useFilteredField";
+import { InputRow } from "../../widgets/InputRow";
 
 /** The new password row and its confirmation. */
 export function PasswordRows({ password, confirmation }: { password: FilteredField; confirmation: FilteredField }) {

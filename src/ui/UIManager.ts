@@ -1,5 +1,5 @@
-import { EventBus } from "./EventBus";
-import { log } from "./log";
+import { EventBus } from "../core/EventBus";
+import { log } from "../core/log";
 
 /** A route: the scene identifier plus the values handed to the scene. */
 export interface RouteRecord {

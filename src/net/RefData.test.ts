@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { Reply } from "../net/records";
+import type { Reply } from "./records";
 
 interface Sent {
   path: string;
@@ -11,7 +11,7 @@ interface Sent {
 
 const sent = vi.hoisted(() => [] as Sent[]);
 
-vi.mock("../net/transport", () => ({
+vi.mock("./transport", () => ({
   request: (
     path: string,
     success?: (reply: Reply) => void,

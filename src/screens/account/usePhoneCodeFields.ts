@@ -1,10 +1,10 @@
 import { useRef } from "react";
-import { UIManager } from "../app/UIManager";
-import { UserManager } from "../net/UserManager";
-import type { CodeButtonHandle } from "./CodeButton";
-import { InputRules } from "./InputRules";
-import { passesChecks } from "./passesChecks";
-import { useFilteredField } from "./useFilteredField";
+import { UIManager } from "../../ui/UIManager";
+import { UserManager } from "../../net/UserManager";
+import type { CodeButtonHandle } from "../../widgets/CodeButton";
+import { InputRules } from "../../widgets/InputRules";
+import { passesChecks } from "../../widgets/passesChecks";
+import { useFilteredField } from "../../widgets/useFilteredField";
 
 /** The phone number and code fields of the account forms, with their get-code button and back action. */
 export function usePhoneCodeFields() {

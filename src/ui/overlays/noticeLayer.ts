@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { Store } from "./Store";
+import { Observable } from "../../core/Observable";
 
 /** The one element a shared control keeps on the overlay layer above every scene (the bottom notice). */
-export const noticeLayer = new Store<ReactElement | null>(null);
+export const noticeLayer = new Observable<ReactElement | null>(null);

@@ -1,11 +1,11 @@
 import type { Ref } from "react";
 import { StyleSheet, View } from "react-native";
 import { accountFields } from "./accountFields";
-import type { CodeButtonHandle } from "./CodeButton";
-import { CodeButton } from "./CodeButton";
-import { FieldLine } from "./FieldLine";
-import type { FilteredField } from "./useFilteredField";
-import { InputRow } from "./InputRow";
+import type { CodeButtonHandle } from "../../widgets/CodeButton";
+import { CodeButton } from "../../widgets/CodeButton";
+import { FieldLine } from "../../widgets/FieldLine";
+import type { FilteredField } from "../../widgets/useFilteredField";
+import { InputRow } from "../../widgets/InputRow";
 
 export interface PhoneCodeRowsProps {
   phone: FilteredField;

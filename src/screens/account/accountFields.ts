@@ -1,7 +1,7 @@
 import type { TextInputProps } from "react-native";
-import type { ImageAsset } from "../data/assets";
-import { I18n } from "../data/I18n";
-import { ASSETS_PASSWORD_ICON, ASSETS_USER_ICON, CODE_MIN, PASSWORD_MAX, PHONENUMBER_MAX } from "../data/constants";
+import type { ImageAsset } from "../../data/assets";
+import { I18n } from "../../data/I18n";
+import { ASSETS_PASSWORD_ICON, ASSETS_USER_ICON, CODE_MIN, PASSWORD_MAX, PHONENUMBER_MAX } from "../../data/constants";
 
 type FieldSettings = TextInputProps & { image: ImageAsset };
 

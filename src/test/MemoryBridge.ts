@@ -1,5 +1,5 @@
-import { EventBus } from "../app/EventBus";
-import type { DeviceBridge, ImagePickerResponse } from "./DeviceBridge";
+import { EventBus } from "../core/EventBus";
+import type { DeviceBridge, ImagePickerResponse } from "../device/DeviceBridge";
 
 export interface BridgeCall {
   op: string;

@@ -1,14 +1,14 @@
-import { log } from "../app/log";
-import { asText, isSuccess, sameCode } from "../net/guards";
-import { PROTOCOL_CITYLIST, PROTOCOL_STATIC_DATA } from "../net/Protocol";
-import type { DictEntry, Reply } from "../net/records";
-import type { FailureCallback, SuccessCallback } from "../net/transport";
-import { request } from "../net/transport";
-import { I18n } from "./I18n";
-import type { CityListRecord, OptionEntry } from "./refEntries";
-import { fillLabels, readCityRecord, readDictList, readSalaryBands } from "./refEntries";
+import { log } from "../core/log";
+import { asText, isSuccess, sameCode } from "../core/guards";
+import { PROTOCOL_CITYLIST, PROTOCOL_STATIC_DATA } from "./Protocol";
+import type { DictEntry, Reply } from "./records";
+import type { FailureCallback, SuccessCallback } from "./transport";
+import { request } from "./transport";
+import { I18n } from "../data/I18n";
+import type { CityListRecord, OptionEntry } from "../data/refEntries";
+import { fillLabels, readCityRecord, readDictList, readSalaryBands } from "../data/refEntries";
 
-export type { CityListRecord, HotCityEntry, OptionEntry } from "./refEntries";
+export type { CityListRecord, HotCityEntry, OptionEntry } from "../data/refEntries";
 
 /** A sex option: these codes travel as numbers. */
 export interface SexEntry extends OptionEntry {

@@ -1,4 +1,4 @@
-import { EventBus } from "../EventBus";
+import { EventBus } from "../../core/EventBus";
 import { UIEvents } from "../UIManager";
 
 /** The loading overlay's static switch; the overlay host draws it. */

@@ -1,5 +1,5 @@
 import type { AlertButton } from "./SystemAlert";
-import { Store } from "./Store";
+import { Observable } from "../../core/Observable";
 
 export interface QueuedAlert {
   key: number;
@@ -11,7 +11,7 @@ export interface QueuedAlert {
 let nextKey = 1;
 
 /** Alerts the overlay host draws itself, oldest first (the browser has no system alert). */
-export const alertQueue = new Store<readonly QueuedAlert[]>([]);
+export const alertQueue = new Observable<readonly QueuedAlert[]>([]);
 
 export function enqueueAlert(title: string, message: string, buttons: readonly AlertButton[]): void {
   alertQueue.set([...alertQueue.get(), { key: nextKey++, title, message, buttons }]);

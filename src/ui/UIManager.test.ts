@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { EventBus } from "./EventBus";
+import { EventBus } from "../core/EventBus";
 import { UIEvents, UIManager } from "./UIManager";
 
 describe("UIManager routing", () => {
