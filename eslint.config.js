@@ -49,7 +49,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ["src/test/jest.setup.cjs", "**/*.native.test.tsx"],
+    files: ["src/test/jest.setup.cjs", "src/test/jest.failOnConsole.cjs", "**/*.native.test.tsx"],
     languageOptions: { globals: { ...globals.jest } },
   },
 );

@@ -6,4 +6,5 @@ module.exports = {
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|react-native-webview)/)",
   ],
   setupFiles: ["<rootDir>/src/test/jest.setup.cjs"],
+  setupFilesAfterEnv: ["<rootDir>/src/test/jest.failOnConsole.cjs"],
 };

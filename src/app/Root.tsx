@@ -1,18 +1,16 @@
 import { useEffect, useLayoutEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import type { StartupValues } from "../core/appData";
-import { fillAppData } from "../core/appData";
 import { OverlayHost } from "../ui/overlays/OverlayHost";
 import { RootNavigator } from "./RootNavigator";
-import { checkCacheVersion, initialise, initLinking, subscribeAppState } from "./startup";
+import { initialise, initLinking, prepare, subscribeAppState } from "./startup";
 import { UIManager } from "../ui/UIManager";
 
 /** The root: the scene stack with the overlay layer above it, and the start-up sequence. */
 export function Root(props: StartupValues) {
   const { remoteNotifi } = props;
   useState(() => {
-    fillAppData(props);
-    checkCacheVersion();
+    prepare(props);
     return true;
   });
 

@@ -7,11 +7,11 @@ import { setBridge } from "../device/Bridge";
 import { alertQueue } from "../ui/overlays/alertQueue";
 import { OverlayHost } from "../ui/overlays/OverlayHost";
 import { NavigatorSettings, RootNavigator } from "./RootNavigator";
-import type { SceneProps } from "../ui/sceneTypes";
 import { EventBus } from "../core/EventBus";
+import type { RootRouteArg, RouteRecord } from "../ui/UIManager";
 import { UIManager } from "../ui/UIManager";
 
-function FormScene({ route }: SceneProps) {
+function FormScene({ route }: { route: RouteRecord }) {
   const [text, setText] = useState("");
   return (
     <View>
@@ -21,7 +21,7 @@ function FormScene({ route }: SceneProps) {
   );
 }
 
-function DetailScene({ route }: SceneProps) {
+function DetailScene({ route }: { route: RouteRecord }) {
   return (
     <View>
       <Text>{`detail:${Object.keys(route).sort().join(",")}`}</Text>
@@ -44,7 +44,8 @@ vi.mock("./sceneTable", () => ({
 }));
 
 const depth = () => document.querySelectorAll('[data-testid^="scene-"]').length;
-const go = (route: Parameters<typeof UIManager.toRootScene>[0]) => act(() => UIManager.toRootScene(route));
+// Routes with values no real scene declares: the navigator hands on whatever it is given.
+const go = (route: RouteRecord | "pop") => act(() => UIManager.toRootScene(route as RootRouteArg));
 const pressBack = () => act(() => void window.dispatchEvent(new PopStateEvent("popstate")));
 
 describe("root navigator", () => {
@@ -52,7 +53,7 @@ describe("root navigator", () => {
   beforeEach(() => {
     NavigatorSettings.duration = 0;
     EventBus.reset();
-    UIManager.resetForTests();
+    UIManager.reset();
     alertQueue.set([]);
     shell = new MemoryBridge("web");
     setBridge(shell);

@@ -7,7 +7,7 @@ import { registerSceneInstance, sceneInstance } from "./sceneInstances";
 import { LOGIN_FALLBACK, SCENE_TABLE } from "./sceneTable";
 import type { SceneEntry } from "../ui/sceneTypes";
 import { StartupScene } from "./StartupScene";
-import type { RouteRecord } from "../ui/UIManager";
+import type { RootRoute, RouteRecord } from "../ui/UIManager";
 import { UIEvents, UIManager } from "../ui/UIManager";
 
 interface StackEntry {
@@ -35,9 +35,14 @@ function makeEntry(route: RouteRecord, offScreen: boolean): StackEntry {
   return { key: nextKey++, route, offset: new Animated.Value(offScreen ? 1 : 0) };
 }
 
+/** The table's entry for an identifier; a scene's component takes exactly its own route's values. */
+function tableEntry(id: string): SceneEntry | undefined {
+  return (SCENE_TABLE as Readonly<Record<string, SceneEntry>>)[id];
+}
+
 function sceneEntryFor(id: string): SceneEntry | undefined {
   if (id === UIManager.SCENE_STARTUP) return undefined;
-  return SCENE_TABLE[id] ?? LOGIN_FALLBACK;
+  return tableEntry(id) ?? LOGIN_FALLBACK;
 }
 
 function animate(value: Animated.Value, toValue: number, route: RouteRecord, done: () => void): void {
@@ -72,7 +77,8 @@ function Scene({ entry, visible, width, height }: { entry: StackEntry; visible: 
     : [{ translateX: entry.offset.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }];
   const Screen = route.id === UIManager.SCENE_STARTUP ? StartupScene : sceneEntry?.component;
   // The login screen (and any identifier without a screen of its own) takes no route values.
-  const screenRoute = sceneEntry && SCENE_TABLE[route.id] && route.id !== UIManager.SCENE_LOGIN ? route : { id: route.id };
+  // The registry only takes routes the types have checked against their scene.
+  const screenRoute = (tableEntry(route.id) && route.id !== UIManager.SCENE_LOGIN ? route : { id: route.id }) as RootRoute;
   return (
     <Animated.View
       testID={`scene-${route.id}`}

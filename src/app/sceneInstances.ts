@@ -24,3 +24,8 @@ export function sceneInstance(id: string): SceneInstance | undefined {
   const list = instances.get(id);
   return list?.[list.length - 1];
 }
+
+/** No screen mounted: as at a cold start. */
+export function resetSceneInstances(): void {
+  instances.clear();
+}

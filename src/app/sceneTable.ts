@@ -5,11 +5,11 @@ import { PhoneBindingScreen } from "../screens/account/PhoneBindingScreen";
 import { RegisterScreen } from "../screens/account/RegisterScreen";
 import { ResetPasswordScreen } from "../screens/account/ResetPasswordScreen";
 import { UserAgreementScreen } from "../screens/account/UserAgreementScreen";
-import type { SceneEntry } from "../ui/sceneTypes";
+import type { SceneEntry, SceneTable } from "../ui/sceneTypes";
 import { UIManager } from "../ui/UIManager";
 
 /** Which screen each root identifier shows. Identifiers not listed show the login screen. */
-export const SCENE_TABLE: Readonly<Record<string, SceneEntry>> = {
+export const SCENE_TABLE: SceneTable = {
   [UIManager.SCENE_LOGIN]: { component: LoginScreen, allowBack: false },
   [UIManager.SCENE_REGISTERED]: { component: RegisterScreen, allowBack: true },
   [UIManager.SCENE_RESET_PASSWORD]: { component: ResetPasswordScreen, allowBack: true },

@@ -1,17 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from "@jest/globals";
 import { act, render, screen } from "@testing-library/react-native";
-import { EventBus } from "../core/EventBus";
-import { Root } from "./Root";
-import { NavigatorSettings } from "./RootNavigator";
-import { SCENE_TABLE } from "./sceneTable";
+import type { RootRouteArg } from "../ui/UIManager";
 import { UIManager } from "../ui/UIManager";
+import { resetAll } from "../test/resetAll";
+import { App } from "./App";
+import { SCENE_TABLE } from "./sceneTable";
+
+const renderApp = () => render(<App bundelVersion={1} appVersion="1.0.0" appBuild="1" changedBundle={0} />);
+
+/** The start-up's store read and the first scene change, inside act. */
+async function settleStart() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
 
 // Every screen must also work on React Native's own renderer, not only in the browser.
 describe("scenes on the native renderer", () => {
   beforeEach(() => {
-    NavigatorSettings.duration = 0;
-    EventBus.reset();
-    UIManager.resetForTests();
+    resetAll();
     // The start-up sequence asks the server and shows toasts: its timers must not outlive the test.
     jest.useFakeTimers();
     // No server here: requests stay pending rather than open sockets.
@@ -21,17 +28,22 @@ describe("scenes on the native renderer", () => {
   afterEach(() => {
     jest.clearAllTimers();
     jest.useRealTimers();
+    resetAll();
   });
 
-  it("renders the root with the start-up scene and the overlay host", () => {
-    render(<Root bundelVersion={1} appVersion="1.0.0" appBuild="1" changedBundle={0} />);
+  it("renders the root with the start-up scene and the overlay host, then the login scene", async () => {
+    renderApp();
     expect(screen.getByTestId("scene-startup")).toBeTruthy();
     expect(screen.getByTestId("overlay-host")).toBeTruthy();
+    await settleStart();
+    expect(screen.getByTestId("scene-login")).toBeTruthy();
   });
 
-  it.each(Object.keys(SCENE_TABLE))("renders the scene %s", (id) => {
-    render(<Root bundelVersion={1} appVersion="1.0.0" appBuild="1" changedBundle={0} />);
-    act(() => UIManager.toRootScene({ id }));
+  it.each(Object.keys(SCENE_TABLE))("renders the scene %s", async (id) => {
+    renderApp();
+    await settleStart();
+    // Each scene with whatever values it declares left out: it must still draw.
+    act(() => UIManager.toRootScene({ id } as RootRouteArg));
     expect(screen.getByTestId(`scene-${id}`)).toBeTruthy();
   });
 });

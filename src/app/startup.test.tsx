@@ -10,7 +10,7 @@ import { closeApp, freshApp } from "../test/freshApp";
 import { appData } from "../core/appData";
 import { EventBus } from "../core/EventBus";
 import { alertQueue } from "../ui/overlays/alertQueue";
-import { Root } from "./Root";
+import { App } from "./App";
 import { checkCacheVersion, linkParameters, subscribeAppState } from "./startup";
 import type { RouteRecord } from "../ui/UIManager";
 import { UIEvents, UIManager } from "../ui/UIManager";
@@ -29,7 +29,7 @@ beforeEach(() => {
 afterEach(closeApp);
 
 async function start() {
-  render(<Root bundelVersion={1} appVersion="1.2.0" appBuild="5" changedBundle={0} />);
+  render(<App bundelVersion={1} appVersion="1.2.0" appBuild="5" changedBundle={0} />);
   await act(settle);
 }
 
@@ -140,7 +140,7 @@ describe("app state and links", () => {
 
 describe("push notifications", () => {
   beforeEach(() => {
-    render(<Root bundelVersion={1} appVersion="1.2.0" appBuild="5" changedBundle={0} />);
+    render(<App bundelVersion={1} appVersion="1.2.0" appBuild="5" changedBundle={0} />);
   });
 
   it("reloads the recommendation list in place while its tab was last shown", async () => {

@@ -4,7 +4,9 @@ import { PushNotificationManager } from "../device/PushNotificationManager";
 import { clearAllCache, Statistics } from "../device/Statistics";
 import { LocalStore } from "../net/LocalStore";
 import { UserManager } from "../net/UserManager";
-import { appData } from "../core/appData";
+import type { StartupValues } from "../core/appData";
+import { appData, fillAppData } from "../core/appData";
+import { I18n } from "../data/I18n";
 import type { Subscription } from "../core/EventBus";
 import { log } from "../core/log";
 import { Observable } from "../core/Observable";
@@ -69,8 +71,26 @@ export function signInWithStoredSession(notification?: unknown): void {
   UserManager.autoLogin(notification, () => autoLoginStatus.set("unanswered"));
 }
 
-/** The steps that run once the root is shown, one after another, none waiting for another. */
+let prepared = false;
+let initialised = false;
+
+/**
+ * Before the first display, once per process however often the root is built (StrictMode builds
+ * it twice): the version record, the catalogue's language, the session events, the cache check.
+ */
+export function prepare(values: StartupValues): void {
+  if (prepared) return;
+  prepared = true;
+  fillAppData(values);
+  I18n.init();
+  UserManager.init();
+  checkCacheVersion();
+}
+
+/** The steps that run once the root is shown, one after another, none waiting for another; once per process. */
 export function initialise(notification?: unknown): void {
+  if (initialised) return;
+  initialised = true;
   RefData.init();
   setStatusBarBackgroundColor("rgba(0,0,0,0.2)");
   PushNotificationManager.init();
@@ -89,4 +109,11 @@ export function initialise(notification?: unknown): void {
     },
     () => UIManager.toRootScene({ id: UIManager.SCENE_LOGIN }),
   );
+}
+
+/** As before the first start. */
+export function resetStartup(): void {
+  prepared = false;
+  initialised = false;
+  autoLoginStatus.set("idle");
 }

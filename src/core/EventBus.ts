@@ -44,7 +44,7 @@ export class EventBus {
     return EventBus.handlers.get(name)?.size ?? 0;
   }
 
-  /** Tests only: forget every subscription. */
+  /** Forgets every subscription: the bus of a cold start. */
   static reset(): void {
     EventBus.handlers.clear();
   }

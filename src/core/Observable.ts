@@ -2,7 +2,11 @@
 export class Observable<T> {
   private listeners = new Set<(value: T) => void>();
 
-  constructor(private value: T) {}
+  private value: T;
+
+  constructor(private readonly initial: T) {
+    this.value = initial;
+  }
 
   get(): T {
     return this.value;
@@ -11,6 +15,11 @@ export class Observable<T> {
   set(value: T): void {
     this.value = value;
     for (const listener of [...this.listeners]) listener(value);
+  }
+
+  /** Back to the first value, listeners kept: the state of a cold start. */
+  reset(): void {
+    this.set(this.initial);
   }
 
   subscribe(listener: (value: T) => void): () => void {

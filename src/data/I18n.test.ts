@@ -1,18 +1,19 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { I18n } from "./I18n";
 
 const navigatorLanguages = Object.getOwnPropertyDescriptor(window.navigator, "languages");
 const navigatorLanguage = Object.getOwnPropertyDescriptor(window.navigator, "language");
 
 /** The catalogue as it starts on a device with these interface languages. */
-async function catalogueFor(languages: string[], language = languages[0] ?? "") {
+function catalogueFor(languages: string[], language = languages[0] ?? "") {
   Object.defineProperty(window.navigator, "languages", { value: languages, configurable: true });
   Object.defineProperty(window.navigator, "language", { value: language, configurable: true });
-  vi.resetModules();
-  return (await import("./I18n")).I18n;
+  I18n.init();
+  return Promise.resolve(I18n);
 }
 
 afterEach(() => {
+  I18n.reset();
   if (navigatorLanguages) Object.defineProperty(window.navigator, "languages", navigatorLanguages);
   if (navigatorLanguage) Object.defineProperty(window.navigator, "language", navigatorLanguage);
 });
@@ -82,6 +83,6 @@ describe("I18n language choice", () => {
     expect(catalogue.getReplace1I18n("warning_please_input", "phone_number")).toBe("Please enter Phone Number");
     expect(catalogue.getReplace1Value("reGetCode", 30)).toBe("30To obtain");
     expect(catalogue.getReplace1I18n("warning_please_select", "sex")).toBe("请选择Gender");
-    expect(catalogue.get("third_party_login_cancel")).toBe(I18n.get("third_party_login_cancel"));
+    expect(catalogue.get("third_party_login_cancel")).toBe("已取消授权");
   });
 });

@@ -1,6 +1,6 @@
 import { deviceLanguages } from "./deviceLanguage";
 import type { LanguageTag, TableName } from "./language";
-import { matchLanguageTag, tableOf } from "./language";
+import { DEFAULT_TAG, matchLanguageTag, tableOf } from "./language";
 import { en } from "./strings/en";
 import { fallback } from "./strings/fallback";
 import { zhCN } from "./strings/zhCN";
@@ -16,8 +16,7 @@ type Table = Readonly<Partial<Record<string, string>>>;
 const TABLES: Readonly<Record<TableName, Table>> = { simplified: zhCN, regional: zhTW, english: en };
 const OURS: Table = fallback;
 
-const languageTag: LanguageTag = matchLanguageTag(deviceLanguages());
-const chosen: Table = TABLES[tableOf(languageTag)];
+let chosen: Table = TABLES.simplified;
 
 /** Every "{0}", "{1}", "{2}" replaced by its value, in one pass: a value holding "{1}" stays as it is. */
 function fill(template: string, values: readonly TemplateValue[]): string {
@@ -29,8 +28,20 @@ function fill(template: string, values: readonly TemplateValue[]): string {
 
 /** The string catalogue: every shown text is looked up here by key, in the table chosen at start. */
 export class I18n {
-  /** The language tag the device's interface language matched; fixed for the run. */
-  static readonly language: LanguageTag = languageTag;
+  /** The language tag the device's interface language matched; chosen once at start. */
+  static language: LanguageTag = DEFAULT_TAG;
+
+  /** Chooses the table for the device's interface languages (most preferred first). */
+  static init(languages: readonly string[] = deviceLanguages()): void {
+    I18n.language = matchLanguageTag(languages);
+    chosen = TABLES[tableOf(I18n.language)];
+  }
+
+  /** The simplified table, as before the start. */
+  static reset(): void {
+    I18n.language = DEFAULT_TAG;
+    chosen = TABLES.simplified;
+  }
 
   /** The smaller tables lack many keys: those read the simplified text, then ours; never an empty text. */
   static get(key: StringKey): string {

@@ -25,3 +25,20 @@ export function resetBadge(): void {
 export function isIOS(): boolean {
   return bridge().platform === "ios";
 }
+
+/** Pushes reach this device by the alias (the recruiter's phone number while signed in). */
+export function setPushAlias(alias: string): void {
+  if (isIOS()) passwithID(alias);
+  else setAliasByAndroid(alias);
+}
+
+/** Signed out: iOS withdraws the alias, the other shells fall back to the alias "1" every signed-out device shares. */
+export function clearPushAlias(): void {
+  if (isIOS()) crashNoti();
+  else setAliasByAndroid("1");
+}
+
+/** The platform code the unread poll reports: 3 for iOS, 2 for every other shell. */
+export function unreadPlatform(): 2 | 3 {
+  return isIOS() ? 3 : 2;
+}

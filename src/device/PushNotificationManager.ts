@@ -44,8 +44,8 @@ export class PushNotificationManager {
     ]);
   }
 
-  /** Tests only. */
-  static resetForTests(): void {
+  /** As at a cold start. */
+  static reset(): void {
     PushNotificationManager.started = false;
   }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Reply } from "./records";
+import { RefData } from "./RefData";
 
 interface Sent {
   path: string;
@@ -53,22 +54,16 @@ const CITIES: Reply = {
   hotCityList: [{ value: 440300, label: "深圳" }],
 };
 
-/** A fresh RefData, as at process start. */
-async function freshRefData() {
-  vi.resetModules();
-  sent.length = 0;
-  return (await import("./RefData")).RefData;
-}
 
 function reply(path: string, body: Reply): void {
   const request = sent.find((entry) => entry.path === path);
   request?.success?.(body);
 }
 
-let RefData: Awaited<ReturnType<typeof freshRefData>>;
-
-beforeEach(async () => {
-  RefData = await freshRefData();
+// A fresh RefData, as at process start.
+beforeEach(() => {
+  RefData.reset();
+  sent.length = 0;
 });
 
 describe("RefData loading", () => {

@@ -40,6 +40,21 @@ function fetchReply(path: string, success?: SuccessCallback, failure?: FailureCa
   );
 }
 
+function emptyLabels() {
+  return {
+    location: new Map<string, string>(),
+    job: new Map<string, string>(),
+    industry: new Map<string, string>(),
+    workTime: new Map<string, string>(),
+    education: new Map<string, string>(),
+    age: new Map<string, string>(),
+    companySize: new Map<string, string>(),
+    welfare: new Map<string, string>(),
+    skill: new Map<string, string>(),
+    sex: new Map<string, string>(),
+  };
+}
+
 /**
  * The reference dictionaries: the server's code lists, loaded once at start and kept for the run,
  * and the lookups that turn a code into its label. Before the reply every list is empty and every
@@ -58,36 +73,47 @@ export class RefData {
   private static welfare: DictEntry[] = [];
   private static skills: DictEntry[] = [];
   private static cities: CityListRecord = { cityList: [], hotCityList: [] };
-
-  private static readonly sexes: readonly SexEntry[] = [
-    { value: 0, label: I18n.get("male") },
-    { value: 1, label: I18n.get("female") },
-    { value: 2, label: I18n.get("unlimited") },
-  ];
-
-  private static readonly labels = {
-    location: new Map<string, string>(),
-    job: new Map<string, string>(),
-    industry: new Map<string, string>(),
-    workTime: new Map<string, string>(),
-    education: new Map<string, string>(),
-    age: new Map<string, string>(),
-    companySize: new Map<string, string>(),
-    welfare: new Map<string, string>(),
-    skill: new Map<string, string>(),
-    sex: new Map<string, string>(),
-  };
-
+  /** Built at start, in the language the catalogue chose. */
+  private static sexes: readonly SexEntry[] = [];
+  private static labels = emptyLabels();
   /** Unit code to its bands. */
-  private static readonly salaryBands = new Map<string, readonly DictEntry[]>();
+  private static salaryBands = new Map<string, readonly DictEntry[]>();
+  private static started = false;
 
   /** Starts both loads and returns at once; the lists fill in as the replies arrive. */
   static init(): void {
+    if (RefData.started) return;
+    RefData.started = true;
+    RefData.sexes = [
+      { value: 0, label: I18n.get("male") },
+      { value: 1, label: I18n.get("female") },
+      { value: 2, label: I18n.get("unlimited") },
+    ];
+    fillLabels(RefData.labels.sex, RefData.sexes);
     RefData.getStaticData((reply) => RefData.takeReference(reply));
     RefData.getStaticCityData((reply) => {
       RefData.cities = readCityRecord(reply);
     });
-    fillLabels(RefData.labels.sex, RefData.sexes);
+  }
+
+  /** Empty lists, as before the start. */
+  static reset(): void {
+    RefData.started = false;
+    RefData.regions = [];
+    RefData.jobs = [];
+    RefData.industries = [];
+    RefData.salaryFull = [];
+    RefData.salaryTemp = [];
+    RefData.workTimes = [];
+    RefData.educations = [];
+    RefData.ages = [];
+    RefData.companySizes = [];
+    RefData.welfare = [];
+    RefData.skills = [];
+    RefData.cities = { cityList: [], hotCityList: [] };
+    RefData.sexes = [];
+    RefData.labels = emptyLabels();
+    RefData.salaryBands = new Map();
   }
 
   static getStaticData(success?: SuccessCallback, failure?: FailureCallback): void {

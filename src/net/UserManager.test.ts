@@ -22,6 +22,7 @@ let toasts: string[];
 
 beforeEach(() => {
   ({ server, shell, store } = freshApp());
+  UserManager.init();
   scenes = [];
   EventBus.on(UIEvents.TO_ROOT_SCENE, (route) => scenes.push({ ...(route as RouteRecord) }));
   toasts = [];

@@ -13,7 +13,7 @@ describe("transport", () => {
   let loading: unknown[][];
   beforeEach(() => {
     EventBus.reset();
-    LoadingView.resetForTests();
+    LoadingView.reset();
     server = new FakeFetch().install();
     toasts = [];
     vi.spyOn(Toast, "show").mockImplementation((text: string) => void toasts.push(text));

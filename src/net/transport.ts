@@ -7,6 +7,7 @@ import { I18n } from "../data/I18n";
 import { asNumber, asRecord, asText } from "../core/guards";
 import type { Reply } from "./records";
 import { NET_HEADER } from "../data/ServerConfig";
+import { RequestScope } from "./RequestScope";
 
 export const APP_RELOGIN = "appRelogin";
 export const DID_LOGOUT = "didLogout";
@@ -49,13 +50,15 @@ export function encodeBody(fields: RequestFields | undefined): string {
     .join("&");
 }
 
-async function post(url: string, fields: RequestFields | undefined): Promise<Reply> {
+async function post(url: string, fields: RequestFields | undefined, controller?: AbortController): Promise<Reply> {
   let body: string;
   try {
     body = encodeBody(fields);
   } catch (error) {
     throw new TransportFailure("net_handling_failed", `body not encodable: ${describe(error)}`);
   }
+  // React Native declares its own AbortSignal beside the one fetch is typed with; they are the same object.
+  const signal: unknown = controller?.signal;
   let text: string;
   try {
     const response = await fetch(url, {
@@ -63,6 +66,7 @@ async function post(url: string, fields: RequestFields | undefined): Promise<Rep
       headers: { Accept: "application/json", "Content-Type": "application/x-www-form-urlencoded" },
       body,
       credentials: "omit",
+      signal: signal as RequestInit["signal"],
     });
     text = await response.text();
   } catch (error) {
@@ -83,36 +87,50 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function send(
-  url: string,
-  success: SuccessCallback | undefined,
-  fields: RequestFields | undefined,
-  failure: FailureCallback | undefined,
-  showLoading: boolean,
-  showAnimation: boolean,
-  shadow: boolean,
-  onDropped: (() => void) | undefined,
-): void {
-  let pending = success;
+/** How one request is sent and answered; every value is optional. */
+export interface RequestOptions {
+  /** The form fields, sent in the order they were added. */
+  fields?: RequestFields;
+  /** Called with a reply that has neither `ret` -1 nor an `error` field. */
+  onSuccess?: SuccessCallback;
+  /** Called when no reply could be read (network, not JSON, a failing callback). */
+  onFailure?: FailureCallback;
+  /** Covers the screen with the loading overlay while the request runs. */
+  loading?: boolean;
+  /** The overlay's spinner moves. */
+  animation?: boolean;
+  /** The shadow form of the overlay, which only its own hide removes. */
+  shadow?: boolean;
+  /** Learns that a reply with an `error` field was dropped after its toast. */
+  onDropped?: () => void;
+  /** The screen's scope; by default the scope active when the request is made. */
+  scope?: RequestScope;
+}
+
+function send(url: string, options: RequestOptions): void {
+  const { fields, onFailure, loading = false, animation = false, shadow = false, onDropped } = options;
+  const scope = options.scope ?? RequestScope.active();
+  if (scope?.cancelled) return;
+  const controller = scope ? new AbortController() : undefined;
+  const release = scope?.hold(controller) ?? (() => undefined);
+  let pending = options.onSuccess;
   const hide = () => {
-    if (showLoading) LoadingView.setVisible(false, showAnimation, false);
+    if (loading) LoadingView.setVisible(false, animation, false);
   };
   const fail = (error: unknown) => {
     hide();
     const key: StringKey = error instanceof TransportFailure ? error.textKey : "net_handling_failed";
     log("request failed:", url.replace(/\?.*$/, ""), describe(error));
-    if (failure) {
+    if (onFailure) {
       try {
-        failure();
+        onFailure();
       } catch (inner) {
         log("failure callback raised:", describe(inner));
       }
     }
     Toast.show(I18n.get(key));
   };
-
-  if (showLoading) LoadingView.setVisible(true, showAnimation, shadow);
-  post(url, fields).then((reply) => {
+  const answer = (reply: Reply) => {
     hide();
     if (asNumber(reply.ret) === -1) {
       pending = undefined;
@@ -133,7 +151,27 @@ function send(
     } catch (error) {
       fail(error);
     }
-  }, fail);
+  };
+
+  if (loading) LoadingView.setVisible(true, animation, shadow);
+  post(url, fields, controller)
+    .then(
+      (reply) => {
+        // A cancelled screen's reply changes nothing; only the overlay it raised goes.
+        if (scope?.cancelled) hide();
+        else answer(reply);
+      },
+      (error: unknown) => {
+        if (scope?.cancelled) hide();
+        else fail(error);
+      },
+    )
+    .finally(release);
+}
+
+/** Posts to an endpoint of the application server; by default under the moving loading overlay. */
+export function sendRequest(path: string, options: RequestOptions = {}): void {
+  send(NET_HEADER + path, { loading: true, animation: true, ...options });
 }
 
 /**
@@ -150,7 +188,7 @@ export function request(
   shadow = false,
   onDropped?: () => void,
 ): void {
-  send(NET_HEADER + path, success, fields, failure, showLoading, showAnimation, shadow, onDropped);
+  sendRequest(path, { onSuccess: success, fields, onFailure: failure, loading: showLoading, animation: showAnimation, shadow, onDropped });
 }
 
 /** Posts the fields to any absolute address. */
@@ -163,5 +201,5 @@ export function requestURL(
   showAnimation = false,
   shadow = false,
 ): void {
-  send(url, success, fields, failure, showLoading, showAnimation, shadow, undefined);
+  send(url, { onSuccess: success, fields, onFailure: failure, loading: showLoading, animation: showAnimation, shadow });
 }

@@ -1,5 +1,5 @@
 import { cleanup } from "@testing-library/react";
-import { afterEach, vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 
 // The app's recruiters read simplified Chinese; jsdom would otherwise report "en-US".
 if (typeof window !== "undefined") {
@@ -7,7 +7,20 @@ if (typeof window !== "undefined") {
   Object.defineProperty(window.navigator, "language", { value: "zh-CN", configurable: true });
 }
 
+// React's act(...) warnings and every other console.error fail the test that caused them.
+const consoleError = console.error.bind(console);
+let errors: string[] = [];
+beforeEach(() => {
+  errors = [];
+  console.error = (...args: unknown[]) => {
+    errors.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(" "));
+    consoleError(...args);
+  };
+});
+
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  console.error = consoleError;
+  if (errors.length > 0) throw new Error(`console.error during the test:\n${errors.join("\n")}`);
 });

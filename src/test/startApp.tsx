@@ -1,15 +1,13 @@
 import { act, render } from "@testing-library/react";
-import { Root } from "../app/Root";
-import { BottomNotice } from "../widgets/BottomNotice";
+import { App } from "../app/App";
 import { settle } from "./fakeFetch";
 import type { FreshApp } from "./freshApp";
 import { freshApp } from "./freshApp";
 
-/** A cold start of the whole app against the fake server, settled on its first scene (login). */
+/** A cold start of the whole app (under StrictMode) against the fake server, settled on its first scene (login). */
 export async function startApp(): Promise<FreshApp> {
   const app = freshApp();
-  BottomNotice.hide();
-  render(<Root bundelVersion={1} appVersion="1.0.1" appBuild="1" changedBundle={0} />);
+  render(<App bundelVersion={1} appVersion="1.0.1" appBuild="1" changedBundle={0} />);
   await act(settle);
   return app;
 }

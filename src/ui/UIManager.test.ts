@@ -1,27 +1,31 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EventBus } from "../core/EventBus";
+import type { RootRouteArg, RouteRecord } from "./UIManager";
 import { UIEvents, UIManager } from "./UIManager";
+
+// The registry keeps whatever values a route brings; real callers are held to each scene's values by the types.
+const go = (route: RouteRecord) => UIManager.toRootScene(route as RootRouteArg);
 
 describe("UIManager routing", () => {
   const raised: unknown[] = [];
   beforeEach(() => {
     EventBus.reset();
-    UIManager.resetForTests();
+    UIManager.reset();
     raised.length = 0;
     EventBus.on(UIEvents.TO_ROOT_SCENE, (p) => raised.push(p));
   });
 
   it("never leaks values of an earlier visit into a later one", () => {
-    UIManager.toRootScene({ id: UIManager.SCENE_PREVIEW_RESUME, a: 1, b: "x" });
-    UIManager.toRootScene({ id: UIManager.SCENE_PREVIEW_RESUME, c: true });
+    go({ id: UIManager.SCENE_PREVIEW_RESUME, a: 1, b: "x" });
+    go({ id: UIManager.SCENE_PREVIEW_RESUME, c: true });
     expect(raised[1]).toEqual({ id: "previewResume", c: true });
     // Both navigations hand over the one record kept for the identifier.
     expect(raised[0]).toBe(raised[1]);
   });
 
   it("keeps a sceneConfig once given, and copies allowBack like any value", () => {
-    UIManager.toRootScene({ id: UIManager.SCENE_SETTING, sceneConfig: "FloatFromBottom", allowBack: false });
-    UIManager.toRootScene({ id: UIManager.SCENE_SETTING, x: 2 });
+    go({ id: UIManager.SCENE_SETTING, sceneConfig: "FloatFromBottom", allowBack: false });
+    go({ id: UIManager.SCENE_SETTING, x: 2 });
     expect(raised[1]).toEqual({ id: "Setting", sceneConfig: "FloatFromBottom", x: 2 });
   });
 
@@ -31,7 +35,7 @@ describe("UIManager routing", () => {
   });
 
   it("ignores a navigation to an identifier it does not know", () => {
-    UIManager.toRootScene({ id: "noSuchScene", a: 1 });
+    go({ id: "noSuchScene", a: 1 });
     expect(raised).toEqual([]);
     expect(UIManager.getScene({ id: "noSuchScene" })).toBeUndefined();
   });
@@ -69,5 +73,34 @@ describe("EventBus", () => {
     EventBus.on("e", () => got.push(1));
     EventBus.emit("e");
     expect(got).toEqual([1]);
+  });
+});
+
+describe("typed routes", () => {
+  beforeEach(() => {
+    EventBus.reset();
+    UIManager.reset();
+  });
+
+  it("holds every navigation to the values its scene declares", () => {
+    // Checked by the type checker; the calls below only run so that they are not dead code.
+    const calls = [
+      () => UIManager.toRootScene({ id: UIManager.SCENE_THIRD_LOGIN, platform: "qq", userData: {} }),
+      () => UIManager.toRootScene({ id: UIManager.SCENE_RESET_PASSWORD, titleStr: "修改密码" }),
+      () => UIManager.toRootScene({ id: UIManager.SCENE_COMPANY_INFO, allowBack: false }),
+      // @ts-expect-error phone binding needs its platform and user data
+      () => UIManager.toRootScene({ id: UIManager.SCENE_THIRD_LOGIN }),
+      // @ts-expect-error the login scene takes no values
+      () => UIManager.toRootScene({ id: UIManager.SCENE_LOGIN, titleStr: "x" }),
+      // @ts-expect-error a value of the wrong type
+      () => UIManager.toRootScene({ id: UIManager.SCENE_RESET_PASSWORD, titleStr: 1 }),
+      // @ts-expect-error an identifier no scene has
+      () => UIManager.toRootScene({ id: "noSuchScene" }),
+    ];
+    const ids: unknown[] = [];
+    EventBus.on(UIEvents.TO_ROOT_SCENE, (route) => ids.push((route as RouteRecord).id));
+    for (const call of calls) call();
+    // At run time only the unknown identifier is refused; the rest is the type checker's work.
+    expect(ids).toEqual(["thirdLogin", "ResetPassword", "companyInfo", "thirdLogin", "login", "ResetPassword"]);
   });
 });

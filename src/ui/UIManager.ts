@@ -1,16 +1,6 @@
 import { EventBus } from "../core/EventBus";
 import { log } from "../core/log";
 
-/** A route: the scene identifier plus the values handed to the scene. */
-export interface RouteRecord {
-  id: string;
-  sceneConfig?: unknown;
-  allowBack?: boolean;
-  [name: string]: unknown;
-}
-
-export type RootRouteArg = RouteRecord | "pop";
-
 const ROOT_SCENES = {
   SCENE_STARTUP: "startup",
   SCENE_LOGIN: "login",
@@ -61,6 +51,41 @@ const TAB_SCENES = {
   SCENE_MAIN_MY_PROFILE: "mainMyProfile",
 } as const;
 
+export type RootSceneId = (typeof ROOT_SCENES)[keyof typeof ROOT_SCENES];
+export type TabSceneId = (typeof TAB_SCENES)[keyof typeof TAB_SCENES];
+
+/**
+ * The values each scene takes from its route. A scene not listed takes none, so a value given
+ * to it, or a value missing for a listed one, fails the type check at the call.
+ */
+export interface SceneParams {
+  ResetPassword: { titleStr?: string };
+  thirdLogin: { platform: string; userData: Record<string, unknown> };
+}
+
+/** Route values every scene may be given: the transition and whether hardware back may leave it. */
+export interface ReservedRouteValues {
+  sceneConfig?: "FloatFromBottom" | "None";
+  allowBack?: boolean;
+}
+
+type ParamsOf<K extends RootSceneId> = K extends keyof SceneParams ? SceneParams[K] : Record<never, never>;
+
+/** A navigation to one scene, with exactly the values that scene declares. */
+export type RootRoute<K extends RootSceneId = RootSceneId> = K extends RootSceneId
+  ? { id: K } & ReservedRouteValues & ParamsOf<K>
+  : never;
+
+export type RootRouteArg = RootRoute | "pop";
+
+/** A route as it is kept and handed on: the identifier plus whatever values it was given. */
+export interface RouteRecord {
+  id: string;
+  sceneConfig?: unknown;
+  allowBack?: boolean;
+  [name: string]: unknown;
+}
+
 /** Names of the user-interface events on the bus. */
 export const UIEvents = {
   MODAL_PICKER_SHOW: "shhowPickerModal",
@@ -88,53 +113,7 @@ function rewrite(registry: Map<string, RouteRecord>, route: RouteRecord): RouteR
   return entry;
 }
 
-export class UIManager {
-  static readonly SCENE_STARTUP = ROOT_SCENES.SCENE_STARTUP;
-  static readonly SCENE_LOGIN = ROOT_SCENES.SCENE_LOGIN;
-  static readonly SCENE_MAIN = ROOT_SCENES.SCENE_MAIN;
-  static readonly SCENE_SETTING = ROOT_SCENES.SCENE_SETTING;
-  static readonly SCENE_CLEAR_CACHE = ROOT_SCENES.SCENE_CLEAR_CACHE;
-  static readonly SCENE_JOb_THINK = ROOT_SCENES.SCENE_JOb_THINK;
-  static readonly SCENE_RESET_PASSWORD = ROOT_SCENES.SCENE_RESET_PASSWORD;
-  static readonly SCENE_COMPANY_INFO = ROOT_SCENES.SCENE_COMPANY_INFO;
-  static readonly SCENE_PREVIEW_RESUME = ROOT_SCENES.SCENE_PREVIEW_RESUME;
-  static readonly SCENE_HOPE_JOB_TYPE = ROOT_SCENES.SCENE_HOPE_JOB_TYPE;
-  static readonly SCENE_INDUSTY_TYPE = ROOT_SCENES.SCENE_INDUSTY_TYPE;
-  static readonly SCENE_CUSTOM_JOB = ROOT_SCENES.SCENE_CUSTOM_JOB;
-  static readonly SCENE_COMPANY_INPUT = ROOT_SCENES.SCENE_COMPANY_INPUT;
-  static readonly SCENE_COMPANY_WELFARE = ROOT_SCENES.SCENE_COMPANY_WELFARE;
-  static readonly SCENE_USER_AGREEMENT = ROOT_SCENES.SCENE_USER_AGREEMENT;
-  static readonly SCENE_MASTER_SKILL = ROOT_SCENES.SCENE_MASTER_SKILL;
-  static readonly SCENET_INTERVIEW_INFORMATION = ROOT_SCENES.SCENET_INTERVIEW_INFORMATION;
-  static readonly SCENE_FOLLOW = ROOT_SCENES.SCENE_FOLLOW;
-  static readonly SCENE_THIRD_LOGIN = ROOT_SCENES.SCENE_THIRD_LOGIN;
-  static readonly SCENE_SELECT_CITY = ROOT_SCENES.SCENE_SELECT_CITY;
-  static readonly SCENE_JOB_INFORMATION_REFERRAL = ROOT_SCENES.SCENE_JOB_INFORMATION_REFERRAL;
-  static readonly SCENE_COMPANY_REQUIREMENTS = ROOT_SCENES.SCENE_COMPANY_REQUIREMENTS;
-  static readonly SCENE_COMPANY_REFERRAL = ROOT_SCENES.SCENE_COMPANY_REFERRAL;
-  static readonly SCENE_SEARCH_VIEW = ROOT_SCENES.SCENE_SEARCH_VIEW;
-  static readonly SCENE_COMPANY_REVISE_REFERRAL = ROOT_SCENES.SCENE_COMPANY_REVISE_REFERRAL;
-  static readonly SCENE_COMPANY_ITEM_ONE = ROOT_SCENES.SCENE_COMPANY_ITEM_ONE;
-  static readonly SCENE_COMPANY_ITEM_TWO = ROOT_SCENES.SCENE_COMPANY_ITEM_TWO;
-  static readonly SCENE_COMPANY_ITEM_THREE = ROOT_SCENES.SCENE_COMPANY_ITEM_THREE;
-  static readonly SCENE_COMPANY_REVISEINFO = ROOT_SCENES.SCENE_COMPANY_REVISEINFO;
-  static readonly SCENE_COMPANY_REVISECOMITEMINFO = ROOT_SCENES.SCENE_COMPANY_REVISECOMITEMINFO;
-  static readonly SCENE_COMPANY_REVISEREQUIREMENTS = ROOT_SCENES.SCENE_COMPANY_REVISEREQUIREMENTS;
-  static readonly SCENE_COMPANY_POSITION_REQUIREMENTS = ROOT_SCENES.SCENE_COMPANY_POSITION_REQUIREMENTS;
-  static readonly SCENE_COMPANY_MYPROFILE_HELP = ROOT_SCENES.SCENE_COMPANY_MYPROFILE_HELP;
-  static readonly SCENE_COMPANY_HELR_GATOR = ROOT_SCENES.SCENE_COMPANY_HELR_GATOR;
-  static readonly SCENE_MODIFY_NUMBER = ROOT_SCENES.SCENE_MODIFY_NUMBER;
-  static readonly SCENET_PUSH_SETTING = ROOT_SCENES.SCENET_PUSH_SETTING;
-  static readonly SCENE_MY_QUALIFYVIEW = ROOT_SCENES.SCENE_MY_QUALIFYVIEW;
-  static readonly SCENE_MY_QUALIFYLOADING = ROOT_SCENES.SCENE_MY_QUALIFYLOADING;
-  static readonly SCENE_MY_ABOUTUS = ROOT_SCENES.SCENE_MY_ABOUTUS;
-  static readonly SCENE_REGISTERED = ROOT_SCENES.SCENE_REGISTERED;
-
-  static readonly SCENE_MAIN_REFERRAL = TAB_SCENES.SCENE_MAIN_REFERRAL;
-  static readonly SCENE_MAIN_PIAZZA = TAB_SCENES.SCENE_MAIN_PIAZZA;
-  static readonly SCENE_MAIN_FOLLOW = TAB_SCENES.SCENE_MAIN_FOLLOW;
-  static readonly SCENE_MAIN_MY_PROFILE = TAB_SCENES.SCENE_MAIN_MY_PROFILE;
-
+class Routing {
   /** The tab routes in order, then the "default" record. */
   static readonly SCENE_MAIN_ARR: readonly RouteRecord[] = [
     ...Object.values(TAB_SCENES).map((id) => ({ id })),
@@ -149,14 +128,14 @@ export class UIManager {
   static currentMainRouteId = "SCENE_MAIN_REFERRAL";
 
   private static rootRegistry = makeRegistry(Object.values(ROOT_SCENES));
-  private static tabRegistry = makeRegistry(UIManager.SCENE_MAIN_ARR.map((r) => r.id));
+  private static tabRegistry = makeRegistry(Routing.SCENE_MAIN_ARR.map((r) => r.id));
 
   static getScene(route: RouteRecord): RouteRecord | undefined {
-    return rewrite(UIManager.rootRegistry, route);
+    return rewrite(Routing.rootRegistry, route);
   }
 
   static getMainScene(route: RouteRecord): RouteRecord | undefined {
-    return rewrite(UIManager.tabRegistry, route);
+    return rewrite(Routing.tabRegistry, route);
   }
 
   static toRootScene(route: RootRouteArg): void {
@@ -164,7 +143,7 @@ export class UIManager {
       EventBus.emit(UIEvents.TO_ROOT_SCENE, "pop");
       return;
     }
-    const record = UIManager.getScene(route);
+    const record = Routing.getScene(route as RouteRecord);
     if (!record) {
       log("navigation to an unknown scene ignored:", route.id);
       return;
@@ -173,18 +152,21 @@ export class UIManager {
   }
 
   static toMainScene(route: RouteRecord): void {
-    if (!UIManager.getMainScene(route)) {
+    if (!Routing.getMainScene(route)) {
       log("navigation to an unknown tab ignored:", route.id);
       return;
     }
     EventBus.emit(UIEvents.TO_MAIN_SCENE, route);
   }
 
-  /** Tests only: fresh registries and markers. */
-  static resetForTests(): void {
-    UIManager.rootRegistry = makeRegistry(Object.values(ROOT_SCENES));
-    UIManager.tabRegistry = makeRegistry(UIManager.SCENE_MAIN_ARR.map((r) => r.id));
-    UIManager.currentRootRouteId = "";
-    UIManager.currentMainRouteId = "SCENE_MAIN_REFERRAL";
+  /** Fresh registries and markers, as at a cold start. */
+  static reset(): void {
+    Routing.rootRegistry = makeRegistry(Object.values(ROOT_SCENES));
+    Routing.tabRegistry = makeRegistry(Routing.SCENE_MAIN_ARR.map((r) => r.id));
+    Routing.currentRootRouteId = "";
+    Routing.currentMainRouteId = "SCENE_MAIN_REFERRAL";
   }
 }
+
+/** Routing between scenes; the scene identifiers are its constants (`UIManager.SCENE_LOGIN`). */
+export const UIManager = Object.assign(Routing, ROOT_SCENES, TAB_SCENES);

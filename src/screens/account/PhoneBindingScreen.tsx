@@ -16,7 +16,7 @@ import { usePhoneCodeFields } from "./usePhoneCodeFields";
 import { VoiceCodeRow } from "./VoiceCodeRow";
 
 /** Links a mobile number to an account signed in through a social platform; binding signs in. */
-export function PhoneBindingScreen({ route }: SceneProps) {
+export function PhoneBindingScreen({ route }: SceneProps<"thirdLogin">) {
   const { phone, code, codeButton, validPhoneNumber, onBack } = usePhoneCodeFields();
   const guard = useSendGuard();
 

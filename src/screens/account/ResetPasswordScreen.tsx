@@ -16,8 +16,8 @@ import { useSendGuard } from "../../widgets/useSendGuard";
 import { VoiceCodeRow } from "./VoiceCodeRow";
 
 /** A new password for the account of a mobile number, proved by a code: forgotten, or changed in the settings. */
-export function ResetPasswordScreen({ route }: SceneProps) {
-  const title = typeof route.titleStr === "string" && route.titleStr !== "" ? route.titleStr : I18n.get("forgetPassWord");
+export function ResetPasswordScreen({ route }: SceneProps<"ResetPassword">) {
+  const title = route.titleStr || I18n.get("forgetPassWord");
   const { phone, code, codeButton, validPhoneNumber, onBack, sendVoiceCode: onVoiceCode } = usePhoneCodeFields();
   const password = useFilteredField(InputRules.filterPassword);
   const confirmation = useFilteredField(InputRules.filterPassword);

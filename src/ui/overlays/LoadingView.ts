@@ -19,8 +19,8 @@ export class LoadingView {
     return LoadingView.shadowLock;
   }
 
-  /** Tests only. */
-  static resetForTests(): void {
+  /** As at a cold start. */
+  static reset(): void {
     LoadingView.shadowLock = false;
   }
 }

@@ -14,7 +14,7 @@ const set = (...args: Parameters<typeof LoadingView.setVisible>) => act(() => Lo
 describe("loading overlay", () => {
   beforeEach(() => {
     EventBus.reset();
-    LoadingView.resetForTests();
+    LoadingView.reset();
     render(<OverlayHost />);
   });
 
@@ -65,7 +65,7 @@ describe("loading overlay", () => {
 describe("toast", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    Toast.resetForTests();
+    Toast.reset();
     render(<OverlayHost />);
   });
 

@@ -47,8 +47,8 @@ export class Toast {
     Toast.hideTimer = undefined;
   }
 
-  /** Tests only. */
-  static resetForTests(): void {
+  /** As at a cold start. */
+  static reset(): void {
     Toast.clearTimers();
     Toast.current.set(null);
   }
