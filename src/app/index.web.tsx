@@ -1,6 +1,9 @@
+import type { RootOptions } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { AppRegistry } from "react-native";
-import { App, APP_NAME } from "./App";
 import type { StartupValues } from "../core/appData";
+import { DEV_BUILD } from "../core/buildMode";
+import { App, APP_NAME } from "./App";
 
 const initialProps: StartupValues = {
   bundelVersion: __BUNDLE_VERSION__,
@@ -9,5 +12,12 @@ const initialProps: StartupValues = {
   appBuild: __APP_BUILD__,
 };
 
+const rootTag = document.getElementById("root");
 AppRegistry.registerComponent(APP_NAME, () => App);
-AppRegistry.runApplication(APP_NAME, { initialProps, rootTag: document.getElementById("root") });
+if (DEV_BUILD && rootTag) {
+  // A strict root, so that development runs every effect twice as StrictMode means to: only a
+  // StrictMode above the whole tree does that, and the registry's own root is not one.
+  createRoot(rootTag, { unstable_strictMode: true } as RootOptions).render(<App {...initialProps} />);
+} else {
+  AppRegistry.runApplication(APP_NAME, { initialProps, rootTag });
+}

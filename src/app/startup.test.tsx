@@ -64,6 +64,15 @@ describe("start-up", () => {
     expect(server.sentTo("/getRPS")).toHaveLength(1);
   });
 
+  it("under StrictMode sends each dictionary request and the sign-in once", async () => {
+    store.values.set("sessionId", "stored-s");
+    server.answer("/autoLogin", { ret: 1, user: { id: 1, stations: [1] } });
+    // start() renders the app as the shell does, which in development and tests is under StrictMode.
+    await start();
+    expect(["/getRPS", "/getCity", "/autoLogin"].map((path) => server.sentTo(path).length)).toEqual([1, 1, 1]);
+    expect(shell.callsOf("UMeng.statisticsEventWithAttributes")).toHaveLength(2);
+  });
+
   it("offers a retry when automatic sign-in got no answer, and password sign-in beside it", async () => {
     store.values.set("sessionId", "stored-s");
     server.answer("/autoLogin", new Error("offline"), { ret: 1, user: { id: 1, stations: [1] } });

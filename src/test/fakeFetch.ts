@@ -23,6 +23,20 @@ export class FakeFetch {
     return this;
   }
 
+  private held: (() => void)[] | undefined;
+
+  /** Replies wait from now on until `releaseReplies`: a slow server. */
+  holdReplies(): this {
+    this.held ??= [];
+    return this;
+  }
+
+  releaseReplies(): void {
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const release of held) release();
+  }
+
   install(): this {
     vi.stubGlobal("fetch", (url: string, init: RequestInit) => this.handle(url, init));
     return this;
@@ -44,12 +58,17 @@ export class FakeFetch {
     this.sent.push({ url, path, body, fields, init });
     const key = [...this.answers.keys()].find((k) => path.endsWith(k) && (this.answers.get(k)?.length ?? 0) > 0);
     const answer = key ? this.answers.get(key)?.shift() : this.defaultAnswer;
-    if (answer instanceof Error) return Promise.reject(answer);
-    const text =
-      typeof answer === "object" && answer !== null && "raw" in answer && typeof answer.raw === "string"
-        ? answer.raw
-        : JSON.stringify(answer);
-    return Promise.resolve(new Response(text, { status: 200 }));
+    const reply = (): Promise<Response> => {
+      if (answer instanceof Error) return Promise.reject(answer);
+      const text =
+        typeof answer === "object" && answer !== null && "raw" in answer && typeof answer.raw === "string"
+          ? answer.raw
+          : JSON.stringify(answer);
+      return Promise.resolve(new Response(text, { status: 200 }));
+    };
+    const held = this.held;
+    if (!held) return reply();
+    return new Promise<void>((resolve) => held.push(resolve)).then(reply);
   }
 }
 

@@ -1,4 +1,4 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 
 // The app's recruiters read simplified Chinese; jsdom would otherwise report "en-US".
@@ -6,6 +6,9 @@ if (typeof window !== "undefined") {
   Object.defineProperty(window.navigator, "languages", { value: ["zh-CN", "zh"], configurable: true });
   Object.defineProperty(window.navigator, "language", { value: "zh-CN", configurable: true });
 }
+
+// Every component test renders under StrictMode: effects run twice, as in a development build.
+configure({ reactStrictMode: true });
 
 // React's act(...) warnings and every other console.error fail the test that caused them.
 const consoleError = console.error.bind(console);

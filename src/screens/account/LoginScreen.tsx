@@ -12,8 +12,8 @@ import { InputRules } from "../../widgets/InputRules";
 import { NetImage } from "../../widgets/NetImage";
 import { passesChecks } from "../../widgets/passesChecks";
 import { PillButton } from "../../widgets/PillButton";
-import { useFilteredField } from "../../widgets/useFilteredField";
-import { useSendGuard } from "../../widgets/useSendGuard";
+import { useFilteredField } from "../../widgets/hooks/useFilteredField";
+import { useSendGuard } from "../../widgets/hooks/useSendGuard";
 
 /** Sign-in with a user name and a password; the way to registration and password reset. */
 export function LoginScreen(_props: SceneProps) {

@@ -1,6 +1,6 @@
 import { accountFields } from "./accountFields";
 import { FieldLine } from "../../widgets/FieldLine";
-import type { FilteredField } from "../../widgets/useFilteredField";
+import type { FilteredField } from "../../widgets/hooks/useFilteredField";
 import { InputRow } from "../../widgets/InputRow";
 
 /** The new password row and its confirmation. */

@@ -11,7 +11,7 @@ import { InputRules } from "../../widgets/InputRules";
 import { passesChecks } from "../../widgets/passesChecks";
 import { PhoneCodeRows } from "./PhoneCodeRows";
 import { PillButton } from "../../widgets/PillButton";
-import { useSendGuard } from "../../widgets/useSendGuard";
+import { useSendGuard } from "../../widgets/hooks/useSendGuard";
 import { usePhoneCodeFields } from "./usePhoneCodeFields";
 import { VoiceCodeRow } from "./VoiceCodeRow";
 

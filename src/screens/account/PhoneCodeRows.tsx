@@ -4,7 +4,7 @@ import { accountFields } from "./accountFields";
 import type { CodeButtonHandle } from "../../widgets/CodeButton";
 import { CodeButton } from "../../widgets/CodeButton";
 import { FieldLine } from "../../widgets/FieldLine";
-import type { FilteredField } from "../../widgets/useFilteredField";
+import type { FilteredField } from "../../widgets/hooks/useFilteredField";
 import { InputRow } from "../../widgets/InputRow";
 
 export interface PhoneCodeRowsProps {

@@ -16,9 +16,9 @@ import { passesChecks } from "../../widgets/passesChecks";
 import { PasswordRows } from "./PasswordRows";
 import { PhoneCodeRows } from "./PhoneCodeRows";
 import { PillButton } from "../../widgets/PillButton";
-import { useFilteredField } from "../../widgets/useFilteredField";
+import { useFilteredField } from "../../widgets/hooks/useFilteredField";
 import { usePhoneCodeFields } from "./usePhoneCodeFields";
-import { useSendGuard } from "../../widgets/useSendGuard";
+import { useSendGuard } from "../../widgets/hooks/useSendGuard";
 import { VoiceCodeRow } from "./VoiceCodeRow";
 import { AgreementRow } from "./AgreementRow";
 

@@ -4,7 +4,7 @@ import { UserManager } from "../../net/UserManager";
 import type { CodeButtonHandle } from "../../widgets/CodeButton";
 import { InputRules } from "../../widgets/InputRules";
 import { passesChecks } from "../../widgets/passesChecks";
-import { useFilteredField } from "../../widgets/useFilteredField";
+import { useFilteredField } from "../../widgets/hooks/useFilteredField";
 
 /** The phone number and code fields of the account forms, with their get-code button and back action. */
 export function usePhoneCodeFields() {

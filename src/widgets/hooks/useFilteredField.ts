@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from "react";
-import type { InputRowHandle } from "./InputRow";
+import type { InputRowHandle } from "../InputRow";
 
 const asTyped = (text: string) => text;
 
