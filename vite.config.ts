@@ -7,6 +7,8 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 // The build number comes from CI or the release script; a local build is build "0".
 const buildNumber = process.env.TAVORIN_BUILD_NUMBER ?? "0";
 const bundleVersion = Number(process.env.TAVORIN_BUNDLE_VERSION ?? "1");
+// The local server that `npm run dev` starts beside Vite; the dev page reaches it through the proxy.
+const apiTarget = `http://127.0.0.1:${process.env.TAVORIN_PORT ?? "8080"}`;
 
 export default defineConfig({
   plugins: [react()],
@@ -20,6 +22,13 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(buildNumber),
     __BUNDLE_VERSION__: JSON.stringify(Number.isFinite(bundleVersion) ? bundleVersion : 1),
+  },
+  server: {
+    proxy: {
+      "/tavorin": apiTarget,
+      "/userprot": apiTarget,
+      "/dev": apiTarget,
+    },
   },
   build: {
     outDir: "dist",

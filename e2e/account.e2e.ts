@@ -1,37 +1,29 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { expectNoErrors, expectScene, fieldValues, openAtLogin, scene, SHOTS, signIn, expectToast } from "./accountPages";
-import { launchBrowser } from "./browser";
+import { registerAccount } from "./api";
+import { browserForTests } from "./browser";
 import { freshPhoneNumber, latestCode } from "./outbox";
 
-// One account for the whole file: registered by the first test, signed in with by the next ones.
-const account = {
-  userName: `hr${Date.now() % 1_000_000}${process.pid % 10}`,
-  phoneNumber: freshPhoneNumber(),
-  password: "abc123",
-};
 
 describe("account screens in the browser", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = browserForTests();
 
   it("shows the login screen at start", async () => {
-    const { page, errors } = await openAtLogin(browser);
+    const { page, errors } = await openAtLogin(browser());
     const login = scene(page, "login");
     expect(await login.getByPlaceholder("请输入用户名").count()).toBe(1);
     expect(await login.getByPlaceholder("请输入密码").count()).toBe(1);
     await page.screenshot({ path: `${SHOTS}/login.png` });
     expectNoErrors(errors);
-    await page.context().close();
   });
 
   it("registers with the code from the outbox and lands on the company information scene", async () => {
-    const { page, errors } = await openAtLogin(browser);
+    const account = {
+      userName: `hr${Date.now() % 1_000_000}${process.pid % 10}`,
+      phoneNumber: freshPhoneNumber(),
+      password: "abc123",
+    };
+    const { page, errors } = await openAtLogin(browser());
     await scene(page, "login").getByRole("link", { name: "注册" }).click();
     await expectScene(page, "registered");
     const form = scene(page, "registered");
@@ -52,30 +44,29 @@ describe("account screens in the browser", () => {
     await form.getByRole("button", { name: "确认" }).click();
     await expectScene(page, "companyInfo");
     expectNoErrors(errors);
-    await page.context().close();
   });
 
-  it("signs in with that account in a new browser profile and lands on the same scene", async () => {
-    const { page, errors } = await openAtLogin(browser);
+  it("signs in with an account made elsewhere, in a new browser profile, and lands on the company form", async () => {
+    const account = await registerAccount();
+    const { page, errors } = await openAtLogin(browser());
     await signIn(page, account.userName, account.password);
     await expectScene(page, "companyInfo");
     expectNoErrors(errors);
-    await page.context().close();
   });
 
   it("shows the server's message for a wrong password and keeps the form", async () => {
-    const { page, errors } = await openAtLogin(browser);
+    const account = await registerAccount();
+    const { page, errors } = await openAtLogin(browser());
     await signIn(page, account.userName, "zzz999");
     await expectToast(page, "用户名或密码错误");
     const login = scene(page, "login");
     expect(await fieldValues(login, ["用户名", "密码"])).toEqual([account.userName, "zzz999"]);
     expect(await scene(page, "companyInfo").count()).toBe(0);
     expectNoErrors(errors);
-    await page.context().close();
   });
 
   it("opens the agreement from registration and comes back with the form and tick box as they were", async () => {
-    const { page, errors } = await openAtLogin(browser);
+    const { page, errors } = await openAtLogin(browser());
     await scene(page, "login").getByRole("link", { name: "注册" }).click();
     await expectScene(page, "registered");
     const form = scene(page, "registered");
@@ -96,16 +87,14 @@ describe("account screens in the browser", () => {
     expect(await fieldValues(form, ["用户名", "手机号", "密码"])).toEqual(["王经理", "13800138000", "abc123"]);
     expect(await tick.getAttribute("aria-checked")).toBe("true");
     expectNoErrors(errors);
-    await page.context().close();
   });
 
   it("moves the focus off a field on a touch elsewhere on the form", async () => {
-    const { page } = await openAtLogin(browser);
+    const { page } = await openAtLogin(browser());
     const login = scene(page, "login");
     await login.getByLabel("用户名", { exact: true }).click();
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe("INPUT");
     await page.mouse.click(187, 30);
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe("INPUT");
-    await page.context().close();
   });
 });

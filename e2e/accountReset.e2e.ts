@@ -1,21 +1,14 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { expectNoErrors, expectScene, openAtLogin, scene, SHOTS, signIn, expectToast } from "./accountPages";
 import { apiPost } from "./api";
-import { launchBrowser } from "./browser";
+import { browserForTests } from "./browser";
 import { freshPhoneNumber, latestCode } from "./outbox";
 
 // The browser tests' server hands out one code per number a second (TAVORIN_CODE_INTERVAL_SECONDS).
 const CODE_INTERVAL_MS = 1_100;
 
 describe("password reset in the browser", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = browserForTests();
 
   it("resets the password with a code and signs in with the new one", async () => {
     const phoneNumber = freshPhoneNumber();
@@ -32,7 +25,7 @@ describe("password reset in the browser", () => {
     });
     expect(registered).toMatchObject({ ret: 1 });
 
-    const { page, errors } = await openAtLogin(browser);
+    const { page, errors } = await openAtLogin(browser());
     await scene(page, "login").getByRole("link", { name: "忘记密码" }).click();
     await expectScene(page, "ResetPassword");
     const form = scene(page, "ResetPassword");
@@ -64,6 +57,5 @@ describe("password reset in the browser", () => {
     await signIn(page, userName, "new222");
     await expectScene(page, "companyInfo");
     expectNoErrors(errors);
-    await page.context().close();
   });
 });

@@ -12,17 +12,20 @@ export async function apiPost(path: string, fields: Record<string, string>): Pro
 }
 
 /** A new account made through the API; returns its phone number, password and session. */
-export async function registerAccount(password = "abc123"): Promise<{ phone: string; password: string; sessionId: string }> {
+export async function registerAccount(
+  password = "abc123",
+): Promise<{ phone: string; userName: string; password: string; sessionId: string }> {
   const phone = freshPhoneNumber();
+  const userName = `hr${phone.slice(-8)}`;
   await apiPost("/app/hruser/getcode", { phoneNumber: phone });
   const code = await latestCode(phone);
   const reply = await apiPost("/app/hruser/register", {
     phoneNumber: phone,
     code,
     password,
-    userName: `hr${phone.slice(-8)}`,
+    userName,
     deviceToken: "e2e",
   });
   if (reply.ret !== 1 || typeof reply.sessionId !== "string") throw new Error(`registration refused: ${JSON.stringify(reply)}`);
-  return { phone, password, sessionId: reply.sessionId };
+  return { phone, userName, password, sessionId: reply.sessionId };
 }

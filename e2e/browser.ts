@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { chromium } from "playwright-core";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { findChromiumPath } from "../scripts/chromium.mjs";
 
 export async function launchBrowser(): Promise<Browser> {
@@ -19,15 +20,42 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh profile at the phone viewport. */
+const openContexts = new Set<BrowserContext>();
+
+/** A fresh profile at the phone viewport; closed after the test by `browserForTests`. */
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
   });
+  openContexts.add(context);
+  context.once("close", () => openContexts.delete(context));
+  return context;
+}
+
+/** Closes every profile a test opened, whether it passed or not. */
+export async function closeContexts(): Promise<void> {
+  await Promise.all([...openContexts].map((context) => context.close()));
+  openContexts.clear();
+}
+
+/** One browser for the file; each test's profiles are closed after it, so no test leans on another. */
+export function browserForTests(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(closeContexts);
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("the browser did not start");
+    return browser;
+  };
 }
 
 /** Collects console errors and page errors so a test can assert there were none. */

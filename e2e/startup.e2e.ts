@@ -1,21 +1,15 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { registerAccount } from "./api";
-import { launchBrowser, phoneContext, watchErrors } from "./browser";
+import { browserForTests, phoneContext, watchErrors } from "./browser";
 
 const SHOTS = "e2e/.artifacts";
 
 describe("start-up", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = browserForTests();
 
   async function openApp(): Promise<{ page: Page; errors: string[] }> {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.goto(inject("appUrl"));
@@ -24,7 +18,7 @@ describe("start-up", () => {
 
   /** Opens the app with a stored session whose sign-in never answers, so the start-up scene stays. */
   async function openAppHeldAtStartup(): Promise<{ page: Page; errors: string[] }> {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     await context.addInitScript(() => window.localStorage.setItem("sessionId", "held"));
     await context.route("**/app/hruser/autoLogin", () => undefined);
     const page = await context.newPage();
@@ -38,12 +32,11 @@ describe("start-up", () => {
     await page.getByTestId("scene-login").waitFor();
     await page.getByTestId("scene-startup").waitFor({ state: "detached" });
     expect(errors).toEqual([]);
-    await page.context().close();
   });
 
   it("signs in with a stored session that the server accepts and opens the scene its reply chooses", async () => {
     const account = await registerAccount();
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     await context.addInitScript((sessionId: string) => window.localStorage.setItem("sessionId", sessionId), account.sessionId);
     const page = await context.newPage();
     const errors = watchErrors(page);
@@ -51,12 +44,11 @@ describe("start-up", () => {
     // A new account has no company yet: the company form comes first.
     await page.getByTestId("scene-companyInfo").waitFor();
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("offers a retry when the server cannot be reached at start, and signs in once it can", async () => {
     const account = await registerAccount();
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     await context.addInitScript((sessionId: string) => window.localStorage.setItem("sessionId", sessionId), account.sessionId);
     let offline = true;
     await context.route("**/app/hruser/autoLogin", (route) => (offline ? route.abort("internetdisconnected") : route.continue()));
@@ -69,7 +61,6 @@ describe("start-up", () => {
     offline = false;
     await retry.click();
     await page.getByTestId("scene-companyInfo").waitFor();
-    await context.close();
   });
 
   it("boots to the blank start-up scene with the overlay host above it, without console errors", async () => {
@@ -82,7 +73,6 @@ describe("start-up", () => {
     expect(pageScrolls).toBe(false);
     await page.screenshot({ path: `${SHOTS}/startup.png` });
     expect(errors).toEqual([]);
-    await page.context().close();
   });
 
   it("asks to exit on the browser's back button, and 取消 leaves everything as it was", async () => {
@@ -104,6 +94,5 @@ describe("start-up", () => {
     await page.getByRole("button", { name: "确定" }).click();
     await page.getByTestId("app-closed").waitFor();
     expect(errors).toEqual([]);
-    await page.context().close();
   });
 });

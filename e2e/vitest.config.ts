@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // Tests run in a new order each time: none may lean on another having run first.
+    sequence: { shuffle: true },
   },
 });

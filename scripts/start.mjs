@@ -1,6 +1,12 @@
 #!/usr/bin/env node
 // Builds the web app and starts the local application server, which serves the app and the API.
 import { spawn, spawnSync } from "node:child_process";
+import { requirePackages } from "./requirePackages.mjs";
+
+requirePackages(
+  ["vite", "tsx", "fastify", "better-sqlite3", "react-native-web"],
+  "`npm start` builds the app with Vite and runs the server with tsx.",
+);
 
 const build = spawnSync("node_modules/.bin/vite", ["build", "--logLevel", "warn"], { stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);

@@ -56,7 +56,11 @@ function animate(value: Animated.Value, toValue: number, route: RouteRecord, don
     duration: NavigatorSettings.duration,
     easing: Easing.out(Easing.cubic),
     useNativeDriver,
-  }).start(() => done());
+  }).start(({ finished }) => {
+    // A slide cut short (the view re-attached, as StrictMode does in development) ends in place.
+    if (!finished) value.setValue(toValue);
+    done();
+  });
 }
 
 function Scene({ entry, visible, width, height }: { entry: StackEntry; visible: boolean; width: number; height: number }) {
