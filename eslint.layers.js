@@ -12,41 +12,23 @@ function refuse(folders, layer) {
 
 const testOnly = { regex: "^(\\.\\./)+test(/|$)", message: "src/test holds test-only fakes; app code never imports it." };
 
+function screensRule(files, otherArea) {
+  const patterns = [
+    refuse(above("screens"), "screens"),
+    { regex: otherArea, message: "A screens area never imports another area." },
+    testOnly,
+  ];
+  return { files: [files], rules: { "no-restricted-imports": ["error", { patterns }] } };
+}
+
 export const layerRules = [
   ...LAYERS.filter((layer) => layer !== "screens").map((layer) => ({
     files: [`src/${layer}/**/*.{ts,tsx}`],
     rules: { "no-restricted-imports": ["error", { patterns: [refuse(above(layer), layer), testOnly] }] },
   })),
-  {
-    files: ["src/screens/*/*.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            refuse(above("screens"), "screens"),
-            { regex: "^\\.\\./[^.]", message: "A screens area never imports another area." },
-            testOnly,
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ["src/screens/*/*/**/*.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            refuse(above("screens"), "screens"),
-            { regex: "^\\.\\./\\.\\./[^.]", message: "A screens area never imports another area." },
-            testOnly,
-          ],
-        },
-      ],
-    },
-  },
+  // A file at the top of an area reaches another area by "../x"; one a folder deeper by "../../x".
+  screensRule("src/screens/*/*.{ts,tsx}", "^\\.\\./[^.]"),
+  screensRule("src/screens/*/*/**/*.{ts,tsx}", "^\\.\\./\\.\\./[^.]"),
   {
     // Tests may reach the fakes of src/test.
     files: ["src/**/*.test.{ts,tsx}"],
