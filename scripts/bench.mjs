@@ -1,57 +1,375 @@
 #!/usr/bin/env node
-// Production bundle size beside the floor: a bare react-native-web "hello" page built by the same toolchain.
-import { spawnSync } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+// Cold start of the production app beside the floor: a bare react-native-web page with one text field,
+// built by the same toolchain. Loads alternate floor/app in headless Chromium at a phone's size and CPU.
+// Usage: npm run bench [-- --pairs N]
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import { tmpdir } from "node:os";
+import { extname, join, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+import { findChromiumPath } from "./chromium.mjs";
 
-function build(args) {
-  const result = spawnSync("node_modules/.bin/vite", ["build", "--logLevel", "error", ...args], { stdio: "inherit" });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+const ROOT = resolve(import.meta.dirname, "..");
+const DIST = join(ROOT, "dist");
+const FLOOR = join(ROOT, "dist-floor");
+const FLOOR_OUT = join(FLOOR, "out");
+// The app's login field; the floor's one field carries the same placeholder so both pages are found alike.
+const FIELD = 'input[placeholder="请输入用户名"]';
+const READY_TIMEOUT_MS = 60000;
+const TARGETS = { time: 1.3, jsBeforeReady: 1.6, allJs: 3 };
+
+function parsePairs(argv) {
+  const at = argv.indexOf("--pairs");
+  if (at < 0) return 7;
+  const n = Number(argv[at + 1]);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`--pairs takes a positive whole number, not "${argv[at + 1]}"`);
+  return n;
 }
 
-function sizes(dir) {
-  let raw = 0;
-  let gzip = 0;
-  const walk = (d) => {
-    for (const name of readdirSync(d)) {
-      const path = join(d, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else if (/\.(js|css|html)$/.test(name)) {
-        const bytes = readFileSync(path);
-        raw += bytes.length;
-        gzip += gzipSync(bytes, { level: 9 }).length;
+function build(args) {
+  const result = spawnSync(join(ROOT, "node_modules/.bin/vite"), ["build", "--logLevel", "error", ...args], {
+    cwd: ROOT,
+    stdio: "inherit",
+  });
+  if (result.status !== 0) throw new Error(`vite build ${args.join(" ")} failed`);
+}
+
+function writeFloorSource() {
+  const src = join(FLOOR, "src");
+  rmSync(FLOOR, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
+  // No body margin, so the field sits at x 0 as a scene in place does.
+  writeFileSync(
+    join(src, "index.html"),
+    '<!doctype html><html><head><meta charset="UTF-8" /><style>html, body, #root { height: 100%; margin: 0; }</style></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(src, "main.tsx"),
+    'import { AppRegistry, TextInput } from "react-native";\n' +
+      'function Field() { return <TextInput placeholder="请输入用户名" />; }\n' +
+      'AppRegistry.registerComponent("floor", () => Field);\n' +
+      'AppRegistry.runApplication("floor", { rootTag: document.getElementById("root") });\n',
+  );
+  return src;
+}
+
+function filesUnder(dir, pattern) {
+  const found = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) found.push(...filesUnder(path, pattern));
+    else if (pattern.test(name)) found.push(path);
+  }
+  return found;
+}
+
+const gzipCache = new Map();
+function gzipSize(path) {
+  if (!gzipCache.has(path)) gzipCache.set(path, gzipSync(readFileSync(path), { level: 9 }).length);
+  return gzipCache.get(path);
+}
+
+function bundleSizes(dir) {
+  const all = filesUnder(dir, /\.(js|css|html)$/);
+  const js = all.filter((path) => path.endsWith(".js"));
+  return {
+    raw: all.reduce((sum, path) => sum + statSync(path).size, 0),
+    gzip: all.reduce((sum, path) => sum + gzipSize(path), 0),
+    jsGzip: js.reduce((sum, path) => sum + gzipSize(path), 0),
+  };
+}
+
+/** A file under root for a URL path, or undefined when it would fall outside it. */
+function fileFor(root, pathname) {
+  const path = resolve(root, "." + decodeURIComponent(pathname));
+  return path === root || path.startsWith(root + sep) ? path : undefined;
+}
+
+const TYPES = { ".html": "text/html; charset=utf-8", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml" };
+
+/** The floor needs nothing but its built files, uncompressed like the app server sends them. */
+function serveFloor(root) {
+  const server = createServer((request, response) => {
+    const { pathname } = new URL(request.url ?? "/", "http://localhost");
+    let path = fileFor(root, pathname);
+    if (path && existsSync(path) && statSync(path).isDirectory()) path = join(path, "index.html");
+    if (!path || !existsSync(path)) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { "content-type": TYPES[extname(path)] ?? "application/octet-stream" });
+    response.end(readFileSync(path));
+  });
+  return new Promise((done, fail) => {
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => {
+      done({ url: `http://127.0.0.1:${server.address().port}/`, stop: () => new Promise((r) => server.close(r)) });
+    });
+  });
+}
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once("error", fail);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** The local application server with a fresh database, serving dist, started as the browser tests start it. */
+async function startAppServer() {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), "tavorin-bench-"));
+  // Started from node_modules/.bin directly so that the PID is the server's own.
+  const child = spawn(join(ROOT, "node_modules/.bin/tsx"), ["server/main.ts"], {
+    cwd: ROOT,
+    stdio: ["ignore", "pipe", "pipe"],
+    env: {
+      ...process.env,
+      TAVORIN_HOST: "127.0.0.1",
+      TAVORIN_PORT: String(port),
+      TAVORIN_DB: join(dataDir, "tavorin.db"),
+      TAVORIN_DEV: "1",
+      TAVORIN_WEB_ROOT: DIST,
+    },
+  });
+  let output = "";
+  child.stdout.on("data", (d) => (output += d));
+  child.stderr.on("data", (d) => (output += d));
+  const stop = () =>
+    new Promise((done) => {
+      const cleanUp = () => {
+        rmSync(dataDir, { recursive: true, force: true });
+        done();
+      };
+      if (child.exitCode !== null || child.signalCode !== null) return cleanUp();
+      child.once("exit", cleanUp);
+      child.kill("SIGTERM");
+    });
+  const url = `http://127.0.0.1:${port}/`;
+  const deadline = Date.now() + 30000;
+  for (;;) {
+    if (child.exitCode !== null) {
+      await stop();
+      throw new Error(`the app server exited with code ${child.exitCode}\n${output}`);
+    }
+    try {
+      if ((await fetch(url)).ok) return { url, stop };
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error(`the app server did not answer at ${url}\n${output}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * Runs in the page before its own scripts. Records, against navigation start, the first moment the
+ * field is in the DOM, visible, enabled and its scene at x 0, provided that then holds for HOLD_MS:
+ * a scene sliding in passes through other positions, and one in place stays.
+ */
+function watchInputReady(selector) {
+  /* global window, document, requestAnimationFrame, MutationObserver */
+  const HOLD_MS = 500;
+  const state = { ready: undefined };
+  window.__benchReady = state;
+  // The default buffer of 250 entries could drop late scripts on a busy start.
+  performance.setResourceTimingBufferSize(5000);
+  let since;
+  let observer;
+  const check = () => {
+    if (state.ready !== undefined) return;
+    const now = performance.now();
+    const input = document.querySelector(selector);
+    let holds = false;
+    if (input && !input.disabled && !input.readOnly && input.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) {
+      const own = input.getBoundingClientRect();
+      const scene = input.closest('[data-testid^="scene-"]') ?? input;
+      holds = own.width > 0 && own.height > 0 && scene.getBoundingClientRect().x === 0;
+    }
+    if (!holds) since = undefined;
+    else {
+      since ??= now;
+      if (now - since >= HOLD_MS) {
+        state.ready = since;
+        observer.disconnect();
       }
     }
   };
-  walk(dir);
-  return { raw, gzip };
+  // Mutations catch the moment the field appears; frames catch a slide ending and the hold running out.
+  observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  const frame = () => {
+    check();
+    if (state.ready === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
-const FLOOR = "dist-floor";
-const floorSrc = join(FLOOR, "src");
-rmSync(FLOOR, { recursive: true, force: true });
-mkdirSync(floorSrc, { recursive: true });
-writeFileSync(
-  join(floorSrc, "index.html"),
-  '<!doctype html><html><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
-);
-writeFileSync(
-  join(floorSrc, "main.tsx"),
-  'import { AppRegistry, Text } from "react-native";\n' +
-    'function Hello() { return <Text>hello</Text>; }\n' +
-    'AppRegistry.registerComponent("hello", () => Hello);\n' +
-    'AppRegistry.runApplication("hello", { rootTag: document.getElementById("root") });\n',
-);
+/** What the page had loaded by its ready moment, read in the page once that moment is known. */
+function readLoad() {
+  const ready = window.__benchReady.ready;
+  const entries = performance
+    .getEntriesByType("resource")
+    .map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, type: e.initiatorType }));
+  // The page's own module scripts had to load for anything to render.
+  const ownScripts = [...document.querySelectorAll('script[type="module"][src]')].map((s) => s.src);
+  return { ready, entries, ownScripts };
+}
 
-build([]);
-build(["--config", "vite.config.ts", "--outDir", join("..", "out"), "--emptyOutDir", floorSrc]);
-const app = sizes("dist");
-const floor = sizes(join(FLOOR, "out"));
-rmSync(FLOOR, { recursive: true, force: true });
+async function coldLoad(browser, url, webRoot) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  try {
+    await context.addInitScript(watchInputReady, FIELD);
+    const page = await context.newPage();
+    const errors = [];
+    page.on("console", (msg) => msg.type() === "error" && errors.push(msg.text()));
+    page.on("pageerror", (err) => errors.push(err.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(url);
+    try {
+      await page.waitForFunction(() => window.__benchReady?.ready !== undefined, null, { timeout: READY_TIMEOUT_MS });
+    } catch (error) {
+      const scenes = await page
+        .evaluate(() => [...document.querySelectorAll('[data-testid^="scene-"]')].map((e) => e.dataset.testid).join(", "))
+        .catch(() => "?");
+      throw new Error(
+        `${url} never had its field input-ready within ${READY_TIMEOUT_MS / 1000} s (scenes: ${scenes || "none"}).\n` +
+          `Console errors:\n${errors.map((e) => `  ${e}`).join("\n") || "  none"}`,
+        { cause: error },
+      );
+    }
+    const load = await page.evaluate(readLoad);
+    const isJs = (u) => new URL(u).pathname.endsWith(".js");
+    const before = new Set(load.entries.filter((e) => e.end <= load.ready && isJs(e.url)).map((e) => e.url));
+    for (const src of load.ownScripts) before.add(src);
+    let jsGzip = 0;
+    for (const u of before) {
+      const path = fileFor(webRoot, new URL(u).pathname);
+      if (!path || !existsSync(path)) throw new Error(`${u} is not a built file under ${webRoot}`);
+      jsGzip += gzipSize(path);
+    }
+    return { ready: load.ready, jsGzip, entries: load.entries };
+  } finally {
+    await context.close();
+  }
+}
 
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-console.log("\n| build | raw | gzip |\n|---|---|---|");
-console.log(`| app | ${kb(app.raw)} | ${kb(app.gzip)} |`);
-console.log(`| floor (react-native-web hello) | ${kb(floor.raw)} | ${kb(floor.gzip)} |`);
-console.log(`| ratio | ${(app.raw / floor.raw).toFixed(2)} | ${(app.gzip / floor.gzip).toFixed(2)} |`);
+const ms = (n) => `${Math.round(n)} ms`;
+const target = (ratio, limit) => `≤ ${limit} (${ratio <= limit ? "met" : "missed"})`;
+
+function report(pairs, floorLoads, appLoads, floorSizes, appSizes) {
+  const time = { floor: median(floorLoads.map((l) => l.ready)), app: median(appLoads.map((l) => l.ready)) };
+  const before = { floor: median(floorLoads.map((l) => l.jsGzip)), app: median(appLoads.map((l) => l.jsGzip)) };
+  const rows = [
+    [`time to input-ready (median of ${pairs})`, ms(time.floor), ms(time.app), time.app / time.floor, TARGETS.time],
+    ["JS loaded before ready (gzip)", kb(before.floor), kb(before.app), before.app / before.floor, TARGETS.jsBeforeReady],
+    ["all JS (gzip)", kb(floorSizes.jsGzip), kb(appSizes.jsGzip), appSizes.jsGzip / floorSizes.jsGzip, TARGETS.allJs],
+    ["whole bundle js+css+html (raw)", kb(floorSizes.raw), kb(appSizes.raw), appSizes.raw / floorSizes.raw],
+    ["whole bundle js+css+html (gzip)", kb(floorSizes.gzip), kb(appSizes.gzip), appSizes.gzip / floorSizes.gzip],
+  ];
+  console.log(`\nCold loads, Chromium headless, 375×667, CPU 4× slower, ${pairs} alternating pairs after one warm-up pair.`);
+  console.log(`floor input-ready: ${floorLoads.map((l) => Math.round(l.ready)).join(" ")} ms`);
+  console.log(`app input-ready:   ${appLoads.map((l) => Math.round(l.ready)).join(" ")} ms`);
+  console.log("\n| figure | floor (react-native-web, one TextInput) | app | app/floor | target |\n|---|---|---|---|---|");
+  for (const [name, floor, app, ratio, limit] of rows) {
+    console.log(`| ${name} | ${floor} | ${app} | ${ratio.toFixed(2)} | ${limit ? target(ratio, limit) : ""} |`);
+  }
+  // Where the app's start-up time goes: each request it had finished by its ready moment.
+  const last = appLoads[appLoads.length - 1];
+  console.log(`\nApp requests finished by input-ready (last load, ready at ${ms(last.ready)}):`);
+  for (const e of last.entries.filter((e) => e.end <= last.ready).sort((a, b) => a.start - b.start)) {
+    console.log(`  ${ms(e.start).padStart(8)} → ${ms(e.end).padStart(8)}  ${e.type.padEnd(14)} ${new URL(e.url).pathname}`);
+  }
+}
+
+// Undone in reverse order, on success, failure or Ctrl-C.
+const cleanups = [() => rmSync(FLOOR, { recursive: true, force: true })];
+let cleaning;
+// One pass however often it is asked for: Ctrl-C and the failure it causes in main both wait on it.
+function cleanUp() {
+  cleaning ??= (async () => {
+    while (cleanups.length) await Promise.resolve().then(cleanups.pop()).catch(() => undefined);
+  })();
+  return cleaning;
+}
+
+async function main() {
+  const pairs = parsePairs(process.argv.slice(2));
+  const executablePath = findChromiumPath();
+  if (!executablePath) throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
+
+  const floorSrc = writeFloorSource();
+  build([]);
+  build(["--config", join(ROOT, "vite.config.ts"), "--outDir", FLOOR_OUT, "--emptyOutDir", floorSrc]);
+  const appSizes = bundleSizes(DIST);
+  const floorSizes = bundleSizes(FLOOR_OUT);
+
+  const appServer = await startAppServer();
+  cleanups.push(appServer.stop);
+  const floorServer = await serveFloor(FLOOR_OUT);
+  cleanups.push(floorServer.stop);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    // Ctrl-C is ours to handle: Playwright's own handler would exit before the server is stopped.
+    handleSIGINT: false,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  cleanups.push(() => browser.close());
+
+  // The first pair wakes the browser and the server's lazy paths; it is not counted.
+  const floorLoads = [];
+  const appLoads = [];
+  for (let i = 0; i <= pairs; i++) {
+    const floor = await coldLoad(browser, floorServer.url, FLOOR_OUT);
+    const app = await coldLoad(browser, appServer.url, DIST);
+    if (i === 0) continue;
+    floorLoads.push(floor);
+    appLoads.push(app);
+    console.log(`pair ${i}/${pairs}: floor ${ms(floor.ready)}, app ${ms(app.ready)}`);
+  }
+  report(pairs, floorLoads, appLoads, floorSizes, appSizes);
+}
+
+process.on("SIGINT", () => {
+  void cleanUp().then(() => process.exit(130));
+});
+
+try {
+  await main();
+} catch (error) {
+  console.error(`\nbench failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+} finally {
+  await cleanUp();
+}

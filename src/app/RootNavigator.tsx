@@ -45,8 +45,8 @@ function sceneEntryFor(id: string): SceneEntry | undefined {
   return tableEntry(id) ?? LOGIN_FALLBACK;
 }
 
-function animate(value: Animated.Value, toValue: number, route: RouteRecord, done: () => void): void {
-  if (NavigatorSettings.duration <= 0 || route.sceneConfig === "None") {
+function animate(value: Animated.Value, toValue: number, route: RouteRecord, done: () => void, instant = false): void {
+  if (instant || NavigatorSettings.duration <= 0 || route.sceneConfig === "None") {
     value.setValue(toValue);
     done();
     return;
@@ -63,7 +63,16 @@ function animate(value: Animated.Value, toValue: number, route: RouteRecord, don
   });
 }
 
-function Scene({ entry, visible, width, height }: { entry: StackEntry; visible: boolean; width: number; height: number }) {
+interface SceneViewProps {
+  entry: StackEntry;
+  visible: boolean;
+  /** Only the top scene takes touches: one sliding out or lying beneath does not. */
+  interactive: boolean;
+  width: number;
+  height: number;
+}
+
+function Scene({ entry, visible, interactive, width, height }: SceneViewProps) {
   const { route } = entry;
   const sceneEntry = sceneEntryFor(route.id);
 
@@ -87,6 +96,7 @@ function Scene({ entry, visible, width, height }: { entry: StackEntry; visible: 
     <Animated.View
       testID={`scene-${route.id}`}
       style={[styles.scene, { transform }, visible ? null : styles.hidden]}
+      pointerEvents={interactive ? "auto" : "none"}
       aria-hidden={!visible}
     >
       {Screen ? <Screen route={screenRoute} /> : null}
@@ -107,7 +117,8 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
       const state = stateRef.current;
       if (!state) return;
       if (payload === "pop") {
-        if (state.entries.length <= 1) return;
+        // A second back during a slide (a double tap on "返回") would pop the scene beneath too.
+        if (state.entries.length <= 1 || state.leaving.length > 0 || state.arriving.size > 0) return;
         const top = state.entries.pop();
         if (!top) return;
         state.leaving.push(top);
@@ -124,7 +135,9 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
         return;
       }
       const route = payload as RouteRecord;
-      const incoming = makeEntry(route, true);
+      // The first real scene replaces the blank start-up scene in place: nothing to slide over.
+      const instant = UIManager.currentRootRouteId === UIManager.SCENE_STARTUP;
+      const incoming = makeEntry(route, !instant);
       let removed: StackEntry[] = [];
       if (UIManager.currentRootRouteId === route.id) {
         const top = state.entries.pop();
@@ -140,11 +153,17 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
       state.arriving.add(incoming.key);
       UIManager.currentRootRouteId = route.id;
       redraw();
-      animate(incoming.offset, 0, route, () => {
-        state.arriving.delete(incoming.key);
-        state.under = state.under.filter((e) => !removed.includes(e));
-        redraw();
-      });
+      animate(
+        incoming.offset,
+        0,
+        route,
+        () => {
+          state.arriving.delete(incoming.key);
+          state.under = state.under.filter((e) => !removed.includes(e));
+          redraw();
+        },
+        instant,
+      );
     },
     [redraw],
   );
@@ -178,7 +197,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
   return (
     <View style={styles.stack}>
       {drawn.map(([entry, visible]) => (
-        <Scene key={entry.key} entry={entry} visible={visible} width={width} height={height} />
+        <Scene key={entry.key} entry={entry} visible={visible} interactive={entry === top} width={width} height={height} />
       ))}
     </View>
   );

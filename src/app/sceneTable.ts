@@ -1,12 +1,24 @@
-import { AboutScreen } from "../screens/account/AboutScreen";
 import { LoginScreen } from "../screens/account/LoginScreen";
-import { ModifyNumberScreen } from "../screens/account/ModifyNumberScreen";
-import { PhoneBindingScreen } from "../screens/account/PhoneBindingScreen";
-import { RegisterScreen } from "../screens/account/RegisterScreen";
-import { ResetPasswordScreen } from "../screens/account/ResetPasswordScreen";
-import { UserAgreementScreen } from "../screens/account/UserAgreementScreen";
 import type { SceneEntry, SceneTable } from "../ui/sceneTypes";
 import { UIManager } from "../ui/UIManager";
+import { lazyScene } from "./lazyScene";
+
+// The login screen is on the start path and comes with the entry; every other screen's code loads
+// the first time it is shown.
+const RegisterScreen = lazyScene(() => import("../screens/account/RegisterScreen").then((m) => m.RegisterScreen));
+const ResetPasswordScreen = lazyScene(() =>
+  import("../screens/account/ResetPasswordScreen").then((m) => m.ResetPasswordScreen),
+);
+const ModifyNumberScreen = lazyScene(() =>
+  import("../screens/account/ModifyNumberScreen").then((m) => m.ModifyNumberScreen),
+);
+const PhoneBindingScreen = lazyScene(() =>
+  import("../screens/account/PhoneBindingScreen").then((m) => m.PhoneBindingScreen),
+);
+const UserAgreementScreen = lazyScene(() =>
+  import("../screens/account/UserAgreementScreen").then((m) => m.UserAgreementScreen),
+);
+const AboutScreen = lazyScene(() => import("../screens/account/AboutScreen").then((m) => m.AboutScreen));
 
 /** Which screen each root identifier shows. Identifiers not listed show the login screen. */
 export const SCENE_TABLE: SceneTable = {
@@ -18,5 +30,11 @@ export const SCENE_TABLE: SceneTable = {
   [UIManager.SCENE_USER_AGREEMENT]: { component: UserAgreementScreen, allowBack: true },
   [UIManager.SCENE_MY_ABOUTUS]: { component: AboutScreen, allowBack: true },
 };
+
+/** Loads every screen's code now (tests, and a shell that wants no wait later). */
+export function preloadScenes(): Promise<void> {
+  const lazy = [RegisterScreen, ResetPasswordScreen, ModifyNumberScreen, PhoneBindingScreen, UserAgreementScreen, AboutScreen];
+  return Promise.all(lazy.map((scene) => scene.preload())).then(() => undefined);
+}
 
 export const LOGIN_FALLBACK: SceneEntry = { component: LoginScreen, allowBack: false };

@@ -4,7 +4,7 @@ import type { RootRouteArg } from "../ui/UIManager";
 import { UIManager } from "../ui/UIManager";
 import { resetAll } from "../test/resetAll";
 import { App } from "./App";
-import { SCENE_TABLE } from "./sceneTable";
+import { preloadScenes, SCENE_TABLE } from "./sceneTable";
 
 const renderApp = () => render(<App bundelVersion={1} appVersion="1.0.0" appBuild="1" changedBundle={0} />);
 
@@ -40,10 +40,13 @@ describe("scenes on the native renderer", () => {
   });
 
   it.each(Object.keys(SCENE_TABLE))("renders the scene %s", async (id) => {
+    await preloadScenes();
     renderApp();
     await settleStart();
     // Each scene with whatever values it declares left out: it must still draw.
     act(() => UIManager.toRootScene({ id } as RootRouteArg));
+    await settleStart();
     expect(screen.getByTestId(`scene-${id}`)).toBeTruthy();
+    expect(screen.queryByTestId("scene-load-failed")).toBeNull();
   });
 });

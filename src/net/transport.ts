@@ -103,13 +103,16 @@ export interface RequestOptions {
   shadow?: boolean;
   /** Learns that a reply with an `error` field was dropped after its toast. */
   onDropped?: () => void;
-  /** The screen's scope; by default the scope active when the request is made. */
-  scope?: RequestScope;
+  /**
+   * The screen's scope; by default the scope active when the request is made. `null`: none, for
+   * a service's own request that must outlive the screen that happened to start it.
+   */
+  scope?: RequestScope | null;
 }
 
 function send(url: string, options: RequestOptions): void {
   const { fields, onFailure, loading = false, animation = false, shadow = false, onDropped } = options;
-  const scope = options.scope ?? RequestScope.active();
+  const scope = options.scope === null ? undefined : (options.scope ?? RequestScope.active());
   if (scope?.cancelled) return;
   const controller = scope ? new AbortController() : undefined;
   const release = scope?.hold(controller) ?? (() => undefined);
@@ -147,7 +150,10 @@ function send(url: string, options: RequestOptions): void {
     pending = undefined;
     if (!callback) return;
     try {
-      callback(reply);
+      // Requests the callback makes belong to the same screen: a registration's follow-up sign-in
+      // keeps the send button guarded until the scene changes.
+      if (scope) scope.run(() => callback(reply));
+      else callback(reply);
     } catch (error) {
       fail(error);
     }

@@ -24,10 +24,12 @@ export class FakeFetch {
   }
 
   private held: (() => void)[] | undefined;
+  private heldPath = "";
 
-  /** Replies wait from now on until `releaseReplies`: a slow server. */
-  holdReplies(): this {
+  /** Replies (to paths ending with `path`, or all) wait from now on until `releaseReplies`: a slow server. */
+  holdReplies(path = ""): this {
     this.held ??= [];
+    this.heldPath = path;
     return this;
   }
 
@@ -67,7 +69,7 @@ export class FakeFetch {
       return Promise.resolve(new Response(text, { status: 200 }));
     };
     const held = this.held;
-    if (!held) return reply();
+    if (!held || !path.endsWith(this.heldPath)) return reply();
     return new Promise<void>((resolve) => held.push(resolve)).then(reply);
   }
 }

@@ -1,5 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { App } from "../app/App";
+import { preloadScenes } from "../app/sceneTable";
 import { settle } from "./fakeFetch";
 import type { FreshApp } from "./freshApp";
 import { freshApp } from "./freshApp";
@@ -7,6 +8,8 @@ import { freshApp } from "./freshApp";
 /** A cold start of the whole app (under StrictMode) against the fake server, settled on its first scene (login). */
 export async function startApp(): Promise<FreshApp> {
   const app = freshApp();
+  // Screens load on demand; here their code is there before the first navigation.
+  await preloadScenes();
   render(<App bundelVersion={1} appVersion="1.0.1" appBuild="1" changedBundle={0} />);
   await act(settle);
   return app;

@@ -16,10 +16,14 @@ export interface InputRowHandle {
 export interface InputRowProps extends TextInputProps {
   image?: ImageAsset;
   ref?: Ref<InputRowHandle>;
+  /** What the field keeps of a change (typed or pasted), before the length is cut. */
+  filter?: (text: string) => string;
 }
 
+const asTyped = (text: string) => text;
+
 /** A form row: an optional icon, then a text field that keeps its own copy of the text. */
-export function InputRow({ image, ref, value, onChangeText, maxLength, style, ...fieldProps }: InputRowProps) {
+export function InputRow({ image, ref, value, onChangeText, maxLength, filter = asTyped, style, ...fieldProps }: InputRowProps) {
   const [text, setText] = useState(value ?? "");
   const field = useRef<TextInput>(null);
 
@@ -35,12 +39,14 @@ export function InputRow({ image, ref, value, onChangeText, maxLength, style, ..
 
   const change = useCallback(
     (raw: string) => {
-      // A pasted or scripted text longer than the field allows is cut, as typing would be.
-      const next = maxLength !== undefined && raw.length > maxLength ? raw.slice(0, maxLength) : raw;
+      // Filter first, then cut: a pasted " 139 1234 0001" keeps its eleven digits. The field itself
+      // has no length limit, which would cut the paste before the filter saw it.
+      const filtered = filter(raw);
+      const next = maxLength !== undefined && filtered.length > maxLength ? filtered.slice(0, maxLength) : filtered;
       setText(next);
       onChangeText?.(next);
     },
-    [maxLength, onChangeText],
+    [filter, maxLength, onChangeText],
   );
 
   return (
@@ -57,7 +63,6 @@ export function InputRow({ image, ref, value, onChangeText, maxLength, style, ..
         autoCapitalize="none"
         placeholderTextColor={PLACEHOLDER_TEXTCOLOR}
         selectionColor={FOCUS_COLOR}
-        maxLength={maxLength}
         {...fieldProps}
         value={text}
         onChangeText={change}

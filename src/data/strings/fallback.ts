@@ -10,6 +10,7 @@ export const fallback = {
   push_new_resume: "有新的推荐简历",
   push_view_now: "立即查看",
   startup_retry: "重试",
+  scene_load_failed: "页面加载失败，请检查网络后重试",
   startup_password_login: "使用密码登录",
   app_name: "塔沃林",
   app_closed: "塔沃林已退出，关闭此页面或刷新以重新打开",

@@ -14,6 +14,8 @@ function poll(): void {
   sendRequest(P.PROTOCOL_USERDE_UNREAD, {
     fields: { sessionId: session.sessionId, platform: unreadPlatform(), name: appData.appVersion || "1.0.1" },
     loading: false,
+    // The poll belongs to the session, not to the sign-in screen whose reply started it.
+    scope: null,
     onSuccess: (reply) => {
       if (!isSuccess(reply)) return;
       const bundleVer = asNumber(reply.bundleVer);

@@ -33,9 +33,9 @@ export function LoginScreen(_props: SceneProps) {
     <DismissKeyboardView style={styles.page}>
       <NetImage name={ASSETS_ABOUT_US.name} style={styles.logo} accessibilityIgnoresInvertColors />
       <View style={styles.form}>
-        <InputRow {...accountFields.userName()} ref={userName.ref} onChangeText={userName.onChangeText} />
+        <InputRow {...accountFields.userName()} {...userName.row} />
         <FieldLine />
-        <InputRow {...accountFields.password()} ref={password.ref} onChangeText={password.onChangeText} />
+        <InputRow {...accountFields.password()} {...password.row} />
         <FieldLine />
       </View>
       <PillButton title={I18n.get("login")} onPress={onLogin} style={styles.button} />

@@ -7,9 +7,9 @@ import { InputRow } from "../../widgets/InputRow";
 export function PasswordRows({ password, confirmation }: { password: FilteredField; confirmation: FilteredField }) {
   return (
     <>
-      <InputRow {...accountFields.password()} ref={password.ref} onChangeText={password.onChangeText} />
+      <InputRow {...accountFields.password()} {...password.row} />
       <FieldLine />
-      <InputRow {...accountFields.confirmation()} ref={confirmation.ref} onChangeText={confirmation.onChangeText} />
+      <InputRow {...accountFields.confirmation()} {...confirmation.row} />
       <FieldLine />
     </>
   );

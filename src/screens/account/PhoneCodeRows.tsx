@@ -21,12 +21,12 @@ export function PhoneCodeRows({ phone, code, codeButton, validPhoneNumber }: Pho
     <>
       <View style={styles.phoneRow}>
         <View style={styles.phoneField}>
-          <InputRow {...accountFields.phoneNumber()} ref={phone.ref} onChangeText={phone.onChangeText} />
+          <InputRow {...accountFields.phoneNumber()} {...phone.row} />
         </View>
         <CodeButton ref={codeButton} validPhoneNumber={validPhoneNumber} />
       </View>
       <FieldLine />
-      <InputRow {...accountFields.code()} ref={code.ref} onChangeText={code.onChangeText} />
+      <InputRow {...accountFields.code()} {...code.row} />
       <FieldLine />
     </>
   );

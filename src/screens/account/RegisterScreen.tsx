@@ -51,7 +51,7 @@ export function RegisterScreen(_props: SceneProps) {
     <View style={styles.page}>
       <BackNavBar title={I18n.get("register")} onBack={onBack} />
       <DismissKeyboardView style={styles.form}>
-        <InputRow {...accountFields.userName()} ref={userName.ref} onChangeText={userName.onChangeText} />
+        <InputRow {...accountFields.userName()} {...userName.row} />
         <FieldLine />
         <PhoneCodeRows phone={phone} code={code} codeButton={codeButton} validPhoneNumber={validPhoneNumber} />
         <PasswordRows password={password} confirmation={confirmation} />

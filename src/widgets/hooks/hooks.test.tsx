@@ -112,6 +112,31 @@ describe("the send guard", () => {
   });
 });
 
+function RegisterForm() {
+  const guard = useSendGuard();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => guard(() => UserManager.register("13800138000", "123456", "abc123", "王经理"))}
+    >
+      <Text>confirm</Text>
+    </Pressable>
+  );
+}
+
+describe("the send guard after a registration", () => {
+  it("stays shut while the sign-in that the registration started is on its way", async () => {
+    server.answer("/register", { ret: 1, sessionId: "s-2" }).holdReplies("/autoLogin");
+    render(<RegisterForm />);
+    fireEvent.click(screen.getByRole("button", { name: "confirm" }));
+    await act(settle);
+    expect(server.sentTo("/autoLogin")).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: "confirm" }));
+    await act(settle);
+    expect(server.sentTo("/register")).toHaveLength(1);
+  });
+});
+
 function Ticker({ onTick, onEvent }: { onTick: () => void; onEvent: () => void }) {
   const timers = useTimer();
   useBusEvent("updateReferral", onEvent);

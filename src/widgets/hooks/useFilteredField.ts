@@ -1,21 +1,13 @@
-import { useCallback, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import type { InputRowHandle } from "../InputRow";
 
 const asTyped = (text: string) => text;
 
-/** A form field's value as last filtered, and the handler that filters each change and shows the result. */
+/** A form field's filter, and its value as the row last filtered it; spread `row` onto the `InputRow`. */
 export function useFilteredField(filter: (text: string) => string = asTyped) {
   const ref = useRef<InputRowHandle>(null);
   const [value, setValue] = useState("");
-  const onChangeText = useCallback(
-    (raw: string) => {
-      const next = filter(raw);
-      setValue(next);
-      if (next !== raw) ref.current?.setValue(next);
-    },
-    [filter],
-  );
-  return { ref, value, onChangeText };
+  return { ref, value, row: { ref, filter, onChangeText: setValue } };
 }
 
 export type FilteredField = ReturnType<typeof useFilteredField>;
