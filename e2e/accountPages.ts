@@ -25,7 +25,9 @@ export async function expectScene(page: Page, id: string): Promise<void> {
   // While a scene replaces one of its own kind, both are drawn until the slide ends.
   await expect.poll(() => target.count()).toBe(1);
   await target.waitFor({ state: "visible" });
-  await expect.poll(async () => (await target.boundingBox())?.x).toBe(0);
+  // In place means at the left edge of the app's column (the window's edge on a phone).
+  const left = (await page.locator("#root").boundingBox())?.x ?? 0;
+  await expect.poll(async () => (await target.boundingBox())?.x).toBe(left);
 }
 
 /** Waits for a toast with exactly this text (an earlier toast may still be fading). */

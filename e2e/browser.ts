@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import { chromium } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { findChromiumPath } from "../scripts/chromium.mjs";
@@ -22,18 +22,17 @@ export async function launchBrowser(): Promise<Browser> {
 
 const openContexts = new Set<BrowserContext>();
 
-/** A fresh profile at the phone viewport; closed after the test by `browserForTests`. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
+/** A fresh profile; closed after the test by `browserForTests`. */
+export async function newContext(browser: Browser, options: BrowserContextOptions): Promise<BrowserContext> {
+  const context = await browser.newContext({ locale: "zh-CN", ...options });
   openContexts.add(context);
   context.once("close", () => openContexts.delete(context));
   return context;
+}
+
+/** A fresh profile at the phone viewport. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return newContext(browser, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 }
 
 /** Closes every profile a test opened, whether it passed or not. */

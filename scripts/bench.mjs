@@ -24,7 +24,8 @@ function parsePairs(argv) {
   const at = argv.indexOf("--pairs");
   if (at < 0) return 7;
   const n = Number(argv[at + 1]);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`--pairs takes a positive whole number, not "${argv[at + 1]}"`);
+  // Fewer pairs make a median that one slow load can move.
+  if (!Number.isInteger(n) || n < 7) throw new Error(`--pairs takes a whole number of at least 7, not "${argv[at + 1]}"`);
   return n;
 }
 
@@ -301,7 +302,7 @@ function report(pairs, floorLoads, appLoads, floorSizes, appSizes) {
   const last = appLoads[appLoads.length - 1];
   console.log(`\nApp requests finished by input-ready (last load, ready at ${ms(last.ready)}):`);
   for (const e of last.entries.filter((e) => e.end <= last.ready).sort((a, b) => a.start - b.start)) {
-    console.log(`  ${ms(e.start).padStart(8)} → ${ms(e.end).padStart(8)}  ${e.type.padEnd(14)} ${new URL(e.url).pathname}`);
+    console.log(`  ${ms(e.start).padStart(8)} → ${ms(e.end).padStart(8)}  ${e.type.padEnd(8)} ${new URL(e.url).pathname}${new URL(e.url).search}`);
   }
 }
 
@@ -362,13 +363,15 @@ async function main() {
 }
 
 process.on("SIGINT", () => {
+  console.error("\ninterrupted: stopping the server and removing the temp folders");
   void cleanUp().then(() => process.exit(130));
 });
 
 try {
   await main();
 } catch (error) {
-  console.error(`\nbench failed: ${error instanceof Error ? error.message : String(error)}`);
+  // After Ctrl-C, main fails only because its browser went away.
+  if (!cleaning) console.error(`\nbench failed: ${error instanceof Error ? error.message : String(error)}`);
   process.exitCode = 1;
 } finally {
   await cleanUp();

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
+import { useScreenSize } from "../data/screenSize";
 import { BackButton } from "./BackButton";
 import { EventBus } from "../core/EventBus";
 import { log } from "../core/log";
@@ -106,7 +107,7 @@ function Scene({ entry, visible, interactive, width, height }: SceneViewProps) {
 
 /** The one stack of scenes the whole client runs in. */
 export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const stateRef = useRef<StackState | null>(null);
   stateRef.current ??= { entries: [makeEntry(initialRoute, false)], under: [], leaving: [], arriving: new Set() };
   const [, setVersion] = useState(0);

@@ -1,13 +1,13 @@
 import type { TextStyle, ViewStyle } from "react-native";
-import { Dimensions } from "react-native";
+import { screenSize } from "./screenSize";
 
 export * from "./assets";
 export * from "./services";
 
 // Screen metrics, read once: full-screen layers, lists and overlays are sized by them.
-const window = Dimensions.get("window");
-export const rootWidth = window.width;
-export const rootHeight = window.height;
+const screen = screenSize();
+export const rootWidth = screen.width;
+export const rootHeight = screen.height;
 
 // Layout
 export const TABBAR_HEIGHT = 49;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Reply } from "./records";
+import { I18n } from "../data/I18n";
 import { RefData } from "./RefData";
 
 interface Sent {
@@ -83,6 +84,13 @@ describe("RefData loading", () => {
   ])("names sex %j before any reply", (code, label) => {
     RefData.init();
     expect(RefData.getSexLabelByValue(code)).toBe(label);
+  });
+
+  it("names sex 2 不限 in every language, as the code list's own label", () => {
+    I18n.init(["en-US"]);
+    RefData.init();
+    expect([RefData.getSexLabelByValue(0), RefData.getSexLabelByValue(2)]).toEqual([I18n.get("male"), "不限"]);
+    I18n.reset();
   });
 
   it("offers empty lists and no labels before the reply", () => {

@@ -4,6 +4,7 @@ import { PROTOCOL_CITYLIST, PROTOCOL_STATIC_DATA } from "./Protocol";
 import type { DictEntry, Reply } from "./records";
 import type { FailureCallback, SuccessCallback } from "./transport";
 import { request } from "./transport";
+import type { StringKey } from "../data/I18n";
 import { I18n } from "../data/I18n";
 import type { CityListRecord, OptionEntry } from "../data/refEntries";
 import { fillLabels, readCityRecord, readDictList, readSalaryBands } from "../data/refEntries";
@@ -16,9 +17,14 @@ export interface SexEntry extends OptionEntry {
 }
 
 /** Salary unit codes and the word each shows after the band. */
-const UNIT_MONTHLY = { value: "0", label: "月薪" } as const;
-const UNIT_DAILY = { value: "1", label: "日薪" } as const;
-const UNIT_HOURLY = { value: "2", label: "时薪" } as const;
+// The salary units: code and the catalogue key of the unit word.
+const UNIT_MONTHLY = { value: "0", key: "salary_unit_monthly" } as const;
+const UNIT_DAILY = { value: "1", key: "salary_unit_daily" } as const;
+const UNIT_HOURLY = { value: "2", key: "salary_unit_hourly" } as const;
+
+function unitEntry(unit: { value: string; key: StringKey }, bands: DictEntry[]): DictEntry {
+  return { value: unit.value, label: I18n.get(unit.key), data: bands };
+}
 
 type Labels = Map<string, string>;
 
@@ -87,7 +93,8 @@ export class RefData {
     RefData.sexes = [
       { value: 0, label: I18n.get("male") },
       { value: 1, label: I18n.get("female") },
-      { value: 2, label: I18n.get("unlimited") },
+      // The code lists' own label, the same in every language.
+      { value: 2, label: I18n.get("sex_unlimited") },
     ];
     fillLabels(RefData.labels.sex, RefData.sexes);
     RefData.getStaticData((reply) => RefData.takeReference(reply));
@@ -136,11 +143,11 @@ export class RefData {
 
     const bands = readSalaryBands(reply.salaryList);
     // Full-time positions are paid by the month only; the monthly bands serve both lists.
-    RefData.salaryFull = [{ ...UNIT_MONTHLY, data: bands.monthly }];
+    RefData.salaryFull = [unitEntry(UNIT_MONTHLY, bands.monthly)];
     RefData.salaryTemp = [
-      { ...UNIT_MONTHLY, data: bands.monthly },
-      { ...UNIT_DAILY, data: bands.daily },
-      { ...UNIT_HOURLY, data: bands.hourly },
+      unitEntry(UNIT_MONTHLY, bands.monthly),
+      unitEntry(UNIT_DAILY, bands.daily),
+      unitEntry(UNIT_HOURLY, bands.hourly),
     ];
     for (const unit of RefData.salaryTemp) RefData.salaryBands.set(unit.value, unit.data ?? []);
 
@@ -242,7 +249,7 @@ export class RefData {
    */
   static getSalaryTempLabelByValue(unit: unknown, salary: unknown): string {
     const bands = RefData.salaryBands.get(asText(unit)) ?? [];
-    const word = sameCode(unit, 0) ? UNIT_MONTHLY.label : sameCode(unit, 1) ? UNIT_DAILY.label : UNIT_HOURLY.label;
+    const word = I18n.get(sameCode(unit, 0) ? UNIT_MONTHLY.key : sameCode(unit, 1) ? UNIT_DAILY.key : UNIT_HOURLY.key);
     let label = "";
     for (const band of bands) if (sameCode(band.value, salary)) label = band.label;
     return `${label}/${word}`;

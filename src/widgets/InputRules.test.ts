@@ -95,6 +95,7 @@ describe("typing filters", () => {
   it.each([
     ["filterPhoneNumber", "138手机0013号8000", "13800138000"],
     ["filterPhoneNumber", "138-0013", "138-0013"],
+    ["filterPhoneNumber", " 139 1234\u00a00001 ", "13912340001"],
     ["filterCode", "12a3-4 5６", "12345"],
     ["filterPassword", "ab-c1_2 3", "abc123"],
     ["filterPassword", "密码abc123", "abc123"],

@@ -90,8 +90,9 @@ function firstProblem(...problems: (() => FieldProblem)[]): FieldProblem {
 }
 
 // Filters applied to each change of an account form's fields.
+/** Chinese characters go, and so do spaces: a number pasted as "139 1234 0001" keeps its digits. */
 function filterPhoneNumber(text: string): string {
-  return text.replace(/[\u4e00-\u9fa5]/g, "");
+  return text.replace(/[\u4e00-\u9fa5\s]/g, "");
 }
 
 function filterCode(text: string): string {

@@ -41,6 +41,11 @@ export const fallback = {
   agreement_tick: "同意用户协议",
   agreement_required: "请先阅读并同意用户协议",
   alert_ok_latin: "OK",
+  // The built-in code lists: salary units and the sex code 2.
+  salary_unit_monthly: "月薪",
+  salary_unit_daily: "日薪",
+  salary_unit_hourly: "时薪",
+  sex_unlimited: "不限",
   voice_code_alert: "语音接听验证码",
   about_version: "1.0.1",
 };

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { EventBus } from "../../core/EventBus";
+import { I18n } from "../../data/I18n";
 import { UIEvents } from "../UIManager";
 import type { QueuedAlert } from "./alertQueue";
 import { alertQueue, pressAlertButton } from "./alertQueue";
@@ -34,7 +35,7 @@ function ToastView({ toast }: { toast: ToastState }) {
 }
 
 function AlertView({ alert }: { alert: QueuedAlert }) {
-  const buttons = alert.buttons.length > 0 ? alert.buttons : [{ text: "OK" }];
+  const buttons = alert.buttons.length > 0 ? alert.buttons : [{ text: I18n.get("alert_ok_latin") }];
   return (
     <View style={styles.alertLayer} testID="system-alert">
       <View style={styles.alertBox} accessibilityRole="alert" accessibilityLabel={alert.title}>

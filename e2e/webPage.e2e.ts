@@ -1,0 +1,114 @@
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { expectNoErrors, expectScene, fieldValues, openAtLogin, scene, SHOTS } from "./accountPages";
+import { browserForTests, newContext, watchErrors } from "./browser";
+
+/** The app's own script files the page has asked for, by file name. */
+function scriptsAskedFor(page: Page): string[] {
+  const names: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith(".js")) names.push(url.pathname.split("/").pop() ?? "");
+  });
+  return names;
+}
+
+async function openRegistration(page: Page): Promise<void> {
+  await scene(page, "login").getByRole("link", { name: "注册" }).click();
+}
+
+describe("the web page as a phone app", () => {
+  const browser = browserForTests();
+
+  it("starts with the start path's code only, and loads registration's when it is opened", async () => {
+    const context = await newContext(browser(), { viewport: { width: 375, height: 667 } });
+    const page = await context.newPage();
+    const scripts = scriptsAskedFor(page);
+    const errors = watchErrors(page);
+    await page.goto(inject("appUrl"));
+    await expectScene(page, "login");
+    expect(scripts.some((name) => name.startsWith("index-"))).toBe(true);
+    expect(scripts.filter((name) => /Screen-/.test(name))).toEqual([]);
+    await openRegistration(page);
+    await expectScene(page, "registered");
+    expect(scripts.some((name) => name.startsWith("RegisterScreen-"))).toBe(true);
+    expectNoErrors(errors);
+  });
+
+  it("says so with 重试 when a screen's code cannot be fetched, and opens it once the network is back", async () => {
+    const { page } = await openAtLogin(browser());
+    await page.context().setOffline(true);
+    await openRegistration(page);
+    const failed = scene(page, "registered").getByTestId("scene-load-failed");
+    await failed.waitFor();
+    expect(await failed.innerText()).toContain("页面加载失败");
+    await page.context().setOffline(false);
+    await failed.getByRole("button", { name: "重试" }).click();
+    await expectScene(page, "registered");
+    await scene(page, "registered").getByLabel("手机号", { exact: true }).waitFor();
+  });
+
+  it("pops one scene for two quick taps on 返回, keeping the registration form", async () => {
+    const { page, errors } = await openAtLogin(browser());
+    await openRegistration(page);
+    await expectScene(page, "registered");
+    const form = scene(page, "registered");
+    await form.getByLabel("用户名", { exact: true }).fill("王经理");
+    await form.getByRole("link", { name: "注册代表同意用户协议" }).click();
+    await expectScene(page, "userAgreement");
+    await scene(page, "userAgreement").getByRole("button", { name: "返回" }).dblclick();
+    await expect.poll(() => scene(page, "userAgreement").count()).toBe(0);
+    await expectScene(page, "registered");
+    // A moment later the form is still there: the second tap did not reach it.
+    await page.waitForTimeout(500);
+    expect(await scene(page, "registered").count()).toBe(1);
+    expect(await fieldValues(form, ["用户名"])).toEqual(["王经理"]);
+    expectNoErrors(errors);
+  });
+
+  it("keeps the eleven digits of a pasted number with spaces", async () => {
+    const { page } = await openAtLogin(browser());
+    await openRegistration(page);
+    await expectScene(page, "registered");
+    const phone = scene(page, "registered").getByLabel("手机号", { exact: true });
+    await phone.focus();
+    // Inserted in one piece, as the browser does for a paste.
+    await page.keyboard.insertText(" 139 1234 0001");
+    expect(await phone.inputValue()).toBe("13912340001");
+  });
+
+  it("shows no focus ring on a focused field", async () => {
+    const { page } = await openAtLogin(browser());
+    const field = scene(page, "login").getByLabel("用户名", { exact: true });
+    await field.focus();
+    const outline = await field.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { style: style.outlineStyle, width: style.outlineWidth };
+    });
+    expect(outline.style === "none" || outline.width === "0px").toBe(true);
+  });
+
+  it("draws a phone-wide column on a wide window, and stays whole when the window is resized", async () => {
+    const context = await newContext(browser(), { viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(inject("appUrl"));
+    await expectScene(page, "login");
+    const column = await page.locator("#root").boundingBox();
+    expect(column).toMatchObject({ x: 425, width: 430 });
+    await page.screenshot({ path: `${SHOTS}/login-wide.png` });
+
+    const loginButton = scene(page, "login").getByRole("button", { name: "登录" });
+    for (const viewport of [
+      { width: 375, height: 667 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(viewport);
+      const root = await page.locator("#root").boundingBox();
+      const button = await loginButton.boundingBox();
+      expect(root && button && button.x >= root.x && button.x + button.width <= root.x + root.width).toBe(true);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    }
+    expectNoErrors(errors);
+  });
+});
