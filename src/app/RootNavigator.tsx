@@ -1,7 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
-import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { useScreenSize } from "../data/screenSize";
 import { BackButton } from "./BackButton";
+import type { Slide } from "./sceneSlide";
+import { createSlide, runSlide, SlideView } from "./sceneSlide";
 import { EventBus } from "../core/EventBus";
 import { log } from "../core/log";
 import { registerSceneInstance, sceneInstance } from "./sceneInstances";
@@ -15,7 +17,7 @@ interface StackEntry {
   key: number;
   route: RouteRecord;
   /** 0 in place, 1 fully off screen. */
-  offset: Animated.Value;
+  offset: Slide;
 }
 
 interface StackState {
@@ -29,11 +31,10 @@ interface StackState {
 
 export const NavigatorSettings = { duration: 300 };
 
-const useNativeDriver = Platform.OS !== "web";
 let nextKey = 1;
 
 function makeEntry(route: RouteRecord, offScreen: boolean): StackEntry {
-  return { key: nextKey++, route, offset: new Animated.Value(offScreen ? 1 : 0) };
+  return { key: nextKey++, route, offset: createSlide(offScreen) };
 }
 
 /** The table's entry for an identifier; a scene's component takes exactly its own route's values. */
@@ -46,22 +47,9 @@ function sceneEntryFor(id: string): SceneEntry | undefined {
   return tableEntry(id) ?? LOGIN_FALLBACK;
 }
 
-function animate(value: Animated.Value, toValue: number, route: RouteRecord, done: () => void, instant = false): void {
-  if (instant || NavigatorSettings.duration <= 0 || route.sceneConfig === "None") {
-    value.setValue(toValue);
-    done();
-    return;
-  }
-  Animated.timing(value, {
-    toValue,
-    duration: NavigatorSettings.duration,
-    easing: Easing.out(Easing.cubic),
-    useNativeDriver,
-  }).start(({ finished }) => {
-    // A slide cut short (the view re-attached, as StrictMode does in development) ends in place.
-    if (!finished) value.setValue(toValue);
-    done();
-  });
+function animate(slide: Slide, toValue: number, route: RouteRecord, done: () => void, instant = false): void {
+  const duration = instant || route.sceneConfig === "None" ? 0 : NavigatorSettings.duration;
+  runSlide(slide, toValue, duration, done);
 }
 
 interface SceneViewProps {
@@ -85,23 +73,23 @@ function Scene({ entry, visible, interactive, width, height }: SceneViewProps) {
     });
   }, [route, sceneEntry]);
 
-  const fromBottom = route.sceneConfig === "FloatFromBottom";
-  const transform = fromBottom
-    ? [{ translateY: entry.offset.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }]
-    : [{ translateX: entry.offset.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }];
   const Screen = route.id === UIManager.SCENE_STARTUP ? StartupScene : sceneEntry?.component;
   // The login screen (and any identifier without a screen of its own) takes no route values.
   // The registry only takes routes the types have checked against their scene.
   const screenRoute = (tableEntry(route.id) && route.id !== UIManager.SCENE_LOGIN ? route : { id: route.id }) as RootRoute;
   return (
-    <Animated.View
+    <SlideView
+      slide={entry.offset}
+      fromBottom={route.sceneConfig === "FloatFromBottom"}
+      width={width}
+      height={height}
+      style={[styles.scene, visible ? null : styles.hidden]}
+      interactive={interactive}
+      hidden={!visible}
       testID={`scene-${route.id}`}
-      style={[styles.scene, { transform }, visible ? null : styles.hidden]}
-      pointerEvents={interactive ? "auto" : "none"}
-      aria-hidden={!visible}
     >
       {Screen ? <Screen route={screenRoute} /> : null}
-    </Animated.View>
+    </SlideView>
   );
 }
 

@@ -1,5 +1,5 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
 import { log } from "../core/log";
+import { defaultBackend } from "./storeBackend";
 
 /** The key-value store the values live in; tests put an in-memory one here. */
 export interface KeyValueBackend {
@@ -15,7 +15,7 @@ export class LocalStore {
   static readonly ENUM_CITY_ID = "cityId";
   static readonly ENUM_MY_USER = "myUser";
 
-  static backend: KeyValueBackend = AsyncStorage;
+  static backend: KeyValueBackend = defaultBackend;
 
   /** The key of the user record snapshot: user 1234 is kept under "1234:myUser". */
   static userKey(userId: unknown): string {

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from "react";
-import { Animated, StyleSheet, Text } from "react-native";
+import { useCallback } from "react";
+import { StyleSheet, Text } from "react-native";
 import { noticeLayer } from "../ui/overlays/noticeLayer";
+import { NoticeBar } from "./NoticeBar";
 
 export type NoticeEdge = "bottom" | "top";
 
@@ -22,46 +23,18 @@ interface NoticeContainerProps {
 
 /** The bar itself: grows, stays three seconds, shrinks, then asks to be removed. */
 function NoticeContainer({ notice, onDone }: NoticeContainerProps) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  const height = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    let wait: ReturnType<typeof setTimeout> | undefined;
-    let cancelled = false;
-    const animateTo = (toOpacity: number, toHeight: number) =>
-      Animated.parallel([
-        Animated.timing(opacity, { toValue: toOpacity, duration: GROW_MS, useNativeDriver: false }),
-        Animated.timing(height, { toValue: toHeight, duration: GROW_MS, useNativeDriver: false }),
-      ]);
-    const grow = animateTo(BAR_OPACITY, BAR_HEIGHT);
-    const shrink = animateTo(0, 0);
-    grow.start(() => {
-      if (cancelled) return;
-      wait = setTimeout(() => {
-        shrink.start(() => {
-          if (!cancelled) onDone(notice);
-        });
-      }, STAY_MS);
-    });
-    // A notice removed early drops its wait and fade; they never touch the notice after it.
-    return () => {
-      cancelled = true;
-      if (wait !== undefined) clearTimeout(wait);
-      grow.stop();
-      shrink.stop();
-    };
-  }, [notice, onDone, opacity, height]);
-
+  const done = useCallback(() => onDone(notice), [notice, onDone]);
   return (
-    <Animated.View
-      testID="bottom-notice"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      pointerEvents="none"
-      style={[styles.bar, notice.edge === "top" ? styles.top : styles.bottom, { opacity, height }]}
+    <NoticeBar
+      opacity={BAR_OPACITY}
+      height={BAR_HEIGHT}
+      growMs={GROW_MS}
+      stayMs={STAY_MS}
+      onDone={done}
+      style={[styles.bar, notice.edge === "top" ? styles.top : styles.bottom]}
     >
       <Text style={styles.message}>{notice.message}</Text>
-    </Animated.View>
+    </NoticeBar>
   );
 }
 

@@ -1,17 +1,13 @@
 import { useEffect, useRef } from "react";
-import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
+import { Animated, Easing, StyleSheet, View } from "react-native";
 import { COLOR_ORANGE } from "../../data/constants";
 
-export interface SpinnerProps {
-  visible?: boolean;
-  size?: number;
-  type?: string;
-  /** Ignored: the spinner is always the app's orange. */
-  color?: string;
-}
+import type { SpinnerProps } from "./spinnerTypes";
+
+export type { SpinnerProps } from "./spinnerTypes";
 
 const DOTS = [0, 1, 2] as const;
-const useNativeDriver = Platform.OS !== "web";
+const useNativeDriver = true;
 
 /** Three bouncing dots ("ThreeBounce"), always orange. */
 export function Spinner({ visible = true, size = 50, type = "ThreeBounce" }: SpinnerProps) {

@@ -1,0 +1,59 @@
+import type { ReactNode } from "react";
+import type { StyleProp, ViewStyle } from "react-native";
+import { Animated, Easing } from "react-native";
+
+/** Where a scene is: 0 in place, 1 fully off screen (to the right, or below). */
+export interface Slide {
+  readonly value: Animated.Value;
+}
+
+export function createSlide(offScreen: boolean): Slide {
+  return { value: new Animated.Value(offScreen ? 1 : 0) };
+}
+
+/** Slides to `to` over `durationMs` (at once when 0), then calls `done`. */
+export function runSlide(slide: Slide, to: number, durationMs: number, done: () => void): void {
+  if (durationMs <= 0) {
+    slide.value.setValue(to);
+    done();
+    return;
+  }
+  Animated.timing(slide.value, {
+    toValue: to,
+    duration: durationMs,
+    easing: Easing.out(Easing.cubic),
+    useNativeDriver: true,
+  }).start(({ finished }) => {
+    // A slide cut short (the view re-attached, as StrictMode does in development) ends in place.
+    if (!finished) slide.value.setValue(to);
+    done();
+  });
+}
+
+export interface SlideViewProps {
+  slide: Slide;
+  fromBottom: boolean;
+  width: number;
+  height: number;
+  style: StyleProp<ViewStyle>;
+  interactive: boolean;
+  hidden: boolean;
+  testID: string;
+  children: ReactNode;
+}
+
+export function SlideView({ slide, fromBottom, width, height, style, interactive, hidden, testID, children }: SlideViewProps) {
+  const transform = fromBottom
+    ? [{ translateY: slide.value.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }]
+    : [{ translateX: slide.value.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }];
+  return (
+    <Animated.View
+      testID={testID}
+      style={[style, { transform }]}
+      pointerEvents={interactive ? "auto" : "none"}
+      aria-hidden={hidden}
+    >
+      {children}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,84 @@
+import type { ReactNode } from "react";
+import { useSyncExternalStore } from "react";
+import type { StyleProp, ViewStyle } from "react-native";
+import { View } from "react-native";
+
+// The browser slides scenes with a CSS transition: the start path then carries no animation library.
+
+interface SlideState {
+  value: number;
+  transitionMs: number;
+}
+
+/** Where a scene is: 0 in place, 1 fully off screen (to the right, or below). */
+export interface Slide {
+  state: SlideState;
+  readonly listeners: Set<() => void>;
+}
+
+export function createSlide(offScreen: boolean): Slide {
+  return { state: { value: offScreen ? 1 : 0, transitionMs: 0 }, listeners: new Set() };
+}
+
+function set(slide: Slide, state: SlideState): void {
+  slide.state = state;
+  for (const listener of [...slide.listeners]) listener();
+}
+
+/** Slides to `to` over `durationMs` (at once when 0), then calls `done`. */
+export function runSlide(slide: Slide, to: number, durationMs: number, done: () => void): void {
+  if (durationMs <= 0) {
+    set(slide, { value: to, transitionMs: 0 });
+    done();
+    return;
+  }
+  // Two frames, so that the browser has drawn the starting place before the transition begins.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      set(slide, { value: to, transitionMs: durationMs });
+      setTimeout(() => {
+        set(slide, { value: to, transitionMs: 0 });
+        done();
+      }, durationMs);
+    }),
+  );
+}
+
+export interface SlideViewProps {
+  slide: Slide;
+  fromBottom: boolean;
+  width: number;
+  height: number;
+  style: StyleProp<ViewStyle>;
+  interactive: boolean;
+  hidden: boolean;
+  testID: string;
+  children: ReactNode;
+}
+
+export function SlideView({ slide, fromBottom, width, height, style, interactive, hidden, testID, children }: SlideViewProps) {
+  const state = useSyncExternalStore(
+    (listener) => {
+      slide.listeners.add(listener);
+      return () => slide.listeners.delete(listener);
+    },
+    () => slide.state,
+  );
+  const transform = fromBottom ? [{ translateY: state.value * height }] : [{ translateX: state.value * width }];
+  // CSS transition values are web style properties that React Native's types do not list.
+  const transition = (
+    state.transitionMs > 0
+      ? { transitionProperty: "transform", transitionDuration: `${state.transitionMs}ms`, transitionTimingFunction: "cubic-bezier(0.33, 1, 0.68, 1)" }
+      : {}
+  ) as ViewStyle;
+  return (
+    <View
+      testID={testID}
+      style={[style, { transform }, transition]}
+      pointerEvents={interactive ? "auto" : "none"}
+      aria-hidden={hidden}
+    >
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,48 @@
+import { useEffect, useRef } from "react";
+import { Animated } from "react-native";
+import type { NoticeBarProps } from "./noticeBarTypes";
+
+/** The bar's motion: grows, stays, shrinks, then asks to be removed. */
+export function NoticeBar({ opacity: toOpacity, height: toHeight, growMs, stayMs, onDone, style, children }: NoticeBarProps) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const height = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    let cancelled = false;
+    const animateTo = (o: number, h: number) =>
+      Animated.parallel([
+        Animated.timing(opacity, { toValue: o, duration: growMs, useNativeDriver: false }),
+        Animated.timing(height, { toValue: h, duration: growMs, useNativeDriver: false }),
+      ]);
+    const grow = animateTo(toOpacity, toHeight);
+    const shrink = animateTo(0, 0);
+    grow.start(() => {
+      if (cancelled) return;
+      wait = setTimeout(() => {
+        shrink.start(() => {
+          if (!cancelled) onDone();
+        });
+      }, stayMs);
+    });
+    // A notice removed early drops its wait and fade; they never touch the notice after it.
+    return () => {
+      cancelled = true;
+      if (wait !== undefined) clearTimeout(wait);
+      grow.stop();
+      shrink.stop();
+    };
+  }, [onDone, opacity, height, toOpacity, toHeight, growMs, stayMs]);
+
+  return (
+    <Animated.View
+      testID="bottom-notice"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      pointerEvents="none"
+      style={[style, { opacity, height }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
