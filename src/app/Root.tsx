@@ -4,14 +4,18 @@ import type { StartupValues } from "../core/appData";
 import { OverlayHost } from "../ui/overlays/OverlayHost";
 import { RootNavigator } from "./RootNavigator";
 import { initialise, initLinking, prepare, subscribeAppState } from "./startup";
+import { LocalStore } from "../net/LocalStore";
 import { UIManager } from "../ui/UIManager";
 
 /** The root: the scene stack with the overlay layer above it, and the start-up sequence. */
 export function Root(props: StartupValues) {
   const { remoteNotifi } = props;
-  useState(() => {
+  const [initialRoute] = useState(() => {
     prepare(props);
-    return true;
+    // Where the store can tell at once that no session is held (the browser), the login scene is
+    // the first scene: no blank scene to draw and replace before the recruiter can type.
+    const noSession = LocalStore.peek(LocalStore.ENUM_SESSION_ID) === null;
+    return { id: noSession ? UIManager.SCENE_LOGIN : UIManager.SCENE_STARTUP };
   });
 
   // Before the first display: links and app-state changes, released with the root.
@@ -27,7 +31,7 @@ export function Root(props: StartupValues) {
 
   return (
     <View style={styles.root}>
-      <RootNavigator initialRoute={{ id: UIManager.SCENE_STARTUP }} />
+      <RootNavigator initialRoute={initialRoute} />
       <OverlayHost />
     </View>
   );

@@ -64,6 +64,16 @@ describe("start-up", () => {
     expect(server.sentTo("/getRPS")).toHaveLength(1);
   });
 
+  it("opens on the login scene at once where the store can tell that no session is held", async () => {
+    store.peekItem = (key: string) => store.values.get(key) ?? null;
+    await start();
+    expect(screen.getByTestId("scene-login")).toBeTruthy();
+    expect(screen.queryByTestId("scene-startup")).toBeNull();
+    // No second login scene replaces the first.
+    expect(scenes).toEqual([]);
+    expect(server.sentTo("/getRPS")).toHaveLength(1);
+  });
+
   it("under StrictMode sends each dictionary request and the sign-in once", async () => {
     store.values.set("sessionId", "stored-s");
     server.answer("/autoLogin", { ret: 1, user: { id: 1, stations: [1] } });

@@ -71,6 +71,11 @@ export function signInWithStoredSession(notification?: unknown): void {
   UserManager.autoLogin(notification, () => autoLoginStatus.set("unanswered"));
 }
 
+/** The login scene, unless it is already the first scene. */
+function showLogin(): void {
+  if (UIManager.currentRootRouteId !== UIManager.SCENE_LOGIN) UIManager.toRootScene({ id: UIManager.SCENE_LOGIN });
+}
+
 let prepared = false;
 let initialised = false;
 
@@ -101,13 +106,13 @@ export function initialise(notification?: unknown): void {
     LocalStore.ENUM_SESSION_ID,
     (sessionId) => {
       if (!sessionId) {
-        UIManager.toRootScene({ id: UIManager.SCENE_LOGIN });
+        showLogin();
         return;
       }
       UserManager.sessionId = sessionId;
       signInWithStoredSession(notification);
     },
-    () => UIManager.toRootScene({ id: UIManager.SCENE_LOGIN }),
+    showLogin,
   );
 }
 

@@ -6,6 +6,8 @@ export interface KeyValueBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** The value at once, where the store can tell without waiting (the browser's). */
+  peekItem?(key: string): string | null;
 }
 
 /** The few values the client keeps on the device. */
@@ -20,6 +22,15 @@ export class LocalStore {
   /** The key of the user record snapshot: user 1234 is kept under "1234:myUser". */
   static userKey(userId: unknown): string {
     return `${String(userId)}:${LocalStore.ENUM_MY_USER}`;
+  }
+
+  /** The stored text at once, null when there is none, undefined when the store can only tell later. */
+  static peek(key: string): string | null | undefined {
+    try {
+      return LocalStore.backend.peekItem?.(key);
+    } catch {
+      return undefined;
+    }
   }
 
   /** Calls exactly one of the two, later: `found` with the stored text, or `missing`. */

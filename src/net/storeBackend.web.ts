@@ -6,4 +6,5 @@ export const defaultBackend: KeyValueBackend = {
   getItem: (key) => Promise.resolve().then(() => window.localStorage.getItem(key)),
   setItem: (key, value) => Promise.resolve().then(() => window.localStorage.setItem(key, value)),
   removeItem: (key) => Promise.resolve().then(() => window.localStorage.removeItem(key)),
+  peekItem: (key) => window.localStorage.getItem(key),
 };

@@ -4,6 +4,8 @@ import type { KeyValueBackend } from "../net/LocalStore";
 export class MemoryBackend implements KeyValueBackend {
   readonly values = new Map<string, string>();
   failReads = false;
+  /** Set by a test to act as a store that answers at once (the browser's). */
+  peekItem?: (key: string) => string | null;
 
   getItem(key: string): Promise<string | null> {
     if (this.failReads) return Promise.reject(new Error("read failed"));
