@@ -1,0 +1,111 @@
+import { spawn } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { buildServer } from "../app";
+import type { LoadJob, LoadResult } from "./load";
+
+const CONNECTIONS = 50;
+const PROBE_CONNECTIONS = 2;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const PHONE = "13800000001";
+const PASSWORD = "abc123";
+const here = dirname(fileURLToPath(import.meta.url));
+const tsx = join(here, "..", "..", "node_modules", ".bin", "tsx");
+
+const dir = mkdtempSync(join(tmpdir(), "tavorin-bench-"));
+// A web root of one small page: the trivial route goes through the static file handler.
+const webRoot = join(dir, "web");
+mkdirSync(webRoot);
+writeFileSync(join(webRoot, "index.html"), "<!DOCTYPE html><title>bench</title>");
+const app = await buildServer({ dbPath: join(dir, "bench.db"), dev: true, webRoot });
+await app.listen({ host: "127.0.0.1", port: 0 });
+const address = app.server.address();
+const origin = `http://127.0.0.1:${address !== null && typeof address === "object" ? address.port : 0}`;
+
+async function post(path: string, fields: Record<string, string>): Promise<{ ret: 1; [field: string]: unknown }> {
+  const res = await fetch(`${origin}/tavorin${path}`, {
+    method: "POST",
+    headers: { accept: "application/json", "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const reply: unknown = await res.json();
+  if (reply === null || typeof reply !== "object" || !("ret" in reply) || reply.ret !== 1) {
+    throw new Error(`${path} failed during set-up: ${JSON.stringify(reply)}`);
+  }
+  return { ...reply, ret: 1 };
+}
+
+async function outboxCode(): Promise<string> {
+  const list: unknown = await (await fetch(`${origin}/dev/outbox`)).json();
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  if (first === null || typeof first !== "object" || !("code" in first) || typeof first.code !== "string") {
+    throw new Error("no code in the outbox");
+  }
+  return first.code;
+}
+
+function runLoad(job: LoadJob): Promise<LoadResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(tsx, [join(here, "load.ts"), JSON.stringify(job)], { stdio: ["ignore", "pipe", "inherit"] });
+    let out = "";
+    child.stdout.on("data", (chunk: Buffer) => (out += chunk.toString()));
+    child.once("error", reject);
+    child.once("exit", (code) => {
+      if (code !== 0) reject(new Error(`load client exited with ${code}`));
+      else resolve(JSON.parse(out) as LoadResult);
+    });
+  });
+}
+
+// One recruiter with a company and a handful of positions.
+await post("/app/hruser/getcode", { phoneNumber: PHONE });
+const registered = await post("/app/hruser/register", {
+  phoneNumber: PHONE, code: await outboxCode(), password: PASSWORD, userName: "bench", deviceToken: "bench",
+});
+const sessionId = String(registered.sessionId);
+const company = await post("/app/hruser/addUserInfo", {
+  name: "压测公司", pro_parent: "P01", profession: "P0101", location: "上海市黄浦区", size: "C02", city: "上海市",
+  cphone: "021-61234567", proposer: "王经理", pphone: "13900000000", sessionId,
+});
+const companyId = String(company.companyId);
+for (let i = 0; i < 10; i++) {
+  await post("/app/hruser/addJob", {
+    type: "6", company: companyId, city: JSON.stringify(["310000", "310100", "310101"]),
+    location: "人民大道100号", sta_parent: "J01", station: "J0101", salary: "S04", unit: "0", reqExp: "E01",
+    reqSkill: "[]", reqEducation: "D01", reqSex: "2", reqAge: "Y01", sessionId,
+  });
+}
+
+const cases: [string, string, Record<string, string>][] = [
+  ["login", "/tavorin/app/hruser/login", { userName: PHONE, password: PASSWORD, deviceToken: "bench" }],
+  ["jobList", "/tavorin/app/hruser/jobList", { sessionId, companyId }],
+  ["getRPS", "/tavorin/app/getRPS", {}],
+  ["companyUpdate (write)", "/tavorin/app/hruser/companyUpdate", { sessionId, companyId, profile: "一家做招聘服务的公司。".repeat(10) }],
+];
+
+const rows: Record<string, string | number>[] = [];
+for (const [name, path, fields] of cases) {
+  const { endpoint, probe } = await runLoad({
+    base: origin, path, fields, probePath: "/", connections: CONNECTIONS, probeConnections: PROBE_CONNECTIONS, seconds: SECONDS,
+  });
+  rows.push({
+    endpoint: name,
+    "req/s": endpoint["req/s"],
+    "p50 ms": endpoint["p50 ms"],
+    "p99 ms": endpoint["p99 ms"],
+    "ret counts": Object.entries(endpoint.rets).map(([ret, n]) => `${ret}: ${n}`).join(", "),
+    "HTTP failures": endpoint.failures,
+    "page p50 ms": probe["p50 ms"],
+    "page p99 ms": probe["p99 ms"],
+  });
+}
+
+console.log(
+  `${CONNECTIONS} connections on each endpoint for ${SECONDS} s, with ${PROBE_CONNECTIONS} more on a static page ` +
+    "(page columns); load client in its own process, loopback",
+);
+console.table(rows);
+await app.close();
+rmSync(dir, { recursive: true, force: true });
