@@ -3,8 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildServer } from "../app";
-import type { LoadJob, LoadResult } from "./load";
+import { buildServer } from "./app";
+import type { LoadJob, LoadResult } from "./benchLoad";
 
 const CONNECTIONS = 50;
 const PROBE_CONNECTIONS = 2;
@@ -12,7 +12,7 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const PHONE = "13800000001";
 const PASSWORD = "abc123";
 const here = dirname(fileURLToPath(import.meta.url));
-const tsx = join(here, "..", "..", "node_modules", ".bin", "tsx");
+const tsx = join(here, "..", "node_modules", ".bin", "tsx");
 
 const dir = mkdtempSync(join(tmpdir(), "tavorin-bench-"));
 // A web root of one small page: the trivial route goes through the static file handler.
@@ -48,7 +48,7 @@ async function outboxCode(): Promise<string> {
 
 function runLoad(job: LoadJob): Promise<LoadResult> {
   return new Promise((resolve, reject) => {
-    const child = spawn(tsx, [join(here, "load.ts"), JSON.stringify(job)], { stdio: ["ignore", "pipe", "inherit"] });
+    const child = spawn(tsx, [join(here, "benchLoad.ts"), JSON.stringify(job)], { stdio: ["ignore", "pipe", "inherit"] });
     let out = "";
     child.stdout.on("data", (chunk: Buffer) => (out += chunk.toString()));
     child.once("error", reject);
