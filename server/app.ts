@@ -1,10 +1,10 @@
 import formbody from "@fastify/formbody";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { registerAccounts } from "./accounts/accounts";
 import { Outbox } from "./accounts/outbox";
 import { SignInThrottle } from "./accounts/signInThrottle";
 import { refused } from "./api/envelope";
-import { CONTEXT_PATH, createApi, noteRet, retOf, type Services } from "./api/router";
+import { BODY_LIMIT, CONTEXT_PATH, createApi, noteRet, retOf, type Services } from "./api/router";
 import { registerCompanies } from "./companies/companies";
 import { openDatabase } from "./db";
 import { registerImages } from "./images/images";
@@ -27,9 +27,6 @@ export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
   now?: () => number;
 }
 
-// Base64 pictures of up to the image limit travel in form bodies.
-const BODY_LIMIT = 8 * 1024 * 1024;
-
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const { dbPath = ":memory:", webRoot, logger = false, now = Date.now, ...rest } = options;
   const settings: Settings = { ...DEFAULT_SETTINGS, ...definedOnly(rest) };
@@ -37,11 +34,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000);
   const services: Services = { db, settings, outbox: new Outbox(settings.dev, logger), signInThrottle, now };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // A malformed address gets the envelope, never the framework's text with the path in it.
+    frameworkErrors: (_error, request, reply) => {
+      void (reply as FastifyReply).code(400).send(noteRet(request, refused("请求地址错误")));
+    },
+  });
   app.addHook("onClose", () => {
     db.close();
   });
-  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  await app.register(formbody);
 
   if (logger) {
     app.addHook("onResponse", (request, reply, done) => {

@@ -50,7 +50,7 @@ export function registerCompanies(api: Api): void {
       return Number(result.lastInsertRowid);
     })();
     return ok({ companyId });
-  });
+  }, { uploads: ["image"] });
 
   api.signedIn("/app/hruser/userOne", ({ form, services, session }) => {
     const company = ownCompany(services.db, session.userId, form.id("companyId"));
@@ -75,7 +75,7 @@ export function registerCompanies(api: Api): void {
       return path;
     })();
     return ok({ logo });
-  });
+  }, { uploads: ["logoData"] });
 
   api.signedIn("/app/hruser/setDial", ({ form, services, session }) => {
     const company = ownCompany(services.db, session.userId, form.id("companyId"));
