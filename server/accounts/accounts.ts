@@ -72,20 +72,25 @@ export function registerAccounts(api: Api): void {
   });
 
   api.open("/app/hruser/login", async ({ form, services }) => {
+    const { db, signInThrottle: throttle } = services;
     const name = form.raw("userName")?.trim();
     if (name === undefined) refuse("请输入用户名或手机号");
     const password = form.raw("password");
     if (password === undefined) refuse("请输入密码");
-    const { signInThrottle: throttle } = services;
-    if (throttle.isLocked(name, services.now())) refuse(`密码错误次数过多，请${services.settings.signInLockMinutes}分钟后再试`);
-    const user = name.length <= 64 ? userByLoginName(services.db, name) : undefined;
+    // No account has a name this long, so there is nothing to check and nothing to count.
+    if (name.length > 64) refuse("用户名或密码错误");
+    const user = userByLoginName(db, name);
+    // Counted against the account, whichever of its names was typed.
+    const key = user ? `user:${user.id}` : `name:${name.toLowerCase()}`;
+    if (!throttle.attempt(key, services.now())) refuse(`密码错误次数过多，请${services.settings.signInLockMinutes}分钟后再试`);
     // Runs the hash even for an unknown name, so both take the same time.
-    const good = await verifyPassword(password.slice(0, 64), user?.password_hash);
-    if (!user || !good) {
-      throttle.failed(name, services.now());
-      refuse("用户名或密码错误");
+    const check = await verifyPassword(password.length <= 64 ? password : "", password.length <= 64 ? user?.password_hash : undefined);
+    if (!user || !check.good) refuse("用户名或密码错误");
+    throttle.succeeded(key);
+    if (check.stale) {
+      const fresh = await hashPassword(password);
+      db.prepare("UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?").run(fresh, user.id, user.password_hash);
     }
-    throttle.succeeded(name);
     return signIn(services, user.id, field.deviceToken(form));
   });
 
@@ -95,6 +100,8 @@ export function registerAccounts(api: Api): void {
     if (!user) refuse("该手机号未注册");
     const codeId = verifyCode(services, phone, field.code(form));
     services.db.transaction(() => useCode(services, codeId))();
+    // Proven by a code: a lock from someone else's guesses is no longer in the way.
+    services.signInThrottle.succeeded(`user:${user.id}`);
     return signIn(services, user.id, field.deviceToken(form));
   });
 
@@ -164,6 +171,7 @@ export function registerAccounts(api: Api): void {
       // A new password signs out every device that knew the old one.
       db.prepare("UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL").run(services.now(), userId);
     })();
+    services.signInThrottle.succeeded(`user:${userId}`);
     return ok();
   });
 

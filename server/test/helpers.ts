@@ -1,4 +1,7 @@
 import type { FastifyInstance } from "fastify";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import sharp from "sharp";
 import { afterEach, expect } from "vitest";
 import { buildServer, type ServerOptions } from "../app";
@@ -22,9 +25,18 @@ export interface TestServer {
 }
 
 const open: FastifyInstance[] = [];
+const dirs: string[] = [];
 afterEach(async () => {
   await Promise.all(open.splice(0).map((app) => app.close()));
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
+
+/** A database file in a new folder, removed after the test; for tests that look into the store. */
+export function tempDbPath(): string {
+  const dir = mkdtempSync(join(tmpdir(), "tavorin-test-"));
+  dirs.push(dir);
+  return join(dir, "tavorin.db");
+}
 
 /** A well-formed 8×8 JPEG of one colour. */
 export const JPEG = Buffer.from(
