@@ -25,10 +25,31 @@ export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
   logger?: boolean;
   /** The clock, in milliseconds; tests move it forward. */
   now?: () => number;
+  /** Connection time-outs and cap; tests shorten them. */
+  connections?: Partial<ConnectionLimits>;
 }
 
+export interface ConnectionLimits {
+  /** The whole request, body included, must arrive within this. */
+  requestMs: number;
+  headersMs: number;
+  keepAliveMs: number;
+  /** A socket silent this long is closed (the push stream sends a heartbeat well within it). */
+  idleMs: number;
+  maxConnections: number;
+}
+
+export const DEFAULT_CONNECTIONS: ConnectionLimits = {
+  requestMs: 30_000,
+  headersMs: 10_000,
+  keepAliveMs: 5_000,
+  idleMs: 60_000,
+  maxConnections: 1024,
+};
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const { dbPath = ":memory:", webRoot, logger = false, now = Date.now, ...rest } = options;
+  const { dbPath = ":memory:", webRoot, logger = false, now = Date.now, connections, ...rest } = options;
+  const limits: ConnectionLimits = { ...DEFAULT_CONNECTIONS, ...connections };
   const settings: Settings = { ...DEFAULT_SETTINGS, ...definedOnly(rest) };
   const db = openDatabase(dbPath);
   const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000);
@@ -37,11 +58,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    requestTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    connectionTimeout: limits.idleMs,
+    http: {
+      headersTimeout: limits.headersMs,
+      // How often Node looks for requests past their time-out.
+      connectionsCheckingInterval: Math.min(1000, limits.headersMs),
+    },
     // A malformed address gets the envelope, never the framework's text with the path in it.
     frameworkErrors: (_error, request, reply) => {
       void (reply as FastifyReply).code(400).send(noteRet(request, refused("请求地址错误")));
     },
   });
+  // Past the cap, a new connection is closed at once rather than holding a file descriptor.
+  app.server.maxConnections = limits.maxConnections;
   app.addHook("onClose", () => {
     db.close();
   });

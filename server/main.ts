@@ -29,6 +29,7 @@ const app = await buildServer({
   socialLogin: env.TAVORIN_SOCIAL_LOGIN === "1",
   codeIntervalSeconds: positiveNumber("TAVORIN_CODE_INTERVAL_SECONDS"),
   maxImageBytes: maxImageMegabytes === undefined ? undefined : Math.round(maxImageMegabytes * 1024 * 1024),
+  connections: { maxConnections: positiveNumber("TAVORIN_MAX_CONNECTIONS") },
   logger: true,
 });
 
