@@ -10,6 +10,8 @@ export interface Settings {
   codeMaxAttempts: number;
   signInMaxFailures: number;
   signInLockMinutes: number;
+  /** Live positions per company; keeps every list and sign-in reply bounded. */
+  maxPositions: number;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -23,4 +25,5 @@ export const DEFAULT_SETTINGS: Settings = {
   codeMaxAttempts: 5,
   signInMaxFailures: 5,
   signInLockMinutes: 15,
+  maxPositions: 500,
 };

@@ -21,6 +21,11 @@ export function registerPositions(api: Api): void {
     const company = ownCompany(services.db, session.userId, form.id("company"));
     const f = readPositionFields(form, true);
     const at = services.now();
+    const { live } = services.db
+      .prepare<[number], { live: number }>("SELECT COUNT(*) AS live FROM positions WHERE company_id = ? AND deleted_at IS NULL")
+      .get(company.id) ?? { live: 0 };
+    const max = services.settings.maxPositions;
+    if (live >= max) refuse(`每个公司最多发布${max}个职位，请先删除不再招聘的职位`);
     const result = services.db
       .prepare(
         `INSERT INTO positions (company_id, type, sta_parent, station, unit, salary, state, city, location, req_sex,
