@@ -6,7 +6,7 @@ import { SignInThrottle } from "./accounts/signInThrottle";
 import { refused } from "./api/envelope";
 import { BODY_LIMIT, CONTEXT_PATH, createApi, noteRet, retOf, type Services } from "./api/router";
 import { registerCompanies } from "./companies/companies";
-import { openDatabase } from "./db";
+import { openDatabase, storageFault } from "./db";
 import { registerImages } from "./images/images";
 import { logLine } from "./log";
 import { registerPositions } from "./positions/positions";
@@ -25,6 +25,8 @@ export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
   logger?: boolean;
   /** The clock, in milliseconds; tests move it forward. */
   now?: () => number;
+  /** The database file may grow to about this size (unset: as far as the disk allows). */
+  maxDatabaseBytes?: number;
   /** Connection time-outs and cap; tests shorten them. */
   connections?: Partial<ConnectionLimits>;
 }
@@ -48,10 +50,10 @@ export const DEFAULT_CONNECTIONS: ConnectionLimits = {
 };
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const { dbPath = ":memory:", webRoot, logger = false, now = Date.now, connections, ...rest } = options;
-  const limits: ConnectionLimits = { ...DEFAULT_CONNECTIONS, ...connections };
+  const { dbPath = ":memory:", webRoot, logger = false, now = Date.now, connections, maxDatabaseBytes, ...rest } = options;
+  const limits: ConnectionLimits = { ...DEFAULT_CONNECTIONS, ...definedOnly(connections ?? {}) };
   const settings: Settings = { ...DEFAULT_SETTINGS, ...definedOnly(rest) };
-  const db = openDatabase(dbPath);
+  const db = openDatabase(dbPath, { maxBytes: maxDatabaseBytes });
   const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000);
   const services: Services = { db, settings, outbox: new Outbox(settings.dev, logger), signInThrottle, now };
 
@@ -89,6 +91,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // A full or unwritable store is said as such: the recruiter can try later, the operator knows why.
+    const fault = storageFault(error);
+    if (fault !== undefined) {
+      logLine(`storage fault on ${request.method} ${request.url.split("?")[0] ?? ""}: ${error.code ?? ""} ${error.message}`);
+      return reply.code(503).send(noteRet(request, refused(fault)));
+    }
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) logLine(`error on ${request.method} ${request.url.split("?")[0] ?? ""}: ${error.message}`);
     const msg = status === 413 ? "提交的内容过大" : status === 500 ? "服务器繁忙，请稍后再试" : "请求格式错误";

@@ -1,6 +1,7 @@
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "./app";
+import { StorageUnavailable } from "./db";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const env = process.env;
@@ -20,6 +21,8 @@ const host = env.TAVORIN_HOST || "127.0.0.1";
 const port = positiveNumber("TAVORIN_PORT") ?? 8080;
 const maxImageMegabytes = positiveNumber("TAVORIN_MAX_IMAGE_MB");
 
+const maxDatabaseMegabytes = positiveNumber("TAVORIN_MAX_DB_MB");
+
 const app = await buildServer({
   dbPath: resolve(env.TAVORIN_DB || join(repoRoot, "data", "tavorin.db")),
   dev: env.TAVORIN_DEV === "1",
@@ -30,7 +33,12 @@ const app = await buildServer({
   codeIntervalSeconds: positiveNumber("TAVORIN_CODE_INTERVAL_SECONDS"),
   maxImageBytes: maxImageMegabytes === undefined ? undefined : Math.round(maxImageMegabytes * 1024 * 1024),
   connections: { maxConnections: positiveNumber("TAVORIN_MAX_CONNECTIONS") },
+  maxDatabaseBytes: maxDatabaseMegabytes === undefined ? undefined : Math.round(maxDatabaseMegabytes * 1024 * 1024),
   logger: true,
+}).catch((error: unknown) => {
+  if (!(error instanceof StorageUnavailable)) throw error;
+  console.error(`tavorin server cannot start: ${error.message}`);
+  process.exit(1);
 });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
