@@ -12,6 +12,8 @@ export interface Settings {
   signInLockMinutes: number;
   /** Live positions per company; keeps every list and sign-in reply bounded. */
   maxPositions: number;
+  /** Uploaded images an account keeps at once (a logo, certificates). */
+  maxImagesPerAccount: number;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -26,4 +28,5 @@ export const DEFAULT_SETTINGS: Settings = {
   signInMaxFailures: 5,
   signInLockMinutes: 15,
   maxPositions: 500,
+  maxImagesPerAccount: 10,
 };

@@ -1,34 +1,13 @@
 import argon2 from "argon2";
 import { scrypt, timingSafeEqual } from "node:crypto";
-import { refuse } from "../api/envelope";
+import { Gate } from "../api/gate";
 
 /** Argon2id at the OWASP minimum (19 MiB, two passes, one lane); the parameters travel in each hash. */
 export const HASH_OPTIONS = { type: argon2.argon2id, memoryCost: 19 * 1024, timeCost: 2, parallelism: 1 } as const;
 
-// Each hash takes a worker of the thread pool that file reads share; two at a time leave room for the rest.
-const IN_FLIGHT = 2;
-// Beyond this many waiting, a sign-in is turned away at once rather than queued for seconds.
-const MAX_WAITING = 64;
-
-let running = 0;
-const waiting: (() => void)[] = [];
-
-async function gated<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= IN_FLIGHT) {
-    if (waiting.length >= MAX_WAITING) refuse("服务器繁忙，请稍后再试");
-    await new Promise<void>((resolve) => waiting.push(resolve));
-  } else {
-    running += 1;
-  }
-  try {
-    return await work();
-  } finally {
-    // The slot passes straight to the next in line, or is given back.
-    const next = waiting.shift();
-    if (next) next();
-    else running -= 1;
-  }
-}
+// Two hashes at a time leave the rest of the thread pool to file reads.
+const hashes = new Gate(2, 64);
+const gated = <T>(work: () => Promise<T>): Promise<T> => hashes.run(work);
 
 export function hashPassword(password: string): Promise<string> {
   return gated(() => argon2.hash(password.normalize("NFC"), HASH_OPTIONS));
