@@ -12,6 +12,7 @@ import { logLine } from "./log";
 import { registerPositions } from "./positions/positions";
 import { registerReference } from "./reference/reference";
 import { DEFAULT_SETTINGS, type Settings } from "./settings";
+import { registerSecurityHeaders } from "./web/headers";
 import { registerWeb } from "./web/web";
 
 export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
@@ -73,6 +74,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       void (reply as FastifyReply).code(400).send(noteRet(request, refused("请求地址错误")));
     },
   });
+  registerSecurityHeaders(app);
   // Past the cap, a new connection is closed at once rather than holding a file descriptor.
   app.server.maxConnections = limits.maxConnections;
   app.addHook("onClose", () => {
