@@ -51,13 +51,15 @@ export function registerAccounts(api: Api): void {
     const { db } = services;
     const phone = field.phoneNumber(form);
     const name = userName(form.raw("userName"));
-    const hash = await hashPassword(field.password(form));
+    const password = field.password(form);
+    // The code comes first: without it, nobody learns whether a number or name is taken.
+    const codeId = verifyCode(services, phone, field.code(form));
     const taken = (): void => {
       if (userByPhone(db, phone)) refuse("手机号已注册");
       if (userByLoginName(db, name)) refuse("用户名已被使用");
     };
     taken();
-    const codeId = verifyCode(services, phone, field.code(form));
+    const hash = await hashPassword(password);
     const token = field.deviceToken(form);
     const { userId, sessionId } = db.transaction(() => {
       taken();
@@ -96,9 +98,9 @@ export function registerAccounts(api: Api): void {
 
   api.open("/app/hruser/fastLogin", ({ form, services }) => {
     const phone = field.phoneNumber(form);
+    const codeId = verifyCode(services, phone, field.code(form));
     const user = userByPhone(services.db, phone);
     if (!user) refuse("该手机号未注册");
-    const codeId = verifyCode(services, phone, field.code(form));
     services.db.transaction(() => useCode(services, codeId))();
     // Proven by a code: a lock from someone else's guesses is no longer in the way.
     services.signInThrottle.succeeded(`user:${user.id}`);
@@ -150,21 +152,15 @@ export function registerAccounts(api: Api): void {
 
   api.open("/app/hruser/resetPwd", async ({ form, services }) => {
     const { db } = services;
-    let target: string;
-    let userId: number;
-    if (form.raw("email") !== undefined) {
-      target = field.email(form);
-      const user = userByEmail(db, target);
-      if (user === undefined || user === "ambiguous") refuse("验证码错误或已过期");
-      userId = user.id;
-    } else {
-      target = field.phoneNumber(form);
-      const user = userByPhone(db, target);
-      if (!user) refuse("该手机号未注册");
-      userId = user.id;
-    }
-    const hash = await hashPassword(field.password(form));
+    const byEmail = form.raw("email") !== undefined;
+    const target = byEmail ? field.email(form) : field.phoneNumber(form);
+    const password = field.password(form);
+    // The code comes first: without it, nobody learns whether a number has an account.
     const codeId = verifyCode(services, target, field.code(form));
+    const user = byEmail ? userByEmail(db, target) : userByPhone(db, target);
+    if (user === undefined || user === "ambiguous") refuse(byEmail ? "验证码错误或已过期" : "该手机号未注册");
+    const userId = user.id;
+    const hash = await hashPassword(password);
     db.transaction(() => {
       useCode(services, codeId);
       db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, userId);
@@ -180,11 +176,12 @@ export function registerAccounts(api: Api): void {
     const phone = field.phoneNumber(form);
     const current = userById(db, session.userId);
     if (current?.phone === phone) refuse("新手机号与当前手机号相同");
+    // The code comes first: without it, nobody learns whether a number has an account.
+    const codeId = verifyCode(services, phone, field.code(form));
     const taken = (): void => {
       if (userByPhone(db, phone)) refuse("手机号已注册");
     };
     taken();
-    const codeId = verifyCode(services, phone, field.code(form));
     db.transaction(() => {
       taken();
       useCode(services, codeId);

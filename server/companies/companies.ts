@@ -16,9 +16,17 @@ function updateCompany({ db, now }: Services, companyId: number, fields: Company
   updateRow(db, "companies", companyId, columns, now());
 }
 
-/** The recruiter's e-mail is where a password reset by e-mail goes. */
+/**
+ * The recruiter's e-mail is where a password reset by e-mail goes, so an address another
+ * account already has is refused: taking it would lock its owner out of that reset.
+ */
 function noteRecruiterEmail({ db }: Services, userId: number, fields: CompanyFields): void {
-  if (fields.pemail !== undefined) db.prepare("UPDATE users SET email = ? WHERE id = ?").run(fields.pemail, userId);
+  if (fields.pemail === undefined) return;
+  if (fields.pemail !== null) {
+    const other = db.prepare<[string, number], { id: number }>("SELECT id FROM users WHERE email = ? AND id != ? LIMIT 1").get(fields.pemail, userId);
+    if (other) refuse("该邮箱已被其他账号使用");
+  }
+  db.prepare("UPDATE users SET email = ? WHERE id = ?").run(fields.pemail, userId);
 }
 
 export function registerCompanies(api: Api): void {

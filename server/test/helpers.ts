@@ -82,6 +82,7 @@ export const JOB: Fields = {
 
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
   let time = Date.UTC(2026, 0, 5, 9, 0, 0);
+  let companies = 0;
   const app = await buildServer({ dbPath: ":memory:", dev: true, now: () => time, ...options });
   open.push(app);
 
@@ -118,7 +119,10 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
       return reply.sessionId;
     },
     async addCompany(sessionId, fields = {}) {
-      const reply = await post("/app/hruser/addUserInfo", { ...COMPANY, ...fields, sessionId });
+      // An e-mail address belongs to one account: each further company gets its own.
+      const pemail = companies === 0 ? "hr@example.com" : `hr${companies}@example.com`;
+      companies += 1;
+      const reply = await post("/app/hruser/addUserInfo", { ...COMPANY, pemail, ...fields, sessionId });
       if (reply.ret !== 1 || typeof reply.companyId !== "number") throw new Error(`company failed: ${JSON.stringify(reply)}`);
       return reply.companyId;
     },
