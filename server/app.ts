@@ -1,6 +1,7 @@
 import formbody from "@fastify/formbody";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { registerAccounts } from "./accounts/accounts";
+import { codeSecret } from "./accounts/codeSecret";
 import { Outbox } from "./accounts/outbox";
 import { SignInThrottle } from "./accounts/signInThrottle";
 import { refused } from "./api/envelope";
@@ -26,6 +27,8 @@ export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
   logger?: boolean;
   /** The clock, in milliseconds; tests move it forward. */
   now?: () => number;
+  /** Key of the stored code hashes; unset: kept in the file "code-secret" beside the database. */
+  codeSecret?: string;
   /** The database file may grow to about this size (unset: as far as the disk allows). */
   maxDatabaseBytes?: number;
   /** Connection time-outs and cap; tests shorten them. */
@@ -51,12 +54,14 @@ export const DEFAULT_CONNECTIONS: ConnectionLimits = {
 };
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const { dbPath = ":memory:", webRoot, logger = false, now = Date.now, connections, maxDatabaseBytes, ...rest } = options;
+  const { dbPath = ":memory:", webRoot, logger = false, now = Date.now, connections, maxDatabaseBytes, codeSecret: secret, ...rest } = options;
   const limits: ConnectionLimits = { ...DEFAULT_CONNECTIONS, ...definedOnly(connections ?? {}) };
   const settings: Settings = { ...DEFAULT_SETTINGS, ...definedOnly(rest) };
   const db = openDatabase(dbPath, { maxBytes: maxDatabaseBytes });
   const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000);
-  const services: Services = { db, settings, outbox: new Outbox(settings.dev, logger), signInThrottle, now };
+  const services: Services = {
+    db, settings, outbox: new Outbox(settings.dev, logger), signInThrottle, codeSecret: codeSecret(secret, dbPath), now,
+  };
 
   const app = Fastify({
     logger: false,

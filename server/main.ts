@@ -34,6 +34,7 @@ const app = await buildServer({
   maxImageBytes: maxImageMegabytes === undefined ? undefined : Math.round(maxImageMegabytes * 1024 * 1024),
   connections: { maxConnections: positiveNumber("TAVORIN_MAX_CONNECTIONS") },
   maxDatabaseBytes: maxDatabaseMegabytes === undefined ? undefined : Math.round(maxDatabaseMegabytes * 1024 * 1024),
+  codeSecret: env.TAVORIN_CODE_SECRET || undefined,
   logger: true,
 }).catch((error: unknown) => {
   if (!(error instanceof StorageUnavailable)) throw error;

@@ -15,6 +15,8 @@ export interface Services {
   settings: Settings;
   outbox: Outbox;
   signInThrottle: SignInThrottle;
+  /** Key of the stored code hashes. */
+  codeSecret: string;
   now: () => number;
 }
 
