@@ -2,6 +2,7 @@ import formbody from "@fastify/formbody";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { registerAccounts } from "./accounts/accounts";
 import { codeSecret } from "./accounts/codeSecret";
+import { housekeeping } from "./accounts/housekeeping";
 import { Outbox } from "./accounts/outbox";
 import { SignInThrottle } from "./accounts/signInThrottle";
 import { refused } from "./api/envelope";
@@ -113,6 +114,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setNotFoundHandler((request, reply) => {
     const api = request.url.startsWith(`${CONTEXT_PATH}/`);
     return reply.code(404).send(noteRet(request, refused(api ? "接口不存在" : "页面不存在")));
+  });
+
+  const sweep = housekeeping(services);
+  app.addHook("onRequest", (_request, _reply, done) => {
+    sweep();
+    done();
   });
 
   const api = createApi(app, services);

@@ -67,3 +67,26 @@ describe("the outbox's log line", () => {
     expect(lines.join("\n")).not.toContain("hr@example.com");
   });
 });
+
+describe("leftovers", () => {
+  it("deletes sessions that are over and codes that can no longer be used", async () => {
+    const path = tempDbPath();
+    const s = await startServer({ dbPath: path, sessionIdleMinutes: 60 });
+    const ended = await s.signUp(PHONE);
+    const kept = await s.signUp("13800000002");
+    await s.signUp("13800000003");
+    await s.post("/app/hruser/logout", { sessionId: ended });
+    await s.post("/app/hruser/getcode", { phoneNumber: "13800000009" });
+    s.advance(50 * 60_000);
+    expect((await s.post("/app/hruser/unread", { sessionId: kept })).ret).toBe(1);
+    s.advance(50 * 60_000);
+    await s.post("/app/getRPS");
+    const db = new Database(path, { readonly: true });
+    const sessions = db.prepare("SELECT COUNT(*) AS n FROM sessions").get() as { n: number };
+    const codes = db.prepare("SELECT COUNT(*) AS n FROM codes").get() as { n: number };
+    db.close();
+    expect(sessions.n).toBe(1);
+    expect(codes.n).toBe(0);
+    expect((await s.post("/app/hruser/unread", { sessionId: kept })).ret).toBe(1);
+  });
+});
