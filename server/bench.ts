@@ -78,17 +78,26 @@ for (let i = 0; i < 10; i++) {
   });
 }
 
-const cases: [string, string, Record<string, string>][] = [
-  ["login", "/tavorin/app/hruser/login", { userName: PHONE, password: PASSWORD, deviceToken: "bench" }],
-  ["jobList", "/tavorin/app/hruser/jobList", { sessionId, companyId }],
-  ["getRPS", "/tavorin/app/getRPS", {}],
-  ["companyUpdate (write)", "/tavorin/app/hruser/companyUpdate", { sessionId, companyId, profile: "一家做招聘服务的公司。".repeat(10) }],
+// Sign-ins spread over as many accounts as connections: five at once on one account would lock it.
+const names = [PHONE];
+for (let i = 1; i < CONNECTIONS; i++) {
+  const phone = `1380000${String(1000 + i)}`;
+  await post("/app/hruser/getcode", { phoneNumber: phone });
+  await post("/app/hruser/register", { phoneNumber: phone, code: await outboxCode(), password: PASSWORD, userName: `bench${i}` });
+  names.push(phone);
+}
+
+const cases: [string, string, Record<string, string>[]][] = [
+  ["login", "/tavorin/app/hruser/login", names.map((userName) => ({ userName, password: PASSWORD, deviceToken: "bench" }))],
+  ["jobList", "/tavorin/app/hruser/jobList", [{ sessionId, companyId }]],
+  ["getRPS", "/tavorin/app/getRPS", [{}]],
+  ["companyUpdate (write)", "/tavorin/app/hruser/companyUpdate", [{ sessionId, companyId, profile: "一家做招聘服务的公司。".repeat(10) }]],
 ];
 
 const rows: Record<string, string | number>[] = [];
-for (const [name, path, fields] of cases) {
+for (const [name, path, forms] of cases) {
   const { endpoint, probe } = await runLoad({
-    base: origin, path, fields, probePath: "/", connections: CONNECTIONS, probeConnections: PROBE_CONNECTIONS, seconds: SECONDS,
+    base: origin, path, forms, probePath: "/", connections: CONNECTIONS, probeConnections: PROBE_CONNECTIONS, seconds: SECONDS,
   });
   rows.push({
     endpoint: name,

@@ -7,7 +7,8 @@ import autocannon from "autocannon";
 export interface LoadJob {
   base: string;
   path: string;
-  fields: Record<string, string>;
+  /** One form per request, taken in turn (several accounts, so one account's lock is not what is measured). */
+  forms: Record<string, string>[];
   probePath: string;
   connections: number;
   probeConnections: number;
@@ -36,7 +37,8 @@ function retOf(body: string): string {
 
 const job = JSON.parse(process.argv[2] ?? "{}") as LoadJob;
 const rets: Record<string, number> = {};
-const body = new URLSearchParams(job.fields).toString();
+const bodies = job.forms.map((fields) => new URLSearchParams(fields).toString());
+let next = 0;
 const headers = { accept: "application/json", "content-type": "application/x-www-form-urlencoded" };
 
 const [endpoint, probe] = await Promise.all([
@@ -49,7 +51,10 @@ const [endpoint, probe] = await Promise.all([
         method: "POST",
         path: job.path,
         headers,
-        body,
+        setupRequest: (request) => {
+          next = (next + 1) % bodies.length;
+          return { ...request, body: bodies[next] };
+        },
         onResponse: (_status, replyBody) => {
           const ret = retOf(replyBody);
           rets[ret] = (rets[ret] ?? 0) + 1;
