@@ -13,6 +13,9 @@ import { registerImages } from "./images/images";
 import { logLine } from "./log";
 import { registerPositions } from "./positions/positions";
 import { registerReference } from "./reference/reference";
+import { registerCandidates } from "./seekers/candidates";
+import { Rankings } from "./seekers/ranking";
+import { SeekerPool } from "./seekers/seekerPool";
 import { DEFAULT_SETTINGS, type Settings } from "./settings";
 import { registerSecurityHeaders } from "./web/headers";
 import { registerWeb } from "./web/web";
@@ -60,8 +63,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const settings: Settings = { ...DEFAULT_SETTINGS, ...definedOnly(rest) };
   const db = openDatabase(dbPath, { maxBytes: maxDatabaseBytes });
   const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000);
+  const seekers = new SeekerPool(db, settings.poolSeed, settings.poolSize, now());
   const services: Services = {
-    db, settings, outbox: new Outbox(settings.dev, logger), signInThrottle, codeSecret: codeSecret(secret, dbPath), now,
+    db, settings, outbox: new Outbox(settings.dev, logger), signInThrottle, codeSecret: codeSecret(secret, dbPath),
+    seekers, rankings: new Rankings(seekers), now,
   };
 
   const app = Fastify({
@@ -127,6 +132,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerCompanies(api);
   registerPositions(api);
   registerReference(api);
+  registerCandidates(api);
   registerImages(app, services);
 
   if (settings.dev) {

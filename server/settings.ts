@@ -14,6 +14,13 @@ export interface Settings {
   maxPositions: number;
   /** Uploaded images an account keeps at once (a logo, certificates). */
   maxImagesPerAccount: number;
+  /** Job seekers made on the first start, and the seed that makes them. */
+  poolSize: number;
+  poolSeed: number;
+  /** Development: a new seeker joins the pool this often (0: never). */
+  poolGrowthSeconds: number;
+  /** Development: a waiting certification is decided after this long (0: never). */
+  qualifyReviewSeconds: number;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -29,4 +36,8 @@ export const DEFAULT_SETTINGS: Settings = {
   signInLockMinutes: 15,
   maxPositions: 500,
   maxImagesPerAccount: 10,
+  poolSize: 2000,
+  poolSeed: 1,
+  poolGrowthSeconds: 0,
+  qualifyReviewSeconds: 0,
 };

@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../db";
 import type { Settings } from "../settings";
 import type { Outbox } from "../accounts/outbox";
+import type { Rankings } from "../seekers/ranking";
+import type { SeekerPool } from "../seekers/seekerPool";
 import { resolveSession, type Session } from "../accounts/sessions";
 import { PreparedReply, Refusal, SessionGone, SESSION_GONE_REPLY, refused, type Reply } from "./envelope";
 import { Form, type FormRules } from "./form";
@@ -17,6 +19,8 @@ export interface Services {
   signInThrottle: SignInThrottle;
   /** Key of the stored code hashes. */
   codeSecret: string;
+  seekers: SeekerPool;
+  rankings: Rankings;
   now: () => number;
 }
 

@@ -83,7 +83,8 @@ export const JOB: Fields = {
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
   let time = Date.UTC(2026, 0, 5, 9, 0, 0);
   let companies = 0;
-  const app = await buildServer({ dbPath: ":memory:", dev: true, now: () => time, ...options });
+  // No job seekers unless a test asks for them: making the pool is the slowest part of a start.
+  const app = await buildServer({ dbPath: ":memory:", dev: true, poolSize: 0, now: () => time, ...options });
   open.push(app);
 
   const post = async (path: string, fields: Fields = {}): Promise<Json> => {
