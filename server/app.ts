@@ -7,6 +7,7 @@ import { Outbox } from "./accounts/outbox";
 import { SignInThrottle } from "./accounts/signInThrottle";
 import { refused } from "./api/envelope";
 import { BODY_LIMIT, CONTEXT_PATH, createApi, noteRet, retOf, type Services } from "./api/router";
+import { registerCertification } from "./certification/certification";
 import { registerCompanies } from "./companies/companies";
 import { openDatabase, storageFault } from "./db";
 import { registerImages } from "./images/images";
@@ -133,6 +134,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerPositions(api);
   registerReference(api);
   registerCandidates(api);
+  registerCertification(api);
   registerImages(app, services);
 
   if (settings.dev) {

@@ -77,3 +77,15 @@ describe("uploaded images", () => {
     expect((await s.app.inject({ method: "GET", url: `/tavorin/app/getImage?path=${first}` })).statusCode).toBe(404);
   });
 });
+
+describe("job seekers' pictures", () => {
+  it("draws every picture the pool names, and no other", async () => {
+    const s = await startServer();
+    for (const n of [0, 23]) {
+      const res = await s.app.inject({ method: "GET", url: `/tavorin/app/getImage?path=avatars/${n}.png` });
+      expect(res.headers["content-type"]).toBe("image/png");
+      expect(pngSize(res.rawPayload)).toEqual([120, 120]);
+    }
+    expect((await s.app.inject({ method: "GET", url: "/tavorin/app/getImage?path=avatars/24.png" })).statusCode).toBe(404);
+  });
+});
