@@ -13,6 +13,9 @@ import { openDatabase, storageFault } from "./db";
 import { registerImages } from "./images/images";
 import { logLine } from "./log";
 import { registerPositions } from "./positions/positions";
+import { startPoolGrowth } from "./push/notify";
+import { registerPushSettings, registerPushStream } from "./push/push";
+import { PushHub } from "./push/pushHub";
 import { registerReference } from "./reference/reference";
 import { registerCandidates } from "./seekers/candidates";
 import { Rankings } from "./seekers/ranking";
@@ -67,7 +70,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const seekers = new SeekerPool(db, settings.poolSeed, settings.poolSize, now());
   const services: Services = {
     db, settings, outbox: new Outbox(settings.dev, logger), signInThrottle, codeSecret: codeSecret(secret, dbPath),
-    seekers, rankings: new Rankings(seekers), now,
+    seekers, rankings: new Rankings(seekers), push: new PushHub(Math.floor(limits.maxConnections / 2)), now,
   };
 
   const app = Fastify({
@@ -89,6 +92,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerSecurityHeaders(app);
   // Past the cap, a new connection is closed at once rather than holding a file descriptor.
   app.server.maxConnections = limits.maxConnections;
+  const stopGrowth = settings.poolGrowthSeconds > 0 ? startPoolGrowth(services, settings.poolGrowthSeconds) : undefined;
+  // Open streams would hold the server's close until their clients go.
+  app.addHook("preClose", (done) => {
+    stopGrowth?.();
+    services.push.close();
+    done();
+  });
   app.addHook("onClose", () => {
     db.close();
   });
@@ -135,6 +145,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerReference(api);
   registerCandidates(api);
   registerCertification(api);
+  registerPushSettings(api);
+  registerPushStream(app, services);
   registerImages(app, services);
 
   if (settings.dev) {

@@ -168,6 +168,7 @@ export function registerAccounts(api: Api): void {
       db.prepare("UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL").run(services.now(), userId);
     })();
     services.signInThrottle.succeeded(`user:${userId}`);
+    services.push.endUser(userById(db, userId)?.phone ?? "");
     return ok();
   });
 
@@ -187,11 +188,14 @@ export function registerAccounts(api: Api): void {
       useCode(services, codeId);
       db.prepare("UPDATE users SET phone = ? WHERE id = ?").run(phone, session.userId);
     })();
+    // The devices listen under the old number; they reconnect with the new one.
+    if (current) services.push.endUser(current.phone);
     return ok({ phoneNumber: phone });
   });
 
   api.signedIn("/app/hruser/logout", ({ services, session }) => {
     endSession(services, session);
+    services.push.endSession(session.tokenHash);
     return ok();
   });
 

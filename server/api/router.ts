@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../db";
 import type { Settings } from "../settings";
 import type { Outbox } from "../accounts/outbox";
+import type { PushHub } from "../push/pushHub";
 import type { Rankings } from "../seekers/ranking";
 import type { SeekerPool } from "../seekers/seekerPool";
 import { resolveSession, type Session } from "../accounts/sessions";
@@ -21,6 +22,7 @@ export interface Services {
   codeSecret: string;
   seekers: SeekerPool;
   rankings: Rankings;
+  push: PushHub;
   now: () => number;
 }
 

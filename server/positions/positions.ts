@@ -2,7 +2,8 @@ import { ok, refuse } from "../api/envelope";
 import type { Api, Services } from "../api/router";
 import { type ColumnValue, updateRow } from "../db";
 import { ownCompany } from "../companies/companyRecord";
-import { ownPosition, positionRecord, positionsOfCompany } from "./positionRecord";
+import { notifyNewMatches } from "../push/notify";
+import { ownPosition, positionRecord, positionsOfCompany, type PositionRow } from "./positionRecord";
 import { readPositionFields, type PositionFields } from "./positionFields";
 
 const COLUMNS: readonly (keyof PositionFields)[] = [
@@ -36,7 +37,10 @@ export function registerPositions(api: Api): void {
         company.id, f.type, f.sta_parent, f.station, f.unit, f.salary, f.city, f.location, f.req_sex, f.req_age,
         f.req_exp, f.req_education, f.req_skill, f.req_extra ?? null, at, at,
       );
-    return ok({ stationId: Number(result.lastInsertRowid) });
+    const stationId = Number(result.lastInsertRowid);
+    const position = services.db.prepare<[number], PositionRow>("SELECT * FROM positions WHERE id = ?").get(stationId);
+    if (position) notifyNewMatches(services, session.userId, [position], services.seekers.all());
+    return ok({ stationId });
   });
 
   api.signedIn("/app/hruser/jobList", ({ form, services, session }) => {

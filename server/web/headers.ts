@@ -36,14 +36,21 @@ export function contentSecurityPolicy(): string {
   ].join("; ");
 }
 
+/** The headers every reply carries; a stream that writes its own head adds them itself. */
+export function securityHeaders(): Record<string, string> {
+  return {
+    "content-security-policy": contentSecurityPolicy(),
+    "x-content-type-options": "nosniff",
+    "referrer-policy": "no-referrer",
+    "x-frame-options": "SAMEORIGIN",
+  };
+}
+
 /** Every reply, page, picture or envelope, carries the same security headers. */
 export function registerSecurityHeaders(app: FastifyInstance): void {
-  const policy = contentSecurityPolicy();
+  const headers = securityHeaders();
   app.addHook("onSend", (_request, reply, payload, done) => {
-    reply.header("content-security-policy", policy);
-    reply.header("x-content-type-options", "nosniff");
-    reply.header("referrer-policy", "no-referrer");
-    reply.header("x-frame-options", "SAMEORIGIN");
+    reply.headers(headers);
     done(null, payload);
   });
 }
