@@ -17,6 +17,8 @@ import { startPoolGrowth } from "./push/notify";
 import { registerPushSettings, registerPushStream } from "./push/push";
 import { PushHub } from "./push/pushHub";
 import { registerReference } from "./reference/reference";
+import { registerUsage } from "./reference/usage";
+import { registerRegeo } from "./geocoding/regeo";
 import { registerCandidates } from "./seekers/candidates";
 import { Rankings } from "./seekers/ranking";
 import { SeekerPool } from "./seekers/seekerPool";
@@ -147,6 +149,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerCertification(api);
   registerPushSettings(api);
   registerPushStream(app, services);
+  registerUsage(api);
+  registerRegeo(app);
   registerImages(app, services);
 
   if (settings.dev) {

@@ -28,7 +28,12 @@ function requireSocialLogin(services: Services): void {
 }
 
 export function registerAccounts(api: Api): void {
-  api.open("/app/hruser/getcode", ({ form, services }) => {
+  // The catalogue keeps older names of three operations; they are served by the same handlers.
+  const both = (paths: string[], handler: Parameters<Api["open"]>[1]): void => {
+    for (const path of paths) api.open(path, handler);
+  };
+
+  both(["/app/hruser/getcode", "/app/hruser/getcode2"], ({ form, services }) => {
     issueCode(services, field.phoneNumber(form), "sms");
     return ok();
   });
@@ -122,7 +127,7 @@ export function registerAccounts(api: Api): void {
     return { ...signIn(services, link.user_id, field.deviceToken(form)), hasUser: 1 };
   });
 
-  api.open("/app/hruser/bandPhone", ({ form, services }) => {
+  both(["/app/hruser/bandPhone", "/app/hruser/platformRegister"], ({ form, services }) => {
     requireSocialLogin(services);
     const { db } = services;
     const phone = field.phoneNumber(form);
@@ -150,7 +155,7 @@ export function registerAccounts(api: Api): void {
     return { ...signIn(services, userId, field.deviceToken(form)), hasUser: 1 };
   });
 
-  api.open("/app/hruser/resetPwd", async ({ form, services }) => {
+  both(["/app/hruser/resetPwd", "/app/hruser/resetPassword"], async ({ form, services }) => {
     const { db } = services;
     const byEmail = form.raw("email") !== undefined;
     const target = byEmail ? field.email(form) : field.phoneNumber(form);

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { REGEO_PATH } from "../geocoding/regeo";
+import { USAGE_PATH } from "../reference/usage";
 import { cataloguePaths } from "./catalogue";
 import { JPEG, startServer } from "./helpers";
 
@@ -51,7 +53,8 @@ const SHAPES: Shape[] = [
 const LEAK = /\bat \S+ \(|node_modules|\/work\/|\.ts:\d|SQLITE|sqlite|SELECT |INSERT |UPDATE |constraint|TypeError|RangeError|SyntaxError/;
 
 describe("malformed payloads on every route", () => {
-  it.each(cataloguePaths())("%s answers every shape without a server error or an internal detail", async (path) => {
+  const urls = [...cataloguePaths(), USAGE_PATH].map((p) => `/tavorin${p}`);
+  it.each([...urls, REGEO_PATH])("%s answers every shape without a server error or an internal detail", async (url) => {
     const s = await startServer({ socialLogin: true });
     const session = await s.signUp("13800000001");
     await s.addCompany(session);
@@ -60,14 +63,15 @@ describe("malformed payloads on every route", () => {
       for (const sessionId of [session, "unknown"]) {
         const res = await s.app.inject({
           method: "POST",
-          url: `/tavorin${path}`,
+          url,
           headers: type === undefined ? {} : { "content-type": type },
           payload: body(sessionId),
         });
-        const where = `${path} with ${name}`;
+        const where = `${url} with ${name}`;
         expect(res.statusCode, where).toBeLessThan(500);
         expect(res.body, where).not.toMatch(LEAK);
-        expect(res.json(), where).toHaveProperty("ret");
+        // The map service's stand-in answers in that service's form.
+        expect(res.json(), where).toHaveProperty(url === REGEO_PATH ? "status" : "ret");
       }
     }
   });
