@@ -4,6 +4,9 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "./app";
+import { openDatabase } from "./db";
+import { jobs } from "./reference/dictionaries";
+import { SeekerPool } from "./seekers/seekerPool";
 import type { LoadJob, LoadResult } from "./benchLoad";
 
 const CONNECTIONS = 50;
@@ -19,7 +22,11 @@ const dir = mkdtempSync(join(tmpdir(), "tavorin-bench-"));
 const webRoot = join(dir, "web");
 mkdirSync(webRoot);
 writeFileSync(join(webRoot, "index.html"), "<!DOCTYPE html><title>bench</title>");
-const app = await buildServer({ dbPath: join(dir, "bench.db"), dev: true, webRoot });
+const POOL = 10_000;
+// The pool on its own first, for its build time; the server's start then reuses the resumes.
+const pool = new SeekerPool(openDatabase(join(dir, "pool.db")), 1, POOL, Date.now());
+const poolBuildMs = pool.buildMs;
+const app = await buildServer({ dbPath: join(dir, "bench.db"), dev: true, webRoot, poolSize: POOL });
 await app.listen({ host: "127.0.0.1", port: 0 });
 const address = app.server.address();
 const origin = `http://127.0.0.1:${address !== null && typeof address === "object" ? address.port : 0}`;
@@ -78,6 +85,33 @@ for (let i = 0; i < 10; i++) {
   });
 }
 
+// A second recruiter with fifty positions of different jobs and places, for the recommendations.
+await post("/app/hruser/getcode", { phoneNumber: "13900000002" });
+const second = await post("/app/hruser/register", {
+  phoneNumber: "13900000002", code: await outboxCode(), password: PASSWORD, userName: "bench-recommend",
+});
+const recommender = String(second.sessionId);
+const recommenderCompany = await post("/app/hruser/addUserInfo", {
+  name: "推荐压测公司", pro_parent: "P01", profession: "P0101", location: "上海市黄浦区", size: "C03", city: "上海市",
+  cphone: "021-61234568", proposer: "李经理", pphone: "13900000003", sessionId: recommender,
+});
+const places = [["310000", "310100", "310101"], ["110000", "110100", "110105"], ["440000", "440300", "440305"], ["330000", "330100", "330106"], ["510000", "510100", "510107"]];
+const jobCodes = jobs.flatMap((group) => (group.data ?? []).map((job) => [group.value, job.value] as const));
+const positionIds: number[] = [];
+for (let i = 0; i < 50; i++) {
+  const [group, job] = jobCodes[(i * 7) % jobCodes.length] ?? ["J01", "J0101"];
+  const added = await post("/app/hruser/addJob", {
+    type: "6", company: String(recommenderCompany.companyId), city: JSON.stringify(places[i % places.length]),
+    location: "人民大道100号", sta_parent: group, station: job, salary: `S0${String(3 + (i % 5))}`, unit: "0",
+    reqExp: "E01", reqSkill: "[]", reqEducation: "D01", reqSex: "2", reqAge: "Y01", sessionId: recommender,
+  });
+  positionIds.push(Number(added.stationId));
+}
+const recommendForm = { stationId: JSON.stringify(positionIds), refresh: "0", limit: "10", sessionId: recommender };
+const coldStart = performance.now();
+const firstPage = await post("/app/hruser/recommend", recommendForm);
+const coldMs = performance.now() - coldStart;
+
 // Sign-ins spread over as many accounts as connections: five at once on one account would lock it.
 const names = [PHONE];
 for (let i = 1; i < CONNECTIONS; i++) {
@@ -92,6 +126,9 @@ const cases: [string, string, Record<string, string>[]][] = [
   ["jobList", "/tavorin/app/hruser/jobList", [{ sessionId, companyId }]],
   ["getRPS", "/tavorin/app/getRPS", [{}]],
   ["companyUpdate (write)", "/tavorin/app/hruser/companyUpdate", [{ sessionId, companyId, profile: "一家做招聘服务的公司。".repeat(10) }]],
+  ["recommend (10,000 seekers, 50 positions)", "/tavorin/app/hruser/recommend", [
+    recommendForm, { ...recommendForm, refresh: "1", page: "2" }, { ...recommendForm, refresh: "1", page: "3" },
+  ]],
 ];
 
 const rows: Record<string, string | number>[] = [];
@@ -116,5 +153,9 @@ console.log(
     "(page columns); load client in its own process, loopback",
 );
 console.table(rows);
+console.log(
+  `pool of ${POOL} seekers generated and stored in ${(poolBuildMs / 1000).toFixed(2)} s; ` +
+    `first recommend page (ranking ${POOL} seekers against 50 positions, ${Array.isArray(firstPage.recommendList) ? firstPage.recommendList.length : 0} rows) ${coldMs.toFixed(0)} ms`,
+);
 await app.close();
 rmSync(dir, { recursive: true, force: true });

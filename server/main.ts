@@ -17,6 +17,16 @@ function positiveNumber(name: string): number | undefined {
   return value;
 }
 
+function wholeNumber(name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === "") return undefined;
+  if (!/^\d{1,9}$/.test(text)) {
+    console.error(`${name} must be a whole number, not "${text}"`);
+    process.exit(2);
+  }
+  return Number(text);
+}
+
 const host = env.TAVORIN_HOST || "127.0.0.1";
 const port = positiveNumber("TAVORIN_PORT") ?? 8080;
 const maxImageMegabytes = positiveNumber("TAVORIN_MAX_IMAGE_MB");
@@ -35,6 +45,10 @@ const app = await buildServer({
   connections: { maxConnections: positiveNumber("TAVORIN_MAX_CONNECTIONS") },
   maxDatabaseBytes: maxDatabaseMegabytes === undefined ? undefined : Math.round(maxDatabaseMegabytes * 1024 * 1024),
   codeSecret: env.TAVORIN_CODE_SECRET || undefined,
+  poolSize: wholeNumber("TAVORIN_POOL_SIZE"),
+  poolSeed: wholeNumber("TAVORIN_POOL_SEED"),
+  poolGrowthSeconds: positiveNumber("TAVORIN_POOL_GROWTH_SECONDS"),
+  qualifyReviewSeconds: positiveNumber("TAVORIN_QUALIFY_REVIEW_SECONDS"),
   logger: true,
 }).catch((error: unknown) => {
   if (!(error instanceof StorageUnavailable)) throw error;

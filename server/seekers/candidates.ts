@@ -61,10 +61,14 @@ function listOf(services: Services, company: CompanyRow, form: Form, band: (md: 
   const positions = filteredPositions(services, company, form);
   if (positions.length === 0) return [];
   const invited = invitedSeekers(services, company.id);
-  const rows = services.rankings
-    .rank(positions)
-    .filter((r) => band(r.md) && !invited.has(r.seeker.id))
-    .slice(offset, offset + limit);
+  // Walks the ranking only as far as the page reaches.
+  const rows: Ranked[] = [];
+  let skipped = 0;
+  for (const r of services.rankings.rank(positions)) {
+    if (!band(r.md) || invited.has(r.seeker.id)) continue;
+    if (skipped < offset) skipped += 1;
+    else if (rows.push(r) >= limit) break;
+  }
   const read = readSeekers(services, company.id, rows.map((r) => r.seeker.id));
   return rows.map((r) => candidateRecord(r, read.has(r.seeker.id)));
 }
