@@ -1,17 +1,29 @@
 import formbody from "@fastify/formbody";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { registerAccounts } from "./accounts/accounts";
+import { codeSecret } from "./accounts/codeSecret";
+import { housekeeping } from "./accounts/housekeeping";
 import { Outbox } from "./accounts/outbox";
 import { SignInThrottle } from "./accounts/signInThrottle";
 import { refused } from "./api/envelope";
-import { CONTEXT_PATH, createApi, noteRet, retOf, type Services } from "./api/router";
+import { BODY_LIMIT, CONTEXT_PATH, createApi, noteRet, retOf, type Services } from "./api/router";
+import { registerCertification } from "./certification/certification";
 import { registerCompanies } from "./companies/companies";
-import { openDatabase } from "./db";
+import { openDatabase, storageFault } from "./db";
 import { registerImages } from "./images/images";
 import { logLine } from "./log";
 import { registerPositions } from "./positions/positions";
+import { startPoolGrowth } from "./push/notify";
+import { registerPushSettings, registerPushStream } from "./push/push";
+import { PushHub } from "./push/pushHub";
 import { registerReference } from "./reference/reference";
+import { registerUsage } from "./reference/usage";
+import { registerRegeo } from "./geocoding/regeo";
+import { registerCandidates } from "./seekers/candidates";
+import { Rankings } from "./seekers/ranking";
+import { SeekerPool } from "./seekers/seekerPool";
 import { DEFAULT_SETTINGS, type Settings } from "./settings";
+import { registerSecurityHeaders } from "./web/headers";
 import { registerWeb } from "./web/web";
 
 export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
@@ -25,23 +37,74 @@ export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
   logger?: boolean;
   /** The clock, in milliseconds; tests move it forward. */
   now?: () => number;
+  /** Key of the stored code hashes; unset: kept in the file "code-secret" beside the database. */
+  codeSecret?: string;
+  /** The database file may grow to about this size (unset: as far as the disk allows). */
+  maxDatabaseBytes?: number;
+  /** Connection time-outs and cap; tests shorten them. */
+  connections?: Partial<ConnectionLimits>;
 }
 
-// Base64 pictures of up to the image limit travel in form bodies.
-const BODY_LIMIT = 8 * 1024 * 1024;
+export interface ConnectionLimits {
+  /** The whole request, body included, must arrive within this. */
+  requestMs: number;
+  headersMs: number;
+  keepAliveMs: number;
+  /** A socket silent this long is closed (the push stream sends a heartbeat well within it). */
+  idleMs: number;
+  maxConnections: number;
+}
+
+export const DEFAULT_CONNECTIONS: ConnectionLimits = {
+  requestMs: 30_000,
+  headersMs: 10_000,
+  keepAliveMs: 5_000,
+  idleMs: 60_000,
+  maxConnections: 1024,
+};
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const { dbPath = ":memory:", webRoot, logger = false, now = Date.now, ...rest } = options;
+  const { dbPath = ":memory:", webRoot, logger = false, now = Date.now, connections, maxDatabaseBytes, codeSecret: secret, ...rest } = options;
+  const limits: ConnectionLimits = { ...DEFAULT_CONNECTIONS, ...definedOnly(connections ?? {}) };
   const settings: Settings = { ...DEFAULT_SETTINGS, ...definedOnly(rest) };
-  const db = openDatabase(dbPath);
+  const db = openDatabase(dbPath, { maxBytes: maxDatabaseBytes });
   const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000);
-  const services: Services = { db, settings, outbox: new Outbox(settings.dev, logger), signInThrottle, now };
+  const seekers = new SeekerPool(db, settings.poolSeed, settings.poolSize, now());
+  const services: Services = {
+    db, settings, outbox: new Outbox(settings.dev, logger), signInThrottle, codeSecret: codeSecret(secret, dbPath),
+    seekers, rankings: new Rankings(seekers), push: new PushHub(Math.floor(limits.maxConnections / 2)), now,
+  };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    connectionTimeout: limits.idleMs,
+    http: {
+      headersTimeout: limits.headersMs,
+      // How often Node looks for requests past their time-out.
+      connectionsCheckingInterval: Math.min(1000, limits.headersMs),
+    },
+    // A malformed address gets the envelope, never the framework's text with the path in it.
+    frameworkErrors: (_error, request, reply) => {
+      void (reply as FastifyReply).code(400).send(noteRet(request, refused("请求地址错误")));
+    },
+  });
+  registerSecurityHeaders(app);
+  // Past the cap, a new connection is closed at once rather than holding a file descriptor.
+  app.server.maxConnections = limits.maxConnections;
+  const stopGrowth = settings.poolGrowthSeconds > 0 ? startPoolGrowth(services, settings.poolGrowthSeconds) : undefined;
+  // Open streams would hold the server's close until their clients go.
+  app.addHook("preClose", (done) => {
+    stopGrowth?.();
+    services.push.close();
+    done();
+  });
   app.addHook("onClose", () => {
     db.close();
   });
-  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  await app.register(formbody);
 
   if (logger) {
     app.addHook("onResponse", (request, reply, done) => {
@@ -54,6 +117,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // A full or unwritable store is said as such: the recruiter can try later, the operator knows why.
+    const fault = storageFault(error);
+    if (fault !== undefined) {
+      logLine(`storage fault on ${request.method} ${request.url.split("?")[0] ?? ""}: ${error.code ?? ""} ${error.message}`);
+      return reply.code(503).send(noteRet(request, refused(fault)));
+    }
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) logLine(`error on ${request.method} ${request.url.split("?")[0] ?? ""}: ${error.message}`);
     const msg = status === 413 ? "提交的内容过大" : status === 500 ? "服务器繁忙，请稍后再试" : "请求格式错误";
@@ -65,11 +134,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(404).send(noteRet(request, refused(api ? "接口不存在" : "页面不存在")));
   });
 
+  const sweep = housekeeping(services);
+  app.addHook("onRequest", (_request, _reply, done) => {
+    sweep();
+    done();
+  });
+
   const api = createApi(app, services);
   registerAccounts(api);
   registerCompanies(api);
   registerPositions(api);
   registerReference(api);
+  registerCandidates(api);
+  registerCertification(api);
+  registerPushSettings(api);
+  registerPushStream(app, services);
+  registerUsage(api);
+  registerRegeo(app);
   registerImages(app, services);
 
   if (settings.dev) {

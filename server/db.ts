@@ -7,15 +7,47 @@ export type Db = Database.Database;
 
 const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), "migrations");
 
-/** Opens the database file (or ":memory:") and brings its schema up to date. */
-export function openDatabase(path: string): Db {
-  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma("journal_mode = WAL");
-  db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
-  migrate(db);
-  return db;
+/** The database cannot be opened, migrated or written: the server must not start on it. */
+export class StorageUnavailable extends Error {}
+
+export interface DatabaseOptions {
+  /** The file may grow to about this size; past it a write fails as on a full disk. */
+  maxBytes?: number;
+}
+
+/** Opens the database file (or ":memory:"), brings its schema up to date and proves it writable. */
+export function openDatabase(path: string, options: DatabaseOptions = {}): Db {
+  let db: Db | undefined;
+  try {
+    if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+    db = new Database(path);
+    db.pragma("journal_mode = WAL");
+    // An acknowledged write survives a power loss, not only a crash of the process.
+    db.pragma("synchronous = FULL");
+    db.pragma("foreign_keys = ON");
+    db.pragma("busy_timeout = 5000");
+    migrate(db);
+    db.prepare("INSERT INTO server_state (key, value) VALUES ('started_at', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value")
+      .run(new Date().toISOString());
+    if (options.maxBytes !== undefined) {
+      const pageSize = Number(db.pragma("page_size", { simple: true }));
+      db.pragma(`max_page_count = ${Math.max(1, Math.floor(options.maxBytes / pageSize))}`);
+    }
+    return db;
+  } catch (error) {
+    db?.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new StorageUnavailable(`the database ${path} cannot be opened for writing (${reason}); check that the file and its folder are writable and the disk has room`, { cause: error });
+  }
+}
+
+/** A storage failure of a running server, as the recruiter is told it; undefined for any other error. */
+export function storageFault(error: unknown): string | undefined {
+  const code = error !== null && typeof error === "object" && "code" in error ? String(error.code) : "";
+  if (code === "SQLITE_FULL") return "服务器存储空间已满，暂时无法保存，请稍后再试";
+  if (/^SQLITE_(READONLY|IOERR|CANTOPEN|CORRUPT|NOTADB)/.test(code)) return "服务器存储暂时无法写入，请稍后再试";
+  if (/^SQLITE_(BUSY|LOCKED)/.test(code)) return "服务器繁忙，请稍后再试";
+  return undefined;
 }
 
 function migrate(db: Db): void {

@@ -1,6 +1,7 @@
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "./app";
+import { StorageUnavailable } from "./db";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const env = process.env;
@@ -16,9 +17,21 @@ function positiveNumber(name: string): number | undefined {
   return value;
 }
 
+function wholeNumber(name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === "") return undefined;
+  if (!/^\d{1,9}$/.test(text)) {
+    console.error(`${name} must be a whole number, not "${text}"`);
+    process.exit(2);
+  }
+  return Number(text);
+}
+
 const host = env.TAVORIN_HOST || "127.0.0.1";
 const port = positiveNumber("TAVORIN_PORT") ?? 8080;
 const maxImageMegabytes = positiveNumber("TAVORIN_MAX_IMAGE_MB");
+
+const maxDatabaseMegabytes = positiveNumber("TAVORIN_MAX_DB_MB");
 
 const app = await buildServer({
   dbPath: resolve(env.TAVORIN_DB || join(repoRoot, "data", "tavorin.db")),
@@ -29,7 +42,18 @@ const app = await buildServer({
   socialLogin: env.TAVORIN_SOCIAL_LOGIN === "1",
   codeIntervalSeconds: positiveNumber("TAVORIN_CODE_INTERVAL_SECONDS"),
   maxImageBytes: maxImageMegabytes === undefined ? undefined : Math.round(maxImageMegabytes * 1024 * 1024),
+  connections: { maxConnections: positiveNumber("TAVORIN_MAX_CONNECTIONS") },
+  maxDatabaseBytes: maxDatabaseMegabytes === undefined ? undefined : Math.round(maxDatabaseMegabytes * 1024 * 1024),
+  codeSecret: env.TAVORIN_CODE_SECRET || undefined,
+  poolSize: wholeNumber("TAVORIN_POOL_SIZE"),
+  poolSeed: wholeNumber("TAVORIN_POOL_SEED"),
+  poolGrowthSeconds: positiveNumber("TAVORIN_POOL_GROWTH_SECONDS"),
+  qualifyReviewSeconds: positiveNumber("TAVORIN_QUALIFY_REVIEW_SECONDS"),
   logger: true,
+}).catch((error: unknown) => {
+  if (!(error instanceof StorageUnavailable)) throw error;
+  console.error(`tavorin server cannot start: ${error.message}`);
+  process.exit(1);
 });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -10,6 +10,17 @@ export interface Settings {
   codeMaxAttempts: number;
   signInMaxFailures: number;
   signInLockMinutes: number;
+  /** Live positions per company; keeps every list and sign-in reply bounded. */
+  maxPositions: number;
+  /** Uploaded images an account keeps at once (a logo, certificates). */
+  maxImagesPerAccount: number;
+  /** Job seekers made on the first start, and the seed that makes them. */
+  poolSize: number;
+  poolSeed: number;
+  /** Development: a new seeker joins the pool this often (0: never). */
+  poolGrowthSeconds: number;
+  /** Development: a waiting certification is decided after this long (0: never). */
+  qualifyReviewSeconds: number;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -23,4 +34,10 @@ export const DEFAULT_SETTINGS: Settings = {
   codeMaxAttempts: 5,
   signInMaxFailures: 5,
   signInLockMinutes: 15,
+  maxPositions: 500,
+  maxImagesPerAccount: 10,
+  poolSize: 2000,
+  poolSeed: 1,
+  poolGrowthSeconds: 0,
+  qualifyReviewSeconds: 0,
 };

@@ -28,7 +28,12 @@ function requireSocialLogin(services: Services): void {
 }
 
 export function registerAccounts(api: Api): void {
-  api.open("/app/hruser/getcode", ({ form, services }) => {
+  // The catalogue keeps older names of three operations; they are served by the same handlers.
+  const both = (paths: string[], handler: Parameters<Api["open"]>[1]): void => {
+    for (const path of paths) api.open(path, handler);
+  };
+
+  both(["/app/hruser/getcode", "/app/hruser/getcode2"], ({ form, services }) => {
     issueCode(services, field.phoneNumber(form), "sms");
     return ok();
   });
@@ -51,13 +56,15 @@ export function registerAccounts(api: Api): void {
     const { db } = services;
     const phone = field.phoneNumber(form);
     const name = userName(form.raw("userName"));
-    const hash = await hashPassword(field.password(form));
+    const password = field.password(form);
+    // The code comes first: without it, nobody learns whether a number or name is taken.
+    const codeId = verifyCode(services, phone, field.code(form));
     const taken = (): void => {
       if (userByPhone(db, phone)) refuse("手机号已注册");
       if (userByLoginName(db, name)) refuse("用户名已被使用");
     };
     taken();
-    const codeId = verifyCode(services, phone, field.code(form));
+    const hash = await hashPassword(password);
     const token = field.deviceToken(form);
     const { userId, sessionId } = db.transaction(() => {
       taken();
@@ -72,29 +79,36 @@ export function registerAccounts(api: Api): void {
   });
 
   api.open("/app/hruser/login", async ({ form, services }) => {
+    const { db, signInThrottle: throttle } = services;
     const name = form.raw("userName")?.trim();
     if (name === undefined) refuse("请输入用户名或手机号");
     const password = form.raw("password");
     if (password === undefined) refuse("请输入密码");
-    const { signInThrottle: throttle } = services;
-    if (throttle.isLocked(name, services.now())) refuse(`密码错误次数过多，请${services.settings.signInLockMinutes}分钟后再试`);
-    const user = name.length <= 64 ? userByLoginName(services.db, name) : undefined;
+    // No account has a name this long, so there is nothing to check and nothing to count.
+    if (name.length > 64) refuse("用户名或密码错误");
+    const user = userByLoginName(db, name);
+    // Counted against the account, whichever of its names was typed.
+    const key = user ? `user:${user.id}` : `name:${name.toLowerCase()}`;
+    if (!throttle.attempt(key, services.now())) refuse(`密码错误次数过多，请${services.settings.signInLockMinutes}分钟后再试`);
     // Runs the hash even for an unknown name, so both take the same time.
-    const good = await verifyPassword(password.slice(0, 64), user?.password_hash);
-    if (!user || !good) {
-      throttle.failed(name, services.now());
-      refuse("用户名或密码错误");
+    const check = await verifyPassword(password.length <= 64 ? password : "", password.length <= 64 ? user?.password_hash : undefined);
+    if (!user || !check.good) refuse("用户名或密码错误");
+    throttle.succeeded(key);
+    if (check.stale) {
+      const fresh = await hashPassword(password);
+      db.prepare("UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?").run(fresh, user.id, user.password_hash);
     }
-    throttle.succeeded(name);
     return signIn(services, user.id, field.deviceToken(form));
   });
 
   api.open("/app/hruser/fastLogin", ({ form, services }) => {
     const phone = field.phoneNumber(form);
+    const codeId = verifyCode(services, phone, field.code(form));
     const user = userByPhone(services.db, phone);
     if (!user) refuse("该手机号未注册");
-    const codeId = verifyCode(services, phone, field.code(form));
     services.db.transaction(() => useCode(services, codeId))();
+    // Proven by a code: a lock from someone else's guesses is no longer in the way.
+    services.signInThrottle.succeeded(`user:${user.id}`);
     return signIn(services, user.id, field.deviceToken(form));
   });
 
@@ -113,7 +127,7 @@ export function registerAccounts(api: Api): void {
     return { ...signIn(services, link.user_id, field.deviceToken(form)), hasUser: 1 };
   });
 
-  api.open("/app/hruser/bandPhone", ({ form, services }) => {
+  both(["/app/hruser/bandPhone", "/app/hruser/platformRegister"], ({ form, services }) => {
     requireSocialLogin(services);
     const { db } = services;
     const phone = field.phoneNumber(form);
@@ -141,29 +155,25 @@ export function registerAccounts(api: Api): void {
     return { ...signIn(services, userId, field.deviceToken(form)), hasUser: 1 };
   });
 
-  api.open("/app/hruser/resetPwd", async ({ form, services }) => {
+  both(["/app/hruser/resetPwd", "/app/hruser/resetPassword"], async ({ form, services }) => {
     const { db } = services;
-    let target: string;
-    let userId: number;
-    if (form.raw("email") !== undefined) {
-      target = field.email(form);
-      const user = userByEmail(db, target);
-      if (user === undefined || user === "ambiguous") refuse("验证码错误或已过期");
-      userId = user.id;
-    } else {
-      target = field.phoneNumber(form);
-      const user = userByPhone(db, target);
-      if (!user) refuse("该手机号未注册");
-      userId = user.id;
-    }
-    const hash = await hashPassword(field.password(form));
+    const byEmail = form.raw("email") !== undefined;
+    const target = byEmail ? field.email(form) : field.phoneNumber(form);
+    const password = field.password(form);
+    // The code comes first: without it, nobody learns whether a number has an account.
     const codeId = verifyCode(services, target, field.code(form));
+    const user = byEmail ? userByEmail(db, target) : userByPhone(db, target);
+    if (user === undefined || user === "ambiguous") refuse(byEmail ? "验证码错误或已过期" : "该手机号未注册");
+    const userId = user.id;
+    const hash = await hashPassword(password);
     db.transaction(() => {
       useCode(services, codeId);
       db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, userId);
       // A new password signs out every device that knew the old one.
       db.prepare("UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL").run(services.now(), userId);
     })();
+    services.signInThrottle.succeeded(`user:${userId}`);
+    services.push.endUser(userById(db, userId)?.phone ?? "");
     return ok();
   });
 
@@ -172,21 +182,25 @@ export function registerAccounts(api: Api): void {
     const phone = field.phoneNumber(form);
     const current = userById(db, session.userId);
     if (current?.phone === phone) refuse("新手机号与当前手机号相同");
+    // The code comes first: without it, nobody learns whether a number has an account.
+    const codeId = verifyCode(services, phone, field.code(form));
     const taken = (): void => {
       if (userByPhone(db, phone)) refuse("手机号已注册");
     };
     taken();
-    const codeId = verifyCode(services, phone, field.code(form));
     db.transaction(() => {
       taken();
       useCode(services, codeId);
       db.prepare("UPDATE users SET phone = ? WHERE id = ?").run(phone, session.userId);
     })();
+    // The devices listen under the old number; they reconnect with the new one.
+    if (current) services.push.endUser(current.phone);
     return ok({ phoneNumber: phone });
   });
 
   api.signedIn("/app/hruser/logout", ({ services, session }) => {
     endSession(services, session);
+    services.push.endSession(session.tokenHash);
     return ok();
   });
 

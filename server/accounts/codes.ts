@@ -1,10 +1,11 @@
-import { createHash, randomInt } from "node:crypto";
+import { createHmac, randomInt } from "node:crypto";
 import { refuse } from "../api/envelope";
 import type { Services } from "../api/router";
 import type { CodeKind } from "./outbox";
 
-function hashCode(target: string, code: string): string {
-  return createHash("sha256").update(`${target}\n${code}`).digest("hex");
+// Keyed with the server's secret: a copy of the database alone cannot try the million codes.
+function hashCode(secret: string, target: string, code: string): string {
+  return createHmac("sha256", secret).update(`${target}\n${code}`).digest("hex");
 }
 
 /** Sends a new six-digit code to a phone number or e-mail address. */
@@ -23,7 +24,7 @@ export function issueCode(services: Services, target: string, kind: CodeKind): v
     db.prepare("UPDATE codes SET used_at = ? WHERE target = ? AND used_at IS NULL").run(at, target);
     db.prepare("INSERT INTO codes (target, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)").run(
       target,
-      hashCode(target, code),
+      hashCode(services.codeSecret, target, code),
       at,
       at + settings.codeTtlSeconds * 1000,
     );
@@ -45,7 +46,7 @@ export function verifyCode(services: Services, target: string, code: string | un
     )
     .get(target, at);
   if (!row || !/^\d{6}$/.test(code)) refuse("验证码错误或已过期");
-  if (row.code_hash !== hashCode(target, code)) {
+  if (row.code_hash !== hashCode(services.codeSecret, target, code)) {
     // A few guesses per code, so six digits cannot be tried through.
     const attempts = row.attempts + 1;
     const spent = attempts >= settings.codeMaxAttempts ? at : null;

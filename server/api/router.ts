@@ -3,9 +3,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../db";
 import type { Settings } from "../settings";
 import type { Outbox } from "../accounts/outbox";
+import type { PushHub } from "../push/pushHub";
+import type { Rankings } from "../seekers/ranking";
+import type { SeekerPool } from "../seekers/seekerPool";
 import { resolveSession, type Session } from "../accounts/sessions";
 import { PreparedReply, Refusal, SessionGone, SESSION_GONE_REPLY, refused, type Reply } from "./envelope";
-import { Form } from "./form";
+import { Form, type FormRules } from "./form";
 
 export const CONTEXT_PATH = "/tavorin";
 
@@ -15,6 +18,11 @@ export interface Services {
   settings: Settings;
   outbox: Outbox;
   signInThrottle: SignInThrottle;
+  /** Key of the stored code hashes. */
+  codeSecret: string;
+  seekers: SeekerPool;
+  rankings: Rankings;
+  push: PushHub;
   now: () => number;
 }
 
@@ -41,21 +49,40 @@ export function noteRet(request: FastifyRequest, reply: Reply): Reply {
 
 type Answer = Reply | PreparedReply;
 
+export interface RouteOptions {
+  /** Fields that carry a Base64 JPEG; only such an endpoint takes a body past the small limit. */
+  uploads?: readonly string[];
+}
+
 export interface Api {
   /** An endpoint anyone may call. */
-  open(path: string, handler: (call: Call) => Answer | Promise<Answer>): void;
+  open(path: string, handler: (call: Call) => Answer | Promise<Answer>, options?: RouteOptions): void;
   /** An endpoint that needs the `sessionId` of a live session. */
-  signedIn(path: string, handler: (call: SignedInCall) => Reply | Promise<Reply>): void;
+  signedIn(path: string, handler: (call: SignedInCall) => Reply | Promise<Reply>, options?: RouteOptions): void;
+}
+
+/** Every request body but an upload's stays under this. */
+export const BODY_LIMIT = 64 * 1024;
+
+/** Room for one Base64 image of `maxImageBytes` after form encoding, and the other fields. */
+export function uploadBodyLimit(maxImageBytes: number): number {
+  return Math.ceil((Math.ceil(maxImageBytes / 3) * 4 * 5) / 4) + BODY_LIMIT;
+}
+
+function formRules(request: FastifyRequest, uploads: readonly string[] | undefined): FormRules {
+  const type = request.headers["content-type"] ?? "";
+  return { encoded: !type.startsWith("application/json"), uploads: new Set(uploads) };
 }
 
 export function createApi(app: FastifyInstance, services: Services): Api {
   const answer = async (
     request: FastifyRequest,
     reply: FastifyReply,
+    uploads: readonly string[] | undefined,
     run: (form: Form) => Answer | Promise<Answer>,
   ): Promise<Reply | FastifyReply> => {
     try {
-      const result = await run(Form.from(request.body));
+      const result = await run(Form.from(request.body, formRules(request, uploads)));
       if (!(result instanceof PreparedReply)) return noteRet(request, result);
       replyRet.set(request, result.ret);
       return reply.type("application/json; charset=utf-8").send(result.body);
@@ -65,13 +92,17 @@ export function createApi(app: FastifyInstance, services: Services): Api {
       throw error;
     }
   };
+  const routeOptions = (options: RouteOptions | undefined) =>
+    options?.uploads ? { bodyLimit: uploadBodyLimit(services.settings.maxImageBytes) } : {};
   return {
-    open(path, handler) {
-      app.post(CONTEXT_PATH + path, (request, reply) => answer(request, reply, (form) => handler({ form, services })));
+    open(path, handler, options) {
+      app.post(CONTEXT_PATH + path, routeOptions(options), (request, reply) =>
+        answer(request, reply, options?.uploads, (form) => handler({ form, services })),
+      );
     },
-    signedIn(path, handler) {
-      app.post(CONTEXT_PATH + path, (request, reply) =>
-        answer(request, reply, (form) => {
+    signedIn(path, handler, options) {
+      app.post(CONTEXT_PATH + path, routeOptions(options), (request, reply) =>
+        answer(request, reply, options?.uploads, (form) => {
           const session = resolveSession(services, form.raw("sessionId"));
           return handler({ form, services, session });
         }),

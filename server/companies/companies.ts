@@ -1,7 +1,7 @@
 import { ok, refuse } from "../api/envelope";
 import type { Api, Services } from "../api/router";
 import { type ColumnValue, updateRow } from "../db";
-import { storeJpeg } from "../images/uploads";
+import { readJpeg, storeImage } from "../images/uploads";
 import { companyOfUser, companyRecord, ownCompany } from "./companyRecord";
 import { readCompanyFields, type CompanyFields } from "./companyFields";
 
@@ -16,20 +16,30 @@ function updateCompany({ db, now }: Services, companyId: number, fields: Company
   updateRow(db, "companies", companyId, columns, now());
 }
 
-/** The recruiter's e-mail is where a password reset by e-mail goes. */
+/**
+ * The recruiter's e-mail is where a password reset by e-mail goes, so an address another
+ * account already has is refused: taking it would lock its owner out of that reset.
+ */
 function noteRecruiterEmail({ db }: Services, userId: number, fields: CompanyFields): void {
-  if (fields.pemail !== undefined) db.prepare("UPDATE users SET email = ? WHERE id = ?").run(fields.pemail, userId);
+  if (fields.pemail === undefined) return;
+  if (fields.pemail !== null) {
+    const other = db.prepare<[string, number], { id: number }>("SELECT id FROM users WHERE email = ? AND id != ? LIMIT 1").get(fields.pemail, userId);
+    if (other) refuse("该邮箱已被其他账号使用");
+  }
+  db.prepare("UPDATE users SET email = ? WHERE id = ?").run(fields.pemail, userId);
 }
 
 export function registerCompanies(api: Api): void {
-  api.signedIn("/app/hruser/addUserInfo", ({ form, services, session }) => {
+  api.signedIn("/app/hruser/addUserInfo", async ({ form, services, session }) => {
     const { db } = services;
-    const existing = companyOfUser(db, session.userId);
     // Saving the set-up form again (after going back to it) updates the one company.
-    const fields = readCompanyFields(form, existing === undefined);
+    const fields = readCompanyFields(form, companyOfUser(db, session.userId) === undefined);
     const image = form.raw("image");
+    const bytes = image === undefined ? undefined : await readJpeg(services, image, "企业Logo");
     const companyId = db.transaction(() => {
-      const logo = image === undefined ? undefined : storeJpeg(services, image, "企业Logo");
+      // Read again: another save may have made the company while the image was checked.
+      const existing = companyOfUser(db, session.userId);
+      const logo = bytes === undefined ? undefined : storeImage(services, session.userId, bytes, existing?.logo);
       noteRecruiterEmail(services, session.userId, fields);
       if (existing) {
         updateCompany(services, existing.id, fields, logo);
@@ -50,7 +60,7 @@ export function registerCompanies(api: Api): void {
       return Number(result.lastInsertRowid);
     })();
     return ok({ companyId });
-  });
+  }, { uploads: ["image"] });
 
   api.signedIn("/app/hruser/userOne", ({ form, services, session }) => {
     const company = ownCompany(services.db, session.userId, form.id("companyId"));
@@ -67,15 +77,17 @@ export function registerCompanies(api: Api): void {
     return ok();
   });
 
-  api.signedIn("/app/hruser/updateLogo", ({ form, services, session }) => {
-    const company = ownCompany(services.db, session.userId, form.id("companyId"));
+  api.signedIn("/app/hruser/updateLogo", async ({ form, services, session }) => {
+    ownCompany(services.db, session.userId, form.id("companyId"));
+    const bytes = await readJpeg(services, form.raw("logoData"), "企业Logo");
     const logo = services.db.transaction(() => {
-      const path = storeJpeg(services, form.raw("logoData"), "企业Logo");
+      const company = ownCompany(services.db, session.userId, undefined);
+      const path = storeImage(services, session.userId, bytes, company.logo);
       updateCompany(services, company.id, {}, path);
       return path;
     })();
     return ok({ logo });
-  });
+  }, { uploads: ["logoData"] });
 
   api.signedIn("/app/hruser/setDial", ({ form, services, session }) => {
     const company = ownCompany(services.db, session.userId, form.id("companyId"));

@@ -1,12 +1,20 @@
 import type { FastifyInstance } from "fastify";
 import { refused } from "../api/envelope";
 import { CONTEXT_PATH, noteRet, type Services } from "../api/router";
-import { ASSETS } from "./assets";
+import { AVATAR_COUNT } from "../seekers/pool";
+import { ASSETS, type AssetDesign } from "./assets";
 import { renderAsset } from "./render";
 import { UPLOAD_PREFIX, uploadedImage } from "./uploads";
 
 const ASSET_PATH = /^images\/([a-z0-9_]+)@([23])x\.png$/;
 const UPLOAD_PATH = new RegExp(`^${UPLOAD_PREFIX}[0-9a-f]{32}\\.jpg$`);
+const AVATAR_PATH = /^avatars\/(\d{1,2})\.png$/;
+// The job seekers' pictures: a figure on one of a few colours, drawn like the app's own pictures.
+const AVATAR_COLOURS = ["#01b9ff", "#febe10", "#2eb372", "#ff7f50", "#9b7fe6", "#f06292", "#4db6ac", "#90a4ae"];
+
+function avatarDesign(n: number): AssetDesign {
+  return { icon: n % 2 === 0 ? "user-round" : "user", color: "#FFFFFF", width: 60, height: 60, background: AVATAR_COLOURS[n % AVATAR_COLOURS.length], radius: 30, scale: 0.6 };
+}
 
 /**
  * Serves the app's pictures and the uploaded images by the relative path the
@@ -27,6 +35,15 @@ export function registerImages(app: FastifyInstance, services: Services): void {
         let png = rendered.get(path);
         if (!png) {
           png = renderAsset(design, Number(asset[2]));
+          rendered.set(path, png);
+        }
+        return reply.type("image/png").header("cache-control", "public, max-age=86400").send(png);
+      }
+      const avatar = AVATAR_PATH.exec(path);
+      if (avatar && Number(avatar[1]) < AVATAR_COUNT) {
+        let png = rendered.get(path);
+        if (!png) {
+          png = renderAsset(avatarDesign(Number(avatar[1])), 2);
           rendered.set(path, png);
         }
         return reply.type("image/png").header("cache-control", "public, max-age=86400").send(png);

@@ -1,14 +1,21 @@
 import { randomBytes } from "node:crypto";
+import sharp from "sharp";
+import { Gate } from "../api/gate";
 import { refuse } from "../api/envelope";
 import type { Services } from "../api/router";
 
 export const UPLOAD_PREFIX = "uploads/";
 
+// Decoding takes the thread pool too; one at a time is plenty for uploads.
+const decoding = new Gate(1, 16);
+// A phone camera's largest pictures, with room; beyond it decoding alone would take too much memory.
+const MAX_PIXELS = 64_000_000;
+
 /**
- * Decodes a Base64 JPEG sent by the client and keeps it in the image store;
- * returns the relative path the replies give for it. Call inside a transaction.
+ * Decodes a Base64 JPEG sent by the client and checks that it is a whole, well-formed JPEG
+ * (every scan decodes), not only that it starts like one.
  */
-export function storeJpeg({ db, now, settings }: Services, base64: string | undefined, label: string): string {
+export async function readJpeg({ settings }: Services, base64: string | undefined, label: string): Promise<Buffer> {
   if (base64 === undefined) refuse(`请上传${label}`);
   // Some pickers hand over a data URL rather than the bare Base64 text.
   const text = base64.replace(/^data:image\/jpe?g;base64,/i, "").replace(/\s+/g, "");
@@ -17,9 +24,32 @@ export function storeJpeg({ db, now, settings }: Services, base64: string | unde
   if (!/^[A-Za-z0-9+/_-]+={0,2}$/.test(text)) refuse(`${label}格式错误`);
   const bytes = Buffer.from(text, "base64");
   if (bytes.length > settings.maxImageBytes) refuse(tooBig);
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) refuse(`${label}必须是JPEG图片`);
+  const notJpeg = `${label}必须是JPEG图片`;
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) refuse(notJpeg);
+  const whole = await decoding.run(async () => {
+    try {
+      const image = sharp(bytes, { failOn: "truncated", limitInputPixels: MAX_PIXELS });
+      if ((await image.metadata()).format !== "jpeg") return false;
+      await image.stats();
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  if (!whole) refuse(notJpeg);
+  return bytes;
+}
+
+/**
+ * Keeps a checked JPEG for an account and returns the relative path the replies give for it,
+ * removing the image it replaces. Call inside the request's write transaction.
+ */
+export function storeImage({ db, now, settings }: Services, ownerId: number, bytes: Buffer, replaces: string | null | undefined): string {
+  if (replaces?.startsWith(UPLOAD_PREFIX)) db.prepare("DELETE FROM images WHERE path = ? AND owner_id = ?").run(replaces, ownerId);
+  const { count } = db.prepare<[number], { count: number }>("SELECT COUNT(*) AS count FROM images WHERE owner_id = ?").get(ownerId) ?? { count: 0 };
+  if (count >= settings.maxImagesPerAccount) refuse(`每个账号最多保存${settings.maxImagesPerAccount}张图片`);
   const path = `${UPLOAD_PREFIX}${randomBytes(16).toString("hex")}.jpg`;
-  db.prepare("INSERT INTO images (path, bytes, created_at) VALUES (?, ?, ?)").run(path, bytes, now());
+  db.prepare("INSERT INTO images (path, bytes, created_at, owner_id) VALUES (?, ?, ?, ?)").run(path, bytes, now(), ownerId);
   return path;
 }
 

@@ -19,6 +19,7 @@ export interface PositionRow {
   req_education: string;
   req_skill: string;
   req_extra: string | null;
+  updated_at: number;
 }
 
 export function positionsOfCompany(db: Db, companyId: number): PositionRow[] {

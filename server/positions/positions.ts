@@ -2,7 +2,8 @@ import { ok, refuse } from "../api/envelope";
 import type { Api, Services } from "../api/router";
 import { type ColumnValue, updateRow } from "../db";
 import { ownCompany } from "../companies/companyRecord";
-import { ownPosition, positionRecord, positionsOfCompany } from "./positionRecord";
+import { notifyNewMatches } from "../push/notify";
+import { ownPosition, positionRecord, positionsOfCompany, type PositionRow } from "./positionRecord";
 import { readPositionFields, type PositionFields } from "./positionFields";
 
 const COLUMNS: readonly (keyof PositionFields)[] = [
@@ -21,6 +22,11 @@ export function registerPositions(api: Api): void {
     const company = ownCompany(services.db, session.userId, form.id("company"));
     const f = readPositionFields(form, true);
     const at = services.now();
+    const { live } = services.db
+      .prepare<[number], { live: number }>("SELECT COUNT(*) AS live FROM positions WHERE company_id = ? AND deleted_at IS NULL")
+      .get(company.id) ?? { live: 0 };
+    const max = services.settings.maxPositions;
+    if (live >= max) refuse(`每个公司最多发布${max}个职位，请先删除不再招聘的职位`);
     const result = services.db
       .prepare(
         `INSERT INTO positions (company_id, type, sta_parent, station, unit, salary, state, city, location, req_sex,
@@ -31,7 +37,10 @@ export function registerPositions(api: Api): void {
         company.id, f.type, f.sta_parent, f.station, f.unit, f.salary, f.city, f.location, f.req_sex, f.req_age,
         f.req_exp, f.req_education, f.req_skill, f.req_extra ?? null, at, at,
       );
-    return ok({ stationId: Number(result.lastInsertRowid) });
+    const stationId = Number(result.lastInsertRowid);
+    const position = services.db.prepare<[number], PositionRow>("SELECT * FROM positions WHERE id = ?").get(stationId);
+    if (position) notifyNewMatches(services, session.userId, [position], services.seekers.all());
+    return ok({ stationId });
   });
 
   api.signedIn("/app/hruser/jobList", ({ form, services, session }) => {

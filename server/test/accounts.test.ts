@@ -175,7 +175,7 @@ describe("sessions", () => {
     expect((await s.post("/app/hruser/unread", { sessionId: idle })).ret).toBe(-1);
   });
 
-  it.each([undefined, "", "nope", "x".repeat(5000)])("answers ret -1 for the session id %j", async (sessionId) => {
+  it.each([undefined, "", "nope", "x".repeat(1000)])("answers ret -1 for the session id %j", async (sessionId) => {
     const s = await startServer();
     const fields: Fields = sessionId === undefined ? {} : { sessionId };
     expect((await s.post("/app/hruser/autoLogin", fields)).ret).toBe(-1);

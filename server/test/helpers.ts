@@ -1,4 +1,8 @@
 import type { FastifyInstance } from "fastify";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import sharp from "sharp";
 import { afterEach, expect } from "vitest";
 import { buildServer, type ServerOptions } from "../app";
 
@@ -21,12 +25,29 @@ export interface TestServer {
 }
 
 const open: FastifyInstance[] = [];
+const dirs: string[] = [];
 afterEach(async () => {
   await Promise.all(open.splice(0).map((app) => app.close()));
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-/** A tiny JPEG: only the markers matter to the server. */
-export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+/** A database file in a new folder, removed after the test; for tests that look into the store. */
+export function tempDbPath(): string {
+  const dir = mkdtempSync(join(tmpdir(), "tavorin-test-"));
+  dirs.push(dir);
+  return join(dir, "tavorin.db");
+}
+
+/** A well-formed 8×8 JPEG of one colour. */
+export const JPEG = Buffer.from(
+  "/9j/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAAIAAgDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAb/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAABv/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AJAAnHX/2Q==",
+  "base64",
+);
+
+/** A JPEG of noise, large enough (over 64 KB) to need an upload route's body limit. */
+export const BIG_JPEG = await sharp({ create: { width: 400, height: 400, channels: 3, background: "#808080", noise: { type: "gaussian", mean: 128, sigma: 60 } } })
+  .jpeg({ quality: 90 })
+  .toBuffer();
 
 export const COMPANY: Fields = {
   image: JPEG.toString("base64"),
@@ -61,7 +82,9 @@ export const JOB: Fields = {
 
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
   let time = Date.UTC(2026, 0, 5, 9, 0, 0);
-  const app = await buildServer({ dbPath: ":memory:", dev: true, now: () => time, ...options });
+  let companies = 0;
+  // No job seekers unless a test asks for them: making the pool is the slowest part of a start.
+  const app = await buildServer({ dbPath: ":memory:", dev: true, poolSize: 0, now: () => time, ...options });
   open.push(app);
 
   const post = async (path: string, fields: Fields = {}): Promise<Json> => {
@@ -97,7 +120,10 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
       return reply.sessionId;
     },
     async addCompany(sessionId, fields = {}) {
-      const reply = await post("/app/hruser/addUserInfo", { ...COMPANY, ...fields, sessionId });
+      // An e-mail address belongs to one account: each further company gets its own.
+      const pemail = companies === 0 ? "hr@example.com" : `hr${companies}@example.com`;
+      companies += 1;
+      const reply = await post("/app/hruser/addUserInfo", { ...COMPANY, pemail, ...fields, sessionId });
       if (reply.ret !== 1 || typeof reply.companyId !== "number") throw new Error(`company failed: ${JSON.stringify(reply)}`);
       return reply.companyId;
     },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ASSETS } from "../images/assets";
-import { startServer } from "./helpers";
+import Database from "better-sqlite3";
+import { BIG_JPEG, JPEG, startServer, tempDbPath } from "./helpers";
 
 function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
@@ -42,5 +43,49 @@ describe("pictures", () => {
     const s = await startServer();
     const res = await s.app.inject({ method: "GET", url: "/tavorin/app/getImage" });
     expect(res.statusCode).toBe(404);
+  });
+});
+
+describe("uploaded images", () => {
+  const notJpeg = { ret: 0, error: 1, msg: "企业Logo必须是JPEG图片" };
+
+  it.each([
+    ["an HTML page behind the JPEG marker", Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from("<html><script>alert(1)</script></html>")])],
+    ["a JPEG cut short", JPEG.subarray(0, JPEG.length - 40)],
+    ["a JPEG with its scan overwritten", Buffer.concat([JPEG.subarray(0, 200), Buffer.alloc(JPEG.length - 200, 0x41)])],
+  ])("refuses %s", async (_case, bytes) => {
+    const s = await startServer();
+    const sessionId = await s.signUp("13800000001");
+    const companyId = await s.addCompany(sessionId);
+    expect(await s.post("/app/hruser/updateLogo", { sessionId, companyId, logoData: bytes.toString("base64") })).toEqual(notJpeg);
+  });
+
+  it("removes the replaced logo, so the store keeps one per company", async () => {
+    const path = tempDbPath();
+    const s = await startServer({ dbPath: path });
+    const sessionId = await s.signUp("13800000001");
+    const companyId = await s.addCompany(sessionId);
+    const first = String((await s.post("/app/hruser/userOne", { sessionId })).logo);
+    for (let i = 0; i < 3; i++) {
+      expect((await s.post("/app/hruser/updateLogo", { sessionId, companyId, logoData: BIG_JPEG.toString("base64") })).ret).toBe(1);
+    }
+    await s.addCompany(sessionId);
+    const db = new Database(path, { readonly: true });
+    const { count } = db.prepare("SELECT COUNT(*) AS count FROM images").get() as { count: number };
+    db.close();
+    expect(count).toBe(1);
+    expect((await s.app.inject({ method: "GET", url: `/tavorin/app/getImage?path=${first}` })).statusCode).toBe(404);
+  });
+});
+
+describe("job seekers' pictures", () => {
+  it("draws every picture the pool names, and no other", async () => {
+    const s = await startServer();
+    for (const n of [0, 23]) {
+      const res = await s.app.inject({ method: "GET", url: `/tavorin/app/getImage?path=avatars/${n}.png` });
+      expect(res.headers["content-type"]).toBe("image/png");
+      expect(pngSize(res.rawPayload)).toEqual([120, 120]);
+    }
+    expect((await s.app.inject({ method: "GET", url: "/tavorin/app/getImage?path=avatars/24.png" })).statusCode).toBe(404);
   });
 });

@@ -104,3 +104,18 @@ describe("positions", () => {
     expect(Array.isArray(list) && list.map((p: { id: number }) => p.id)).toEqual([second, first]);
   });
 });
+
+describe("positions per company", () => {
+  it("refuses a position past the cap, saying so, and takes one again after a deletion", async () => {
+    const s = await startServer({ maxPositions: 3 });
+    const sessionId = await s.signUp("13800000001");
+    await s.addCompany(sessionId);
+    const ids = [await s.addJob(sessionId), await s.addJob(sessionId), await s.addJob(sessionId)];
+    expect(await s.post("/app/hruser/addJob", { ...JOB, sessionId })).toEqual({
+      ret: 0, error: 1, msg: "每个公司最多发布3个职位，请先删除不再招聘的职位",
+    });
+    expect(((await s.post("/app/hruser/jobList", { sessionId })).stationList as unknown[]).length).toBe(3);
+    await s.post("/app/hruser/deleteJob", { sessionId, jobId: ids[0] ?? 0 });
+    expect((await s.post("/app/hruser/addJob", { ...JOB, sessionId })).ret).toBe(1);
+  });
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { anyString, matching, startServer } from "./helpers";
+import { anyString, BIG_JPEG, matching, startServer } from "./helpers";
 
 describe("malformed requests", () => {
   it.each([
@@ -71,6 +71,59 @@ describe("malformed requests", () => {
   ])("%s without a session answers ret -1", async (path) => {
     const s = await startServer();
     expect((await s.post(path, { companyId: 1, stationId: 1, jobId: 1 })).ret).toBe(-1);
+  });
+});
+
+describe("body and field limits", () => {
+  const FORM = { "content-type": "application/x-www-form-urlencoded" };
+
+  it("refuses a field sent twice and stores neither value", async () => {
+    const s = await startServer();
+    const sessionId = await s.signUp("13800000001");
+    const companyId = await s.addCompany(sessionId);
+    const res = await s.app.inject({
+      method: "POST",
+      url: "/tavorin/app/hruser/companyUpdate",
+      headers: FORM,
+      payload: `sessionId=${sessionId}&name=${encodeURIComponent("甲")}&name=${encodeURIComponent("乙")}`,
+    });
+    expect(res.json()).toMatchObject({ ret: 0, error: 1, msg: "字段name重复" });
+    expect(await s.post("/app/hruser/userOne", { sessionId, companyId })).toMatchObject({ name: "上海塔沃网络科技有限公司" });
+  });
+
+  it.each([
+    ["an over-long field", { userName: "x".repeat(5000), password: "abc123" }, "提交的内容过长"],
+    ["too many fields", Object.fromEntries(Array.from({ length: 41 }, (_, i) => [`f${i}`, "1"])), "请求的字段过多"],
+  ])("refuses %s before any work", async (_case, fields, msg) => {
+    const s = await startServer();
+    expect(await s.post("/app/hruser/login", fields)).toEqual({ ret: 0, error: 1, msg });
+  });
+
+  it("refuses a value nested deeper than the protocol's lists of records", async () => {
+    const s = await startServer();
+    const sessionId = await s.signUp("13800000001");
+    await s.addCompany(sessionId);
+    const deep = { sessionId, reqSkill: [[[[{ pid: "C0100" }]]]] };
+    const res = await s.app.inject({ method: "POST", url: "/tavorin/app/hruser/addJob", payload: deep });
+    expect(res.json()).toMatchObject({ ret: 0, msg: "请求格式错误：层次过深" });
+    expect(await s.post("/app/hruser/addJob", { sessionId, reqSkill: "[[[[1]]]]" })).toMatchObject({ ret: 0 });
+  });
+
+  it("takes a large body only on an upload route", async () => {
+    const s = await startServer();
+    const sessionId = await s.signUp("13800000001");
+    const companyId = await s.addCompany(sessionId);
+    const big = { sessionId, companyId, logoData: BIG_JPEG.toString("base64") };
+    expect(Buffer.byteLength(new URLSearchParams({ ...big, companyId: String(companyId) }).toString())).toBeGreaterThan(64 * 1024);
+    expect(await s.post("/app/hruser/updateLogo", big)).toMatchObject({ ret: 1 });
+    const res = await s.app.inject({
+      method: "POST",
+      url: "/tavorin/app/hruser/companyUpdate",
+      headers: FORM,
+      payload: `sessionId=${sessionId}&profile=${"a".repeat(70 * 1024)}`,
+    });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toMatchObject({ ret: 0, msg: "提交的内容过大" });
   });
 });
 

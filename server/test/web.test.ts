@@ -35,3 +35,20 @@ describe("web pages", () => {
     expect((await s.app.inject({ method: "GET", url: "/" })).body).toContain("npm run build");
   });
 });
+
+describe("security headers", () => {
+  it.each([
+    ["the app", "GET", "/"],
+    ["the agreement", "GET", "/userprot/tavorin.htm"],
+    ["a picture", "GET", "/tavorin/app/getImage?path=images/nav_back@2x.png"],
+    ["a reply", "POST", "/tavorin/app/getRPS"],
+    ["a refusal", "POST", "/tavorin/app/hruser/nothing"],
+  ] as const)("come with %s", async (_case, method, url) => {
+    const s = await startServer();
+    const res = await s.app.inject({ method, url });
+    expect(res.headers["x-content-type-options"]).toBe("nosniff");
+    expect(res.headers["referrer-policy"]).toBe("no-referrer");
+    expect(res.headers["content-security-policy"]).toContain("script-src 'self';");
+    expect(res.headers["content-security-policy"]).toContain("frame-ancestors 'self'");
+  });
+});

@@ -1,0 +1,22 @@
+import { randomBytes } from "node:crypto";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+
+export const SECRET_FILE = "code-secret";
+
+/**
+ * The key of the codes' stored hashes: the setting when given; otherwise the one kept beside
+ * the database, made on first start. An in-memory database gets a key of its own.
+ */
+export function codeSecret(setting: string | undefined, dbPath: string): string {
+  if (setting) return setting;
+  if (dbPath === ":memory:") return randomBytes(32).toString("base64url");
+  const file = join(dirname(dbPath), SECRET_FILE);
+  if (existsSync(file)) {
+    const kept = readFileSync(file, "utf8").trim();
+    if (kept) return kept;
+  }
+  const made = randomBytes(32).toString("base64url");
+  writeFileSync(file, `${made}\n`, { mode: 0o600 });
+  return made;
+}

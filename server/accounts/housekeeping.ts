@@ -1,0 +1,31 @@
+import type { Services } from "../api/router";
+import { logLine } from "../log";
+
+const SWEEP_INTERVAL_MS = 10 * 60_000;
+
+/**
+ * Deletes sessions that are over and codes that can no longer be used; a code is kept while it
+ * still spaces out the next one to its number. Runs on a request at most every ten minutes,
+ * so an idle server does no work and the test clock drives it.
+ */
+export function housekeeping(services: Services): () => void {
+  let last = Number.NEGATIVE_INFINITY;
+  return () => {
+    const { db, now, settings } = services;
+    const at = now();
+    if (at - last < SWEEP_INTERVAL_MS) return;
+    last = at;
+    try {
+      db.prepare("DELETE FROM sessions WHERE ended_at IS NOT NULL OR last_seen < ?").run(at - settings.sessionIdleMinutes * 60_000);
+      db.prepare("DELETE FROM codes WHERE (used_at IS NOT NULL OR expires_at <= ?) AND created_at < ?").run(
+        at,
+        at - settings.codeIntervalSeconds * 1000,
+      );
+      // Usage events are counted, not kept for ever: the newest hundred thousand stay.
+      db.prepare("DELETE FROM usage_events WHERE id <= (SELECT MAX(id) FROM usage_events) - 100000").run();
+    } catch (error) {
+      // A store that cannot be written now is reported by the request itself; the sweep waits.
+      logLine(`housekeeping skipped: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+}

@@ -1,0 +1,185 @@
+import { ok, refuse, type Reply } from "../api/envelope";
+import type { Form } from "../api/form";
+import type { Api, Services } from "../api/router";
+import { ownCompany, type CompanyRow } from "../companies/companyRecord";
+import { positionsOfCompany, type PositionRow } from "../positions/positionRecord";
+import { match, matchable, requirement } from "./match";
+import { RECOMMEND_AT, SHORTLIST_AT, type Ranked } from "./ranking";
+import type { Seeker } from "./seekerPool";
+
+const MAX_LIMIT = 50;
+const MAX_FILTER = 500;
+// Interview times are written on the recruiter's clock, which for this service is China's.
+const CHINA_OFFSET_MS = 8 * 3_600_000;
+
+interface Page {
+  offset: number;
+  limit: number;
+}
+
+/** `refresh` 0 is the first page; with 1, `page` counts on from 2. */
+function page(form: Form): Page {
+  const limitText = form.raw("limit") ?? "10";
+  if (!/^\d{1,3}$/.test(limitText) || Number(limitText) < 1) refuse("参数格式错误");
+  const limit = Math.min(Number(limitText), MAX_LIMIT);
+  if (form.raw("refresh") !== "1") return { offset: 0, limit };
+  const pageText = form.raw("page") ?? "2";
+  if (!/^\d{1,6}$/.test(pageText) || Number(pageText) < 1) refuse("参数格式错误");
+  return { offset: (Number(pageText) - 1) * limit, limit };
+}
+
+/** The company's open positions among those the list names; others' and closed ones are left out. */
+function filteredPositions(services: Services, company: CompanyRow, form: Form): PositionRow[] {
+  const ids = form.jsonList("stationId", "职位") ?? [];
+  if (ids.length > MAX_FILTER) refuse("职位过多");
+  const wanted = new Set(ids.map((id) => String(id)));
+  return positionsOfCompany(services.db, company.id).filter((p) => p.state === 0 && wanted.has(String(p.id)));
+}
+
+function invitedSeekers({ db }: Services, companyId: number): Set<number> {
+  const rows = db.prepare<[number], { seeker_id: number }>("SELECT seeker_id FROM invitations WHERE company_id = ?").all(companyId);
+  return new Set(rows.map((r) => r.seeker_id));
+}
+
+function readSeekers({ db }: Services, companyId: number, ids: readonly number[]): Set<number> {
+  if (ids.length === 0) return new Set();
+  const rows = db
+    .prepare(`SELECT seeker_id FROM resume_reads WHERE company_id = ? AND seeker_id IN (${ids.map(() => "?").join(",")})`)
+    .all(companyId, ...ids) as { seeker_id: number }[];
+  return new Set(rows.map((r) => r.seeker_id));
+}
+
+/** The candidate record of the wire for one ranked seeker. */
+function candidateRecord(ranked: Ranked, read: boolean): Record<string, unknown> {
+  const { seeker, position } = ranked;
+  const { md, desc } = match(seeker.matchable, requirement(position));
+  return { id: seeker.id, ...seeker.resume, md, desc, state: read ? 1 : 0, stationId: position.id };
+}
+
+function listOf(services: Services, company: CompanyRow, form: Form, band: (md: number) => boolean): Record<string, unknown>[] {
+  const { offset, limit } = page(form);
+  const positions = filteredPositions(services, company, form);
+  if (positions.length === 0) return [];
+  const invited = invitedSeekers(services, company.id);
+  // Walks the ranking only as far as the page reaches.
+  const rows: Ranked[] = [];
+  let skipped = 0;
+  for (const r of services.rankings.rank(positions)) {
+    if (!band(r.md) || invited.has(r.seeker.id)) continue;
+    if (skipped < offset) skipped += 1;
+    else if (rows.push(r) >= limit) break;
+  }
+  const read = readSeekers(services, company.id, rows.map((r) => r.seeker.id));
+  return rows.map((r) => candidateRecord(r, read.has(r.seeker.id)));
+}
+
+/** "2017/6/9 15:00" as the client writes it, on China's clock; undefined when it reads otherwise. */
+export function interviewTime(text: string): number | undefined {
+  const parts = /^(\d{4})\/(\d{1,2})\/(\d{1,2}) (\d{2}):00$/.exec(text.trim());
+  if (!parts) return undefined;
+  const [year, month, day, hour] = parts.slice(1).map(Number) as [number, number, number, number];
+  const at = Date.UTC(year, month - 1, day, hour) - CHINA_OFFSET_MS;
+  const check = new Date(at + CHINA_OFFSET_MS);
+  // 2017/2/30 and 25:00 are no times.
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day || hour > 23) return undefined;
+  return at;
+}
+
+function seekerOf(services: Services, form: Form, ...names: string[]): Seeker {
+  const name = names.find((n) => form.raw(n) !== undefined) ?? names[0] ?? "detail";
+  const seeker = services.seekers.get(form.requiredId(name, "简历"));
+  if (!seeker) refuse("简历不存在");
+  return seeker;
+}
+
+/** The position of the invitation: the one named, or else the company's open position that fits the seeker best. */
+function invitedPosition(services: Services, company: CompanyRow, form: Form, seeker: Seeker): PositionRow {
+  const live = positionsOfCompany(services.db, company.id);
+  const named = form.id("hrdetail");
+  if (named !== undefined) {
+    const position = live.find((p) => p.id === named);
+    if (!position) refuse("职位不存在或无权操作");
+    return position;
+  }
+  const fits = matchable(seeker.resume);
+  const best = live
+    .filter((p) => p.state === 0)
+    .map((p) => ({ p, md: match(fits, requirement(p)).md }))
+    .sort((a, b) => b.md - a.md)[0];
+  if (!best) refuse("请先发布职位");
+  return best.p;
+}
+
+interface InvitationRow {
+  seeker_id: number;
+  position_id: number;
+  time_text: string;
+  id: number;
+}
+
+function invitationRecord(services: Services, row: InvitationRow, positions: ReadonlyMap<number, PositionRow>): Record<string, unknown> | undefined {
+  const seeker = services.seekers.get(row.seeker_id);
+  if (!seeker) return undefined;
+  const { person, ...rest } = seeker.resume;
+  const position = positions.get(row.position_id);
+  const md = position ? match(seeker.matchable, requirement(position)).md : undefined;
+  return { id: seeker.id, inviteId: row.id, ...rest, ...person, md, stationId: row.position_id, time: row.time_text };
+}
+
+export function registerCandidates(api: Api): void {
+  api.signedIn("/app/hruser/recommend", ({ form, services, session }) => {
+    const company = ownCompany(services.db, session.userId, form.id("companyId"));
+    return ok({ recommendList: listOf(services, company, form, (md) => md >= RECOMMEND_AT) });
+  });
+
+  api.signedIn("/app/hruser/square", ({ form, services, session }) => {
+    const company = ownCompany(services.db, session.userId, form.id("companyId"));
+    return ok({ squareList: listOf(services, company, form, (md) => md >= SHORTLIST_AT && md < RECOMMEND_AT) });
+  });
+
+  api.signedIn("/app/hruser/inviteList", ({ form, services, session }): Reply => {
+    const company = ownCompany(services.db, session.userId, undefined);
+    const { offset, limit } = page(form);
+    const ids = (form.jsonList("stationId", "职位") ?? []).map(Number).filter(Number.isSafeInteger);
+    if (ids.length > MAX_FILTER) refuse("职位过多");
+    // An empty filter (the positions could not be loaded) lists every invitation.
+    const filter = ids.length > 0 ? `AND position_id IN (${ids.map(() => "?").join(",")})` : "";
+    const rows = services.db
+      .prepare(`SELECT id, seeker_id, position_id, time_text FROM invitations WHERE company_id = ? ${filter} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+      .all(company.id, ...ids, limit, offset) as InvitationRow[];
+    const positions = new Map(
+      (services.db.prepare("SELECT * FROM positions WHERE company_id = ?").all(company.id) as PositionRow[]).map((p) => [p.id, p]),
+    );
+    return ok({ inviteList: rows.flatMap((r) => invitationRecord(services, r, positions) ?? []) });
+  });
+
+  api.signedIn("/app/hruser/hasRead", ({ form, services, session }) => {
+    const company = ownCompany(services.db, session.userId, undefined);
+    const seeker = seekerOf(services, form, "detail", "id", "resumeId");
+    services.db
+      .prepare("INSERT INTO resume_reads (company_id, seeker_id, read_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING")
+      .run(company.id, seeker.id, services.now());
+    return ok({ state: 1 });
+  });
+
+  api.signedIn("/app/hruser/invite", ({ form, services, session }) => {
+    const company = ownCompany(services.db, session.userId, undefined);
+    const seeker = seekerOf(services, form, "detail");
+    const position = invitedPosition(services, company, form, seeker);
+    const timeText = form.text("time", "面试时间", 20);
+    const at = interviewTime(timeText);
+    if (at === undefined) refuse("面试时间格式错误");
+    if (at <= services.now()) refuse("面试时间必须晚于当前时间");
+    const note = form.optionalText("desc", "面试说明", 200) ?? "";
+    const now = services.now();
+    services.db
+      .prepare(
+        `INSERT INTO invitations (company_id, seeker_id, position_id, time_text, interview_at, note, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (company_id, seeker_id) DO UPDATE SET position_id = excluded.position_id, time_text = excluded.time_text,
+           interview_at = excluded.interview_at, note = excluded.note, created_at = excluded.created_at`,
+      )
+      .run(company.id, seeker.id, position.id, timeText.trim(), at, note, now);
+    return ok();
+  });
+}

@@ -1,0 +1,138 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, describe, expect, it } from "vitest";
+import { buildServer } from "../app";
+import { JOB } from "./helpers";
+import { postTo, recruiterOn } from "./process";
+
+const apps: FastifyInstance[] = [];
+const streams: AbortController[] = [];
+afterEach(async () => {
+  for (const stream of streams.splice(0)) stream.abort();
+  await Promise.all(apps.splice(0).map((app) => app.close()));
+});
+
+async function listening(): Promise<string> {
+  const app = await buildServer({ dev: true, poolSize: 2000, codeIntervalSeconds: 1 });
+  apps.push(app);
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const address = app.server.address();
+  return `http://127.0.0.1:${address !== null && typeof address === "object" ? address.port : 0}`;
+}
+
+interface Stream {
+  status: number;
+  /** Resolves with the text received once it contains `marker`; rejects after `ms`. */
+  until(marker: string, ms?: number): Promise<string>;
+  text(): string;
+  /** The server closed the stream. */
+  ended(): boolean;
+}
+
+async function openStream(url: string, alias: string, sessionId: string): Promise<Stream> {
+  const controller = new AbortController();
+  streams.push(controller);
+  const res = await fetch(`${url}/tavorin/app/push/events?${new URLSearchParams({ alias, sessionId }).toString()}`, { signal: controller.signal });
+  let received = "";
+  let ended = false;
+  const waiting: (() => void)[] = [];
+  if (res.status === 200 && res.body) {
+    const reader = res.body.getReader() as ReadableStreamDefaultReader<Uint8Array>;
+    void (async () => {
+      try {
+        for (;;) {
+          const { value, done } = await reader.read();
+          if (done) {
+            ended = true;
+            return;
+          }
+          received += Buffer.from(value).toString();
+          for (const wake of waiting.splice(0)) wake();
+        }
+      } catch {
+        // aborted at the end of the test
+      }
+    })();
+  }
+  return {
+    status: res.status,
+    text: () => received,
+    ended: () => ended,
+    until: async (marker, ms = 5000) => {
+      const deadline = Date.now() + ms;
+      while (!received.includes(marker)) {
+        if (Date.now() > deadline) throw new Error(`no "${marker}" within ${ms} ms: ${received}`);
+        await new Promise<void>((resolve) => {
+          waiting.push(resolve);
+          setTimeout(resolve, 50);
+        });
+      }
+      return received;
+    },
+  };
+}
+
+const job = Object.fromEntries(Object.entries({ ...JOB, reqSkill: "[]", reqEducation: "D01", reqExp: "E01", salary: "S06" }).map(([k, v]) => [k, String(v)]));
+
+describe("push channel", () => {
+  it("reaches the connected alias of the recruiter whose new position has fitting seekers, and no other", async () => {
+    const url = await listening();
+    const a = await recruiterOn(url, "13800000001");
+    const b = await recruiterOn(url, "13800000002");
+    const streamA = await openStream(url, "13800000001", a.sessionId);
+    const streamB = await openStream(url, "13800000002", b.sessionId);
+    expect(streamA.status).toBe(200);
+    await streamA.until("event: ready");
+    await streamB.until("event: ready");
+
+    expect((await postTo(url, "/app/hruser/addJob", { ...job, company: a.companyId, sessionId: a.sessionId })).ret).toBe(1);
+    const text = await streamA.until("event: notification");
+    const data = /event: notification\ndata: (.*)\n/.exec(text)?.[1] ?? "{}";
+    expect(JSON.parse(data)).toMatchObject({ type: "recommend", title: "有新的推荐简历", count: expect.any(Number) as unknown });
+    // A message to B would have been sent in the same turn as A's.
+    await new Promise((r) => setTimeout(r, 200));
+    expect(streamB.text()).not.toContain("event: notification");
+  });
+
+  it("sends nothing while app push is off", async () => {
+    const url = await listening();
+    const a = await recruiterOn(url, "13800000001");
+    expect((await postTo(url, "/app/hruser/pushset", { push_app: "0", sessionId: a.sessionId })).ret).toBe(1);
+    const stream = await openStream(url, "13800000001", a.sessionId);
+    await stream.until("event: ready");
+    await postTo(url, "/app/hruser/addJob", { ...job, company: a.companyId, sessionId: a.sessionId });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(stream.text()).not.toContain("event: notification");
+  });
+
+  it.each([
+    ["another recruiter's alias", "13800000002", (s: string) => s, 403],
+    ["the alias every signed-out device shares", "1", (s: string) => s, 403],
+    ["no live session", "13800000001", () => "gone", 401],
+  ])("refuses a stream for %s", async (_case, alias, session, status) => {
+    const url = await listening();
+    const a = await recruiterOn(url, "13800000001");
+    await recruiterOn(url, "13800000002");
+    expect((await openStream(url, alias, session(a.sessionId))).status).toBe(status);
+  });
+
+  it("closes the stream when its session signs out", async () => {
+    const url = await listening();
+    const a = await recruiterOn(url, "13800000001");
+    const stream = await openStream(url, "13800000001", a.sessionId);
+    await stream.until("event: ready");
+    expect((await postTo(url, "/app/hruser/logout", { sessionId: a.sessionId })).ret).toBe(1);
+    await expect.poll(() => stream.ended()).toBe(true);
+  });
+});
+
+describe("push settings", () => {
+  it("keeps app push on and SMS off until changed, one field at a time", async () => {
+    const url = await listening();
+    const { sessionId } = await recruiterOn(url, "13800000001");
+    expect(await postTo(url, "/app/hruser/pushview", { sessionId })).toEqual({ ret: 1, push_app: 1, push_sms: 0 });
+    expect(await postTo(url, "/app/hruser/pushset", { push_sms: "1", sessionId })).toEqual({ ret: 1 });
+    expect(await postTo(url, "/app/hruser/pushset", { push_app: "0", sessionId })).toEqual({ ret: 1 });
+    expect(await postTo(url, "/app/hruser/pushview", { sessionId })).toEqual({ ret: 1, push_app: 0, push_sms: 1 });
+    expect(await postTo(url, "/app/hruser/pushset", { push_app: "2", sessionId })).toMatchObject({ ret: 0 });
+  });
+});
