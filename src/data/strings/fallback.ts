@@ -48,4 +48,16 @@ export const fallback = {
   sex_unlimited: "不限",
   voice_code_alert: "语音接听验证码",
   about_version: "1.0.1",
+  // Pickers and the home.
+  interview_time_title: "选择面试日期与时间",
+  load_more: "加载更多",
+  list_end: "没有更多了",
+  list_failed: "加载失败",
+  pull_loading: "Loading...",
+  filter_position: "筛选岗位",
+  match_degree: "匹配度{0}%",
+  age_years: "{0}岁",
+  salary_negotiable: "面议",
+  job_internship: "实习",
+  upload_failed: "网络请求失败",
 };

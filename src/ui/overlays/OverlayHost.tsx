@@ -5,6 +5,8 @@ import { I18n } from "../../data/I18n";
 import { UIEvents } from "../UIManager";
 import type { QueuedAlert } from "./alertQueue";
 import { alertQueue, pressAlertButton } from "./alertQueue";
+import { InterviewTimePicker } from "../pickers/InterviewTimePicker";
+import { ModalPicker } from "../pickers/ModalPicker";
 import { LoadingOverlay } from "./LoadingOverlay";
 import { noticeLayer } from "./noticeLayer";
 import type { ToastState } from "./Toast";
@@ -88,6 +90,8 @@ export function OverlayHost() {
   const alert = alerts[0];
   return (
     <View style={styles.host} testID="overlay-host">
+      <ModalPicker />
+      <InterviewTimePicker />
       {loading.loadingVisible ? (
         <LoadingOverlay
           visible={loading.loadingVisible}

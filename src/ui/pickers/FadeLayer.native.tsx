@@ -1,0 +1,26 @@
+import { useEffect, useRef } from "react";
+import { Animated, Pressable, StyleSheet } from "react-native";
+import type { FadeLayerProps } from "./fadeTypes";
+import { FADE_MS } from "./fadeTypes";
+
+/** A full-screen dimmed layer that fades in; its content sits at the bottom. */
+export function FadeLayer({ onPressOutside, children, testID }: FadeLayerProps) {
+  // A new layer is made for every opening, so the fade starts from 0 each time.
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return (
+    <Animated.View style={[styles.layer, { opacity }]} testID={testID}>
+      <Pressable style={styles.outside} onPress={onPressOutside} testID="picker-dimmed-area" />
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0,0,0,0.5)" },
+  outside: { flex: 1 },
+});

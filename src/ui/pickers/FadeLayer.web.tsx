@@ -1,0 +1,27 @@
+import type { ViewStyle } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
+import type { FadeLayerProps } from "./fadeTypes";
+import { FADE_MS } from "./fadeTypes";
+
+// The browser fades the layer in with a CSS animation (React Native for Web's keyframe styles):
+// the overlay host sits on the start path, which carries no animation library.
+const fadeIn = {
+  animationKeyframes: [{ "0%": { opacity: 0 }, "100%": { opacity: 1 } }],
+  animationDuration: `${FADE_MS}ms`,
+  animationTimingFunction: "ease-out",
+} as ViewStyle;
+
+/** A full-screen dimmed layer that fades in; its content sits at the bottom. */
+export function FadeLayer({ onPressOutside, children, testID }: FadeLayerProps) {
+  return (
+    <View style={[styles.layer, fadeIn]} testID={testID}>
+      <Pressable style={styles.outside} onPress={onPressOutside} testID="picker-dimmed-area" />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0,0,0,0.5)" },
+  outside: { flex: 1 },
+});

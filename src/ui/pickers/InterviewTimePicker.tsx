@@ -1,0 +1,78 @@
+import { useEffect, useState } from "react";
+import { EventBus } from "../../core/EventBus";
+import { I18n } from "../../data/I18n";
+import { UIEvents } from "../UIManager";
+import type { InterviewTime } from "./interviewTime";
+import { COLUMN_WIDTHS, correctDay, preselection, timeColumns } from "./interviewTime";
+import { PickerSheet } from "./PickerSheet";
+import { Wheel } from "./Wheel";
+
+export type InterviewTimeCallback = (picked: InterviewTime) => void;
+
+interface OpenTimePicker {
+  columns: readonly (readonly (number | string)[])[];
+  picked: InterviewTime;
+  callback?: InterviewTimeCallback;
+}
+
+function withEntry(picked: InterviewTime, column: number, entry: number | string): InterviewTime {
+  const [year, month, day, half, hour] = picked;
+  const n = typeof entry === "number" ? entry : Number(entry);
+  switch (column) {
+    case 0:
+      return [n, month, day, half, hour];
+    case 1:
+      return [year, n, day, half, hour];
+    case 2:
+      return [year, month, n, half, hour];
+    case 3:
+      return [year, month, day, entry === "pm" ? "pm" : "am", hour];
+    default:
+      return [year, month, day, half, n];
+  }
+}
+
+const COLUMN_NAMES = ["year", "month", "day", "half", "hour"] as const;
+
+/** The interview date and hour picker; it opens on "timePickerModal". */
+export function InterviewTimePicker() {
+  const [open, setOpen] = useState<OpenTimePicker | null>(null);
+
+  useEffect(() => {
+    const sub = EventBus.on(UIEvents.MODAL_Time_SHOW, (_payload, callback) => {
+      const now = new Date();
+      setOpen({
+        columns: timeColumns(now),
+        picked: preselection(now),
+        callback: typeof callback === "function" ? (callback as InterviewTimeCallback) : undefined,
+      });
+    });
+    return () => sub.remove();
+  }, []);
+
+  if (!open) return null;
+  const close = () => setOpen(null);
+  const confirm = () => {
+    close();
+    open.callback?.(open.picked);
+  };
+  const choose = (column: number, index: number) => {
+    const entry = open.columns[column]?.[index];
+    if (entry === undefined) return;
+    setOpen({ ...open, picked: correctDay(withEntry(open.picked, column, entry)) });
+  };
+  return (
+    <PickerSheet title={I18n.get("interview_time_title")} onCancel={close} onConfirm={confirm} testID="time-picker">
+      {open.columns.map((entries, column) => (
+        <Wheel
+          key={COLUMN_NAMES[column]}
+          flex={COLUMN_WIDTHS[column] ?? 1}
+          accessibilityLabel={COLUMN_NAMES[column] ?? "wheel"}
+          labels={entries.map(String)}
+          selected={Math.max(0, entries.indexOf(open.picked[column] ?? ""))}
+          onSelect={(index) => choose(column, index)}
+        />
+      ))}
+    </PickerSheet>
+  );
+}

@@ -1,0 +1,57 @@
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { COLOR_WHITE, COLOR_WHITE_GREY, STYLE_FONT_TITLE, STYLE_FONT_TITLE_BIG } from "../../data/constants";
+import { I18n } from "../../data/I18n";
+import { FadeLayer } from "./FadeLayer";
+
+export const SHEET_HEIGHT = 300;
+const BAR_HEIGHT = 44;
+
+interface PickerSheetProps {
+  title?: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button} hitSlop={8}>
+      <Text style={STYLE_FONT_TITLE_BIG}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The dimmed layer with a 300-high sheet at the bottom: "取消" and "确定" above the wheels. */
+export function PickerSheet({ title = "", onCancel, onConfirm, testID, children }: PickerSheetProps) {
+  return (
+    <FadeLayer onPressOutside={onCancel} testID={testID}>
+      <View style={styles.sheet}>
+        <View style={styles.bar}>
+          <BarButton label={I18n.get("cancel")} onPress={onCancel} />
+          <Text style={[STYLE_FONT_TITLE, styles.title]} numberOfLines={1}>
+            {title}
+          </Text>
+          <BarButton label={I18n.get("ok")} onPress={onConfirm} />
+        </View>
+        <View style={styles.wheels}>{children}</View>
+      </View>
+    </FadeLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: SHEET_HEIGHT, backgroundColor: COLOR_WHITE },
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    backgroundColor: COLOR_WHITE_GREY,
+    paddingHorizontal: 8,
+  },
+  button: { paddingHorizontal: 8, height: BAR_HEIGHT, justifyContent: "center" },
+  title: { flex: 1, textAlign: "center" },
+  wheels: { flex: 1, flexDirection: "row", alignItems: "center" },
+});

@@ -1,0 +1,98 @@
+/** An option of a picker wheel; `data` holds the options of the next wheel. */
+export interface PickerNode {
+  label?: unknown;
+  value?: unknown;
+  data?: unknown;
+}
+
+export type PickerValue = unknown;
+
+function isNode(entry: unknown): entry is PickerNode {
+  return typeof entry === "object" && entry !== null;
+}
+
+/** The entries of a level; anything that is not a list is an empty level. */
+export function nodesOf(list: unknown): readonly unknown[] {
+  return Array.isArray(list) ? list : [];
+}
+
+/** Values are equal as numbers or as texts: 3 equals "3". */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if ((typeof a === "number" || typeof a === "string") && (typeof b === "number" || typeof b === "string")) {
+    return String(a) === String(b) || (a !== "" && b !== "" && Number(a) === Number(b));
+  }
+  return false;
+}
+
+/** The first node of `list` whose value equals `value`, or none. */
+export function getDataByValue(list: unknown, value: unknown): PickerNode | undefined {
+  for (const entry of nodesOf(list)) {
+    if (isNode(entry) && sameValue(entry.value, value)) return entry;
+  }
+  return undefined;
+}
+
+export function valueOf(entry: unknown): unknown {
+  // Plain texts (the job expectations) are their own value.
+  return isNode(entry) ? entry.value : entry;
+}
+
+function childrenOf(entry: unknown): unknown {
+  return isNode(entry) ? entry.data : undefined;
+}
+
+/** What a wheel shows for an entry: its label, or the entry itself when it is plain text. */
+export function labelOf(entry: unknown): string {
+  if (typeof entry === "string" || typeof entry === "number") return String(entry);
+  if (isNode(entry) && (typeof entry.label === "string" || typeof entry.label === "number")) return String(entry.label);
+  return "";
+}
+
+/** The selection of an untouched picker: the first node of each level. */
+export function firstSelection(tree: unknown, pickerNum: number): PickerValue[] {
+  const selection: PickerValue[] = [];
+  let level = tree;
+  for (let k = 0; k < pickerNum; k++) {
+    const first = nodesOf(level)[0];
+    selection.push(valueOf(first));
+    level = childrenOf(first);
+  }
+  return selection;
+}
+
+/** The wheels shown for a selection: each level's entries and the index shown as chosen. */
+export function wheelsOf(tree: unknown, selection: readonly PickerValue[], pickerNum: number) {
+  const wheels: { entries: readonly unknown[]; index: number }[] = [];
+  let level = tree;
+  for (let k = 0; k < pickerNum; k++) {
+    const entries = nodesOf(level);
+    const found = entries.findIndex((entry) => sameValue(valueOf(entry), selection[k]));
+    const index = found < 0 ? 0 : found;
+    wheels.push({ entries, index });
+    level = childrenOf(entries[index]);
+  }
+  return wheels;
+}
+
+/** Wheel k moved to `value`: the later wheels go back to their first options. */
+export function changeSelection(
+  tree: unknown,
+  selection: readonly PickerValue[],
+  k: number,
+  value: PickerValue,
+): PickerValue[] {
+  const next = [...selection];
+  next[k] = value;
+  let level: unknown = tree;
+  for (let i = 0; i < k; i++) {
+    const entries = nodesOf(level);
+    level = childrenOf(entries.find((entry) => sameValue(valueOf(entry), next[i])) ?? entries[0]);
+  }
+  let node: unknown = nodesOf(level).find((entry) => sameValue(valueOf(entry), value));
+  for (let i = k + 1; i < next.length; i++) {
+    node = nodesOf(childrenOf(node))[0];
+    next[i] = valueOf(node);
+  }
+  return next;
+}

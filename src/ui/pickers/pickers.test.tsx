@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { EventBus } from "../../core/EventBus";
+import { OverlayHost } from "../overlays/OverlayHost";
+import { UIEvents } from "../UIManager";
+import type { InterviewTime } from "./interviewTime";
+import { correctDay, preselection } from "./interviewTime";
+
+const TREE = [
+  {
+    label: "浙江",
+    value: 33,
+    data: [
+      { label: "杭州", value: 3301, data: [{ label: "西湖区", value: 330106 }, { label: "滨江区", value: 330108 }] },
+      { label: "宁波", value: 3302, data: [{ label: "海曙区", value: 330203 }] },
+    ],
+  },
+  {
+    label: "江苏",
+    value: "32",
+    data: [{ label: "南京", value: "3201", data: [{ label: "玄武区", value: "320102" }] }],
+  },
+];
+
+function wheel(name: string) {
+  return within(screen.getByRole("slider", { name }));
+}
+
+function chosen(name: string): string {
+  const selected = wheel(name)
+    .getAllByRole("button")
+    .find((b) => b.getAttribute("aria-selected") === "true");
+  return selected?.getAttribute("aria-label") ?? "";
+}
+
+function openPicker(payload: Record<string, unknown>) {
+  const onPick = vi.fn();
+  render(<OverlayHost />);
+  act(() => EventBus.emit(UIEvents.MODAL_PICKER_SHOW, payload, onPick));
+  return onPick;
+}
+
+afterEach(() => EventBus.reset());
+
+describe("option picker", () => {
+  it("preselects the first of each level of a three-level tree", () => {
+    const onPick = openPicker({ dataArr: TREE, pickerNum: 3 });
+    expect([chosen("wheel-0"), chosen("wheel-1"), chosen("wheel-2")]).toEqual(["浙江", "杭州", "西湖区"]);
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    expect(onPick).toHaveBeenCalledWith([33, 3301, 330106]);
+    expect(screen.queryByTestId("modal-picker")).toBeNull();
+  });
+
+  it("changing the province resets the city and district", () => {
+    const onPick = openPicker({ dataArr: TREE, pickerNum: 3, selectArr: [33, 3301, 330108] });
+    expect(chosen("wheel-2")).toBe("滨江区");
+    fireEvent.click(wheel("wheel-0").getByRole("button", { name: "江苏" }));
+    expect([chosen("wheel-1"), chosen("wheel-2")]).toEqual(["南京", "玄武区"]);
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    expect(onPick).toHaveBeenCalledWith(["32", "3201", "320102"]);
+  });
+
+  it("shows an unknown preselected value at the first entry and returns it untouched", () => {
+    const onPick = openPicker({ dataArr: TREE, pickerNum: 3, selectArr: ["32", "9999", "1"] });
+    expect([chosen("wheel-0"), chosen("wheel-1"), chosen("wheel-2")]).toEqual(["江苏", "南京", "玄武区"]);
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    expect(onPick).toHaveBeenCalledWith(["32", "9999", "1"]);
+  });
+
+  it("matches a number against its text", () => {
+    const onPick = openPicker({ dataArr: TREE, pickerNum: 2, selectArr: ["33", "3302"] });
+    expect(chosen("wheel-1")).toBe("宁波");
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    expect(onPick).toHaveBeenCalledWith(["33", "3302"]);
+  });
+
+  it.each([
+    ["取消", () => screen.getByRole("button", { name: "取消" })],
+    ["a touch on the dimmed area", () => screen.getByTestId("picker-dimmed-area")],
+  ])("closes on %s without a callback", (_name, target) => {
+    const onPick = openPicker({ dataArr: TREE });
+    fireEvent.click(target());
+    expect(screen.queryByTestId("modal-picker")).toBeNull();
+    expect(onPick).not.toHaveBeenCalled();
+  });
+
+  it("steps a focused wheel with the arrow keys", () => {
+    openPicker({ dataArr: TREE, pickerNum: 2 });
+    fireEvent.keyDown(screen.getByRole("slider", { name: "wheel-1" }), { key: "ArrowDown" });
+    expect(chosen("wheel-1")).toBe("宁波");
+  });
+});
+
+describe("interview time picker", () => {
+  it.each([
+    ["12:30", "pm", 12, new Date(2025, 5, 6, 12, 30)],
+    ["15:10", "pm", 3, new Date(2025, 5, 6, 15, 10)],
+    ["9:05", "am", 9, new Date(2025, 5, 6, 9, 5)],
+    ["0:20", "am", 12, new Date(2025, 5, 6, 0, 20)],
+    ["23:59", "pm", 11, new Date(2025, 5, 6, 23, 59)],
+  ])("opened at %s preselects %s and %s", (_at, half, hour, now) => {
+    expect(preselection(now)).toEqual([2025, 6, 6, half, hour]);
+  });
+
+  it.each<[string, number, InterviewTime]>([
+    ["February 31 in 2026", 28, [2026, 2, 31, "am", 9]],
+    ["February 30 in 2028", 29, [2028, 2, 30, "am", 9]],
+    ["April 31", 30, [2026, 4, 31, "pm", 3]],
+    ["November 31", 30, [2026, 11, 31, "pm", 3]],
+    ["January 31", 31, [2026, 1, 31, "pm", 3]],
+  ])("corrects %s to day %s", (_case, day, time) => {
+    expect(correctDay(time)[2]).toBe(day);
+  });
+
+  function openTimePicker(now: Date) {
+    vi.useFakeTimers({ now, toFake: ["Date"] });
+    const onPick = vi.fn();
+    render(<OverlayHost />);
+    act(() => EventBus.emit(UIEvents.MODAL_Time_SHOW, {}, onPick));
+    return onPick;
+  }
+
+  it("offers this year and the next, preselects now, and moves day 31 into April", () => {
+    const onPick = openTimePicker(new Date(2026, 2, 31, 0, 15));
+    expect(screen.getByText("选择面试日期与时间")).toBeTruthy();
+    expect(wheel("year").getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(["2026", "2027"]);
+    expect(["year", "month", "day", "half", "hour"].map(chosen)).toEqual(["2026", "3", "31", "am", "12"]);
+    fireEvent.click(wheel("month").getByRole("button", { name: "4" }));
+    expect(chosen("day")).toBe("30");
+    fireEvent.click(wheel("year").getByRole("button", { name: "2027" }));
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    expect(onPick).toHaveBeenCalledWith([2027, 4, 30, "am", 12]);
+  });
+
+  it("never calls back on cancel", () => {
+    const onPick = openTimePicker(new Date(2026, 0, 10, 10, 0));
+    fireEvent.click(screen.getByRole("button", { name: "取消" }));
+    expect(screen.queryByTestId("time-picker")).toBeNull();
+    expect(onPick).not.toHaveBeenCalled();
+  });
+});
