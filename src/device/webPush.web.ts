@@ -18,7 +18,7 @@ export function listenForPushes(alias: string, sessionId: string): void {
   source.addEventListener("notification", (event) => {
     let payload: unknown;
     try {
-      payload = JSON.parse(String((event as MessageEvent).data));
+      payload = JSON.parse(String(event.data));
     } catch {
       payload = undefined;
     }
