@@ -19,6 +19,12 @@ const UserAgreementScreen = lazyScene(() =>
   import("../screens/account/UserAgreementScreen").then((m) => m.UserAgreementScreen),
 );
 const AboutScreen = lazyScene(() => import("../screens/account/AboutScreen").then((m) => m.AboutScreen));
+const ResumePreviewScreen = lazyScene(() =>
+  import("../screens/home/ResumePreviewScreen").then((m) => m.ResumePreviewScreen),
+);
+const InterviewInvitationScreen = lazyScene(() =>
+  import("../screens/home/InterviewInvitationScreen").then((m) => m.InterviewInvitationScreen),
+);
 
 /** Which screen each root identifier shows. Identifiers not listed show the login screen. */
 export const SCENE_TABLE: SceneTable = {
@@ -29,11 +35,22 @@ export const SCENE_TABLE: SceneTable = {
   [UIManager.SCENE_THIRD_LOGIN]: { component: PhoneBindingScreen, allowBack: true },
   [UIManager.SCENE_USER_AGREEMENT]: { component: UserAgreementScreen, allowBack: true },
   [UIManager.SCENE_MY_ABOUTUS]: { component: AboutScreen, allowBack: true },
+  [UIManager.SCENE_PREVIEW_RESUME]: { component: ResumePreviewScreen, allowBack: true },
+  [UIManager.SCENET_INTERVIEW_INFORMATION]: { component: InterviewInvitationScreen, allowBack: true },
 };
 
 /** Loads every screen's code now (tests, and a shell that wants no wait later). */
 export function preloadScenes(): Promise<void> {
-  const lazy = [RegisterScreen, ResetPasswordScreen, ModifyNumberScreen, PhoneBindingScreen, UserAgreementScreen, AboutScreen];
+  const lazy = [
+    RegisterScreen,
+    ResetPasswordScreen,
+    ModifyNumberScreen,
+    PhoneBindingScreen,
+    UserAgreementScreen,
+    AboutScreen,
+    ResumePreviewScreen,
+    InterviewInvitationScreen,
+  ];
   return Promise.all(lazy.map((scene) => scene.preload())).then(() => undefined);
 }
 

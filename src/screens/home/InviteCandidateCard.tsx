@@ -1,0 +1,80 @@
+import { Fragment } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { asList, asNumber, asRecord, asText } from "../../core/guards";
+import { IMAGE_DEFAULT_MAN, IMAGE_DEFAULT_WOMAN } from "../../data/assets";
+import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
+import { I18n } from "../../data/I18n";
+import { RefData } from "../../net/RefData";
+import { AvatarView } from "../../widgets/AvatarView";
+import { ageText, percentOf } from "./resumeView";
+
+function isSet(value: unknown): boolean {
+  return asText(value) !== "";
+}
+
+/** Who is invited, for which job, and how well the resume matches. */
+export function InviteCandidateCard({ row }: { row: Record<string, unknown> }) {
+  const person = asRecord(row.person) ?? {};
+  const male = asText(person.sex) === "0";
+  const avatar = asText(person.avaterUrl) || (male ? IMAGE_DEFAULT_MAN : IMAGE_DEFAULT_WOMAN);
+  const facts = [
+    male ? I18n.get("male") : I18n.get("female"),
+    ageText(person),
+    isSet(person.eduBg) ? (RefData.getEduLabelByValue(person.eduBg) ?? "") : "",
+    isSet(person.exp) ? (RefData.getWorkTimeData(person.exp) ?? "") : "",
+  ].filter((fact) => fact !== "");
+  const firstStation = asRecord(asList(row.station)[0]);
+  const job = firstStation ? (RefData.getJobByValue(firstStation.value) ?? "") : "";
+  const md = asNumber(row.md, 0) ?? 0;
+  const match = I18n.getReplace1Value("match_degree", md === 0 ? 100 : percentOf(md));
+  return (
+    <View style={styles.card} testID="invite-candidate">
+      <View style={styles.top}>
+        <AvatarView url={avatar} diameter={50} />
+        <View style={styles.text}>
+          <Text style={styles.name}>{asText(person.username)}</Text>
+          <View style={styles.facts}>
+            {facts.map((fact, index) => (
+              <Fragment key={index}>
+                {index > 0 ? <View style={styles.bar} /> : null}
+                <Text style={styles.fact}>{fact}</Text>
+              </Fragment>
+            ))}
+          </View>
+        </View>
+      </View>
+      <View style={styles.strip}>
+        <Text style={styles.tag}>{` ${job}`}</Text>
+        <Text style={styles.match}>{match}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: COLOR_WHITE, paddingHorizontal: 15, paddingTop: 12 },
+  top: { flexDirection: "row", alignItems: "center", paddingBottom: 10 },
+  text: { flex: 1, marginLeft: 12 },
+  name: { color: COLOR_TABBAR, fontSize: 16 },
+  facts: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", marginTop: 6 },
+  fact: { color: TEXT_LIGTH_GRAY_COLOR, fontSize: 13 },
+  bar: { width: StyleSheet.hairlineWidth, height: 12, marginHorizontal: 6, backgroundColor: TEXT_LIGTH_GRAY_COLOR },
+  strip: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLOR_LIGHT_GREY,
+  },
+  tag: {
+    color: COLOR_TABBAR,
+    fontSize: 12,
+    borderWidth: 1,
+    borderColor: COLOR_TABBAR,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginRight: 12,
+  },
+  match: { color: TEXT_LIGTH_GRAY_COLOR, fontSize: 13 },
+});
