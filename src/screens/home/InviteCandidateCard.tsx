@@ -1,12 +1,13 @@
 import { Fragment } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { asList, asNumber, asRecord, asText } from "../../core/guards";
+import { asList, asRecord, asText } from "../../core/guards";
 import { IMAGE_DEFAULT_MAN, IMAGE_DEFAULT_WOMAN } from "../../data/assets";
 import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { RefData } from "../../net/RefData";
 import { AvatarView } from "../../widgets/AvatarView";
-import { ageText, percentOf } from "./resumeView";
+import { matchText } from "./candidateRow";
+import { ageText } from "./resumeView";
 
 function isSet(value: unknown): boolean {
   return asText(value) !== "";
@@ -25,8 +26,7 @@ export function InviteCandidateCard({ row }: { row: Record<string, unknown> }) {
   ].filter((fact) => fact !== "");
   const firstStation = asRecord(asList(row.station)[0]);
   const job = firstStation ? (RefData.getJobByValue(firstStation.value) ?? "") : "";
-  const md = asNumber(row.md, 0) ?? 0;
-  const match = I18n.getReplace1Value("match_degree", md === 0 ? 100 : percentOf(md));
+  const match = matchText(row.md, 0);
   return (
     <View style={styles.card} testID="invite-candidate">
       <View style={styles.top}>
