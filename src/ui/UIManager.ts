@@ -63,6 +63,7 @@ export interface SceneParams {
   thirdLogin: { platform: string; userData: Record<string, unknown> };
   previewResume: { data: Record<string, unknown>; isReferral: boolean; positionArr: Record<string, unknown>[] };
   // The job information screen opens the invitation without values.
+  ReviseComReferral: { data: Record<string, unknown> };
   interviewInfomation: { data?: Record<string, unknown>; positionArr?: Record<string, unknown>[] };
 }
 

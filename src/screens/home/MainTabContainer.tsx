@@ -18,6 +18,7 @@ import { UIEvents, UIManager } from "../../ui/UIManager";
 import { useBusEvent } from "../../widgets/hooks/useBusEvent";
 import { NetImage } from "../../widgets/NetImage";
 import { MyProfileTab } from "./MyProfileTab";
+import { PositionTab } from "./PositionTab";
 import { ReferralTab } from "./ReferralTab";
 
 interface Tab {
@@ -43,10 +44,12 @@ function TabScreen({ route }: { route: RouteRecord }) {
   switch (route.id) {
     case UIManager.SCENE_MAIN_REFERRAL:
       return <ReferralTab />;
+    case UIManager.SCENE_MAIN_FOLLOW:
+      return <PositionTab />;
     case UIManager.SCENE_MAIN_MY_PROFILE:
       return <MyProfileTab />;
     default:
-      // The piazza and "default" have no tab; the position list is its own screen's work.
+      // The piazza and "default" have no tab.
       return <View style={styles.empty} />;
   }
 }

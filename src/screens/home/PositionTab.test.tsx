@@ -1,0 +1,168 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventBus } from "../../core/EventBus";
+import { UPDATE_POSITION, UserManager } from "../../net/UserManager";
+import type { FakeFetch } from "../../test/fakeFetch";
+import { settle } from "../../test/fakeFetch";
+import { closeApp } from "../../test/freshApp";
+import { loadReference } from "../../test/referenceFixture";
+import { startApp } from "../../test/startApp";
+import { Toast } from "../../ui/overlays/Toast";
+import { UIManager } from "../../ui/UIManager";
+
+const POSITIONS = {
+  ret: 1,
+  stationList: [
+    { id: 11, station: "101", state: 0, type: 6, unit: 0, salary: 2, company: { location: "上海浦东" } },
+    { id: 12, station: "102", state: 1, type: 7, unit: 0, salary: 2, company: { location: "上海徐汇" } },
+  ],
+};
+
+let server: FakeFetch;
+
+beforeEach(async () => {
+  ({ server } = await startApp());
+  await loadReference(server);
+  UserManager.sessionId = "s-1";
+  UserManager.myCompanyId = 7;
+  act(() => UIManager.toRootScene({ id: UIManager.SCENE_MAIN }));
+  await act(settle);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  closeApp();
+});
+
+async function openTab(reply: unknown = POSITIONS) {
+  // StrictMode builds the tab twice; the first, cancelled, load takes an answer too.
+  server.answer("/jobList", reply, reply);
+  act(() => UIManager.toMainScene({ id: UIManager.SCENE_MAIN_FOLLOW }));
+  await act(settle);
+  return within(screen.getByTestId("position-tab"));
+}
+
+const row = (id: number) => screen.getByTestId(`position-row-${id}`);
+const front = (id: number) => within(row(id)).getAllByRole("button").at(-1) as HTMLElement;
+const actionsOf = (id: number) => row(id).firstElementChild as HTMLElement;
+const isOpen = (id: number) => getComputedStyle(actionsOf(id)).pointerEvents !== "none";
+
+/** A mouse drag to the left over the row, as in the browser. */
+async function swipe(id: number, distance = 150) {
+  const target = front(id);
+  fireEvent.mouseDown(target, { button: 0, buttons: 1, clientX: 300, clientY: 20, pageX: 300, pageY: 20 });
+  for (const x of [290, 260, 300 - distance]) {
+    fireEvent.mouseMove(target, { buttons: 1, clientX: x, clientY: 21, pageX: x, pageY: 21 });
+  }
+  fireEvent.mouseUp(target, { clientX: 300 - distance, clientY: 21, pageX: 300 - distance, pageY: 21 });
+  await act(settle);
+}
+
+async function toast(): Promise<string> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, Toast.SHOW_DELAY + 5)));
+  return screen.getByTestId("toast").textContent ?? "";
+}
+
+const fields = (path: string) => Object.fromEntries(server.sentTo(path).at(-1)?.fields ?? []);
+
+describe("position tab", () => {
+  it("lists the positions, keeps their ids for the recommendations, and ends with the publish button", async () => {
+    const tab = await openTab();
+    expect(fields("/jobList")).toEqual({ sessionId: "s-1", companyId: "7" });
+    expect(within(row(11)).getByText("前端开发")).toBeTruthy();
+    expect(within(row(11)).getByText("上海浦东")).toBeTruthy();
+    expect(within(row(11)).getByText("8-10K/月薪")).toBeTruthy();
+    expect(within(row(12)).getByText("兼职")).toBeTruthy();
+    expect(within(row(11)).getByText("暂停")).toBeTruthy();
+    expect(within(row(12)).getByText("开放")).toBeTruthy();
+    expect(UserManager.stationId).toBe("[11,12]");
+    expect(tab.getByText("新增招聘岗位")).toBeTruthy();
+  });
+
+  it("shows only the publish button for a company without positions", async () => {
+    const tab = await openTab({ ret: 1, stationList: [] });
+    expect(tab.queryByTestId(/position-row-/)).toBeNull();
+    expect(tab.getByText("新增招聘岗位")).toBeTruthy();
+  });
+
+  it("reveals one row's actions at a time, and hides them on a tap of an action", async () => {
+    await openTab();
+    expect(isOpen(11)).toBe(false);
+    await swipe(11);
+    expect(isOpen(11)).toBe(true);
+    await swipe(12);
+    expect([isOpen(11), isOpen(12)]).toEqual([false, true]);
+    server.answer("/changeJobState", { ret: 0 });
+    fireEvent.click(within(row(12)).getByRole("button", { name: "开放" }));
+    await act(settle);
+    expect(isOpen(12)).toBe(false);
+  });
+
+  it("leaves a short drag closed", async () => {
+    await openTab();
+    await swipe(11, 30);
+    expect(isOpen(11)).toBe(false);
+  });
+
+  it("suspends an open position and reloads, so the row then offers 开放", async () => {
+    await openTab();
+    await swipe(11);
+    server.answer("/changeJobState", { ret: 1 });
+    server.answer("/jobList", { ret: 1, stationList: [{ ...POSITIONS.stationList[0], state: 1 }] });
+    fireEvent.click(within(row(11)).getByRole("button", { name: "暂停" }));
+    await act(settle);
+    expect(fields("/changeJobState")).toEqual({ sessionId: "s-1", jobId: "11", state: "1" });
+    expect(await toast()).toBe("状态更改成功");
+    expect(within(row(11)).getByText("开放")).toBeTruthy();
+  });
+
+  it("says so when the state change is refused", async () => {
+    await openTab();
+    server.answer("/changeJobState", { ret: 0 });
+    fireEvent.click(within(row(12)).getByRole("button", { name: "开放" }));
+    await act(settle);
+    expect(fields("/changeJobState")).toMatchObject({ jobId: "12", state: "0" });
+    expect(await toast()).toBe("状态更改失败");
+  });
+
+  it("deletes only after confirming, and takes the id out of the recommendations' list at once", async () => {
+    await openTab();
+    fireEvent.click(within(row(12)).getByRole("button", { name: "删除" }));
+    await act(settle);
+    const alert = within(screen.getByTestId("system-alert"));
+    expect(alert.getByText("确定要删除吗？")).toBeTruthy();
+    fireEvent.click(alert.getByRole("button", { name: "取消" }));
+    await act(settle);
+    expect(server.sentTo("/deleteJob")).toHaveLength(0);
+
+    fireEvent.click(within(row(12)).getByRole("button", { name: "删除" }));
+    await act(settle);
+    server.answer("/deleteJob", { ret: 1 });
+    server.holdReplies("/jobList");
+    fireEvent.click(within(screen.getByTestId("system-alert")).getByRole("button", { name: "确定" }));
+    await act(settle);
+    expect(fields("/deleteJob")).toEqual({ sessionId: "s-1", jobId: "12" });
+    expect(UserManager.stationId).toBe("[11]");
+    expect(await toast()).toBe("删除成功");
+  });
+
+  it("keeps the list when a deletion is refused", async () => {
+    await openTab();
+    server.answer("/deleteJob", { ret: 0 });
+    fireEvent.click(within(row(11)).getByRole("button", { name: "删除" }));
+    await act(settle);
+    fireEvent.click(within(screen.getByTestId("system-alert")).getByRole("button", { name: "确定" }));
+    await act(settle);
+    expect(await toast()).toBe("删除失败");
+    expect(UserManager.stationId).toBe("[11,12]");
+  });
+
+  it("reloads on updatePosition", async () => {
+    await openTab();
+    const before = server.sentTo("/jobList").length;
+    server.answer("/jobList", { ret: 1, stationList: [POSITIONS.stationList[0]] });
+    act(() => EventBus.emit(UPDATE_POSITION));
+    await act(settle);
+    expect(server.sentTo("/jobList")).toHaveLength(before + 1);
+    expect(screen.queryByTestId("position-row-12")).toBeNull();
+  });
+});

@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useState } from "react";
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
+import { isSuccess } from "../../core/guards";
+import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE } from "../../data/constants";
+import { I18n } from "../../data/I18n";
+import * as P from "../../net/Protocol";
+import type { Reply } from "../../net/records";
+import { request } from "../../net/transport";
+import { UPDATE_POSITION, UserManager } from "../../net/UserManager";
+import { SystemAlert } from "../../ui/overlays/SystemAlert";
+import { Toast } from "../../ui/overlays/Toast";
+import { UIManager } from "../../ui/UIManager";
+import { useBusEvent } from "../../widgets/hooks/useBusEvent";
+import { useSendGuard } from "../../widgets/hooks/useSendGuard";
+import { useServiceCall } from "../../widgets/hooks/useServiceCall";
+import { useTimer } from "../../widgets/hooks/useTimer";
+import { NavBar } from "../../widgets/NavBar";
+import type { PositionView } from "./positionRecords";
+import { readPosition, withoutPosition } from "./positionRecords";
+import { SwipeRow } from "./SwipeRow";
+import { useDelayedRefresh } from "./useDelayedRefresh";
+
+const REFRESH_DELAY = 2000;
+
+/** The company's published positions: edit, suspend or reopen, delete, and publish a new one. */
+export function PositionTab() {
+  const call = useServiceCall();
+  const guard = useSendGuard();
+  const timers = useTimer();
+  const [dataSource, setDataSource] = useState<PositionView[]>([]);
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  const [openKey, setOpenKey] = useState<string>();
+
+  const load = useCallback(() => {
+    call(() =>
+      request(
+        P.PROTOCOL_GET_POSITION,
+        (reply: Reply) => {
+          if (!isSuccess(reply) || !Array.isArray(reply.stationList)) return;
+          const rows = reply.stationList.map(readPosition);
+          UserManager.stationId = JSON.stringify(rows.map((row) => row.id));
+          setDataSource(rows);
+        },
+        { sessionId: UserManager.sessionId, companyId: UserManager.myCompanyId },
+      ),
+    );
+  }, [call]);
+
+  const { isRefresh, onRefresh } = useDelayedRefresh(timers, REFRESH_DELAY, load);
+
+  useEffect(load, [load]);
+  useBusEvent(UPDATE_POSITION, load);
+
+  const edit = (row: PositionView) =>
+    UIManager.toRootScene({ id: UIManager.SCENE_COMPANY_REVISE_REFERRAL, data: row.record });
+
+  const changeState = (row: PositionView) =>
+    guard(() =>
+      request(
+        P.PROTOCOL_GET_POSITION_CHANGEJOBSTATE,
+        (reply: Reply) => {
+          if (!isSuccess(reply)) {
+            Toast.show(I18n.get("state_change_failed"));
+            return;
+          }
+          Toast.show(I18n.get("state_change_success"));
+          load();
+        },
+        { sessionId: UserManager.sessionId, jobId: row.id, state: row.open ? 1 : 0 },
+      ),
+    );
+
+  const remove = (row: PositionView) =>
+    SystemAlert.alert(I18n.get("alert_title"), I18n.get("alert_delete_confirm"), [
+      { text: I18n.get("cancel") },
+      {
+        text: I18n.get("ok"),
+        onPress: () =>
+          guard(() =>
+            request(
+              P.PROTOCOL_GET_POSITION_DELETEJOB,
+              (reply: Reply) => {
+                if (!isSuccess(reply)) {
+                  Toast.show(I18n.get("delete_failed"));
+                  return;
+                }
+                UserManager.stationId = withoutPosition(UserManager.stationId, row.id);
+                Toast.show(I18n.get("delete_success"));
+                load();
+              },
+              { sessionId: UserManager.sessionId, jobId: row.id },
+            ),
+          ),
+      },
+    ]);
+
+  /** A tap on an action hides the actions again before it acts. */
+  const act = (work: (row: PositionView) => void) => (row: PositionView) => () => {
+    setOpenKey(undefined);
+    work(row);
+  };
+  const onEdit = act(edit);
+  const onState = act(changeState);
+  const onDelete = act(remove);
+
+  const renderRow = ({ item }: { item: PositionView }) => (
+    <SwipeRow
+      open={openKey === item.key}
+      onOpen={() => setOpenKey(item.key)}
+      onClose={() => setOpenKey((key) => (key === item.key ? undefined : key))}
+      onSwiping={(swiping) => setScrollEnabled(!swiping)}
+      onPress={() => edit(item)}
+      accessibilityLabel={item.job}
+      testID={`position-row-${item.key}`}
+      actions={[
+        { title: I18n.get("edit"), color: "#2eb372", onPress: onEdit(item) },
+        { title: I18n.get(item.open ? "suspended" : "open"), color: "#c7c7cc", onPress: onState(item) },
+        { title: I18n.get("delete"), color: "#ff3b30", onPress: onDelete(item) },
+      ]}
+    >
+      <View style={styles.row}>
+        <View style={styles.left}>
+          <Text style={STYLE_FONT_TITLE} numberOfLines={1}>
+            {item.job}
+          </Text>
+          <Text style={[STYLE_FONT_SUBTITLE, styles.location]} numberOfLines={1}>
+            {item.location}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.salary}>{item.salary}</Text>
+          <Text style={STYLE_FONT_SUBTITLE}>{item.jobType}</Text>
+        </View>
+      </View>
+    </SwipeRow>
+  );
+
+  return (
+    <View style={styles.page} testID="position-tab">
+      <NavBar title={I18n.get("follow")} style={styles.bar} titleStyle={STYLE_DEFAULT_NAVBAR_TITLE} />
+      <FlatList
+        data={dataSource}
+        keyExtractor={(item) => item.key}
+        renderItem={renderRow}
+        extraData={openKey}
+        scrollEnabled={scrollEnabled}
+        refreshControl={<RefreshControl refreshing={isRefresh} onRefresh={onRefresh} title={I18n.get("pull_loading")} />}
+        ListFooterComponent={
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => UIManager.toRootScene({ id: UIManager.SCENE_COMPANY_REQUIREMENTS })}
+            style={styles.add}
+          >
+            <Text style={styles.addText}>{I18n.get("add_new_job")}</Text>
+          </Pressable>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
+  bar: { backgroundColor: COLOR_TABBAR },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    backgroundColor: COLOR_WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR_LIGHT_GREY,
+  },
+  left: { flex: 1 },
+  location: { marginTop: 6 },
+  right: { alignItems: "center", justifyContent: "center", marginLeft: 10 },
+  salary: { color: "red", fontSize: 14, marginBottom: 4 },
+  add: {
+    marginVertical: 24,
+    marginHorizontal: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: COLOR_TABBAR,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  addText: { color: COLOR_WHITE, fontSize: 15 },
+});

@@ -1,0 +1,46 @@
+import { asList, asNumber, asRecord, asText, sameCode } from "../../core/guards";
+import type { StringKey } from "../../data/I18n";
+import { I18n } from "../../data/I18n";
+import { RefData } from "../../net/RefData";
+
+/** What one row of the position list shows, read from the untrusted position record. */
+export interface PositionView {
+  key: string;
+  id: unknown;
+  job: string;
+  location: string;
+  salary: string;
+  jobType: string;
+  /** 0 an open position; anything else a suspended one. */
+  open: boolean;
+  record: Record<string, unknown>;
+}
+
+const JOB_TYPES: Record<string, StringKey> = { "6": "fullTimeJob", "7": "PartTimeJob", "8": "job_internship" };
+
+export function readPosition(entry: unknown, index: number): PositionView {
+  const record = asRecord(entry) ?? {};
+  const typeKey = JOB_TYPES[asText(record.type)];
+  const id = asText(record.id);
+  return {
+    key: id || `position-${index}`,
+    id: record.id,
+    job: RefData.getJobByValue(record.station) ?? "",
+    location: asText(asRecord(record.company)?.location),
+    salary: RefData.getSalaryTempLabelByValue(record.unit, record.salary),
+    jobType: typeKey ? I18n.get(typeKey) : "",
+    open: asNumber(record.state) === 0,
+    record,
+  };
+}
+
+/** The position ids held as JSON text, without `id`; text that holds no list counts as an empty one. */
+export function withoutPosition(stationId: string | undefined, id: unknown): string {
+  let ids: unknown[];
+  try {
+    ids = asList(JSON.parse(stationId ?? "[]"));
+  } catch {
+    ids = [];
+  }
+  return JSON.stringify(ids.filter((held) => !sameCode(held, id)));
+}
