@@ -54,6 +54,8 @@ async function swipe(id: number, distance = 150) {
     fireEvent.mouseMove(target, { buttons: 1, clientX: x, clientY: 21, pageX: x, pageY: 21 });
   }
   fireEvent.mouseUp(target, { clientX: 300 - distance, clientY: 21, pageX: 300 - distance, pageY: 21 });
+  // The browser follows the drag with a click on the row, which must not undo it.
+  fireEvent.click(target);
   await act(settle);
 }
 

@@ -28,11 +28,14 @@ const ACTION_WIDTH = 70;
 const SWIPE_START = 8;
 // The browser has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== "web";
+/** The browser follows a mouse drag with a click on the row; a press this soon after a drag is part of it. */
+const CLICK_AFTER_DRAG_MS = 300;
 
 /** A row that a drag to the left slides aside, revealing its actions; a touch, a pen or a mouse alike. */
 export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, accessibilityLabel, children, testID }: SwipeRowProps) {
   const width = ACTION_WIDTH * actions.length;
   const offset = useRef(new Animated.Value(0)).current;
+  const dragEndedAt = useRef(0);
   // The latest props for the responder, which is made once.
   const latest = useRef({ open, width, onOpen, onClose, onSwiping });
   useEffect(() => {
@@ -45,6 +48,7 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
 
   const responder = useMemo(() => {
     const settle = (dx: number) => {
+      dragEndedAt.current = Date.now();
       const { open: wasOpen, width: full, onOpen: opened, onClose: closed, onSwiping: swiping } = latest.current;
       swiping(false);
       const position = (wasOpen ? -full : 0) + dx;
@@ -87,8 +91,12 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
-          // An open row closes on a tap; a closed one opens its position.
-          onPress={open ? onClose : onPress}
+          onPress={() => {
+            if (Date.now() - dragEndedAt.current < CLICK_AFTER_DRAG_MS) return;
+            // An open row closes on a tap; a closed one opens its position.
+            if (open) onClose();
+            else onPress();
+          }}
         >
           {children}
         </Pressable>
