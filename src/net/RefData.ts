@@ -35,7 +35,7 @@ function labelOf(map: Labels, code: unknown): string | undefined {
 }
 
 /** Posts an empty form; a reply other than success reaches the failure callback, with no argument. */
-function fetchReply(path: string, success?: SuccessCallback, failure?: FailureCallback, loading = true): void {
+function fetchReply(path: string, success?: SuccessCallback, failure?: FailureCallback, showLoading?: boolean): void {
   request(
     path,
     (reply) => {
@@ -44,7 +44,7 @@ function fetchReply(path: string, success?: SuccessCallback, failure?: FailureCa
     },
     {},
     failure,
-    loading,
+    showLoading,
   );
 }
 
@@ -105,8 +105,8 @@ export class RefData {
   }
 
   /** Asks for the city list; again, quietly, from a screen that found it empty (a start without the server). */
-  static loadCityList(loading = true): void {
-    fetchReply(PROTOCOL_CITYLIST, (reply) => RefData.cities.set(readCityRecord(reply)), undefined, loading);
+  static loadCityList(showLoading?: boolean): void {
+    fetchReply(PROTOCOL_CITYLIST, (reply) => RefData.cities.set(readCityRecord(reply)), undefined, showLoading);
   }
 
   /** Calls `listener` whenever the city list arrives; returns the unsubscription. */
