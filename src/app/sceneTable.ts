@@ -18,6 +18,9 @@ const PhoneBindingScreen = lazyScene(() =>
 const UserAgreementScreen = lazyScene(() =>
   import("../screens/account/UserAgreementScreen").then((m) => m.UserAgreementScreen),
 );
+const MainTabContainer = lazyScene(() =>
+  import("../screens/home/MainTabContainer").then((m) => m.MainTabContainer),
+);
 const AboutScreen = lazyScene(() => import("../screens/account/AboutScreen").then((m) => m.AboutScreen));
 
 const SkillSelectScreen = lazyScene(() => import("../screens/company/SkillSelectScreen").then((m) => m.SkillSelectScreen));
@@ -33,6 +36,7 @@ const SelectCityScreen = lazyScene(() => import("../screens/settings/SelectCityS
 /** Which screen each root identifier shows. Identifiers not listed show the login screen. */
 export const SCENE_TABLE: SceneTable = {
   [UIManager.SCENE_LOGIN]: { component: LoginScreen, allowBack: false },
+  [UIManager.SCENE_MAIN]: { component: MainTabContainer, allowBack: false },
   [UIManager.SCENE_REGISTERED]: { component: RegisterScreen, allowBack: true },
   [UIManager.SCENE_RESET_PASSWORD]: { component: ResetPasswordScreen, allowBack: true },
   [UIManager.SCENE_MODIFY_NUMBER]: { component: ModifyNumberScreen, allowBack: true },
@@ -60,6 +64,7 @@ export function preloadScenes(): Promise<void> {
     PhoneBindingScreen,
     UserAgreementScreen,
     AboutScreen,
+    MainTabContainer,
     SkillSelectScreen,
     CategorySelectScreen,
     WelfareSelectScreen,

@@ -3,7 +3,8 @@ import { I18n } from "../data/I18n";
 import { bridge } from "./Bridge";
 import type { ImagePickerOptions } from "./DeviceBridge";
 
-function pickerOptions(): ImagePickerOptions {
+/** What the picker is asked for: a square crop, at most 1242 by 2208 pixels, at full quality. */
+export function imagePickerOptions(): ImagePickerOptions {
   return {
     title: I18n.get("choose_photo"),
     cancelButtonTitle: I18n.get("cancel"),
@@ -24,14 +25,15 @@ function pickerOptions(): ImagePickerOptions {
   };
 }
 
-/** Lets the recruiter take or choose a photo; `onPicked` gets it as Base64 JPEG text, a cancel changes nothing. */
+/** Takes or chooses a photo; `onPicked` gets its Base64 JPEG text, and nothing happens on a cancel or failure. */
 export function pickImage(onPicked: (data: string) => void): void {
-  bridge().ImagePickerManager.showImagePicker(pickerOptions(), (response) => {
-    if (response.didCancel || response.customButton) return;
+  bridge().ImagePickerManager.showImagePicker(imagePickerOptions(), (response) => {
+    if (response.didCancel) return;
     if (response.error) {
       log("image picker failed:", response.error);
       return;
     }
+    if (response.customButton) return;
     if (response.data) onPicked(response.data);
   });
 }

@@ -79,6 +79,7 @@ export interface SceneParams {
   sceneCustomJob: CustomJobRoute;
   selectCity: SelectCityRoute;
   requirements: PublishPositionRoute;
+  previewResume: { data: Record<string, unknown>; isReferral: boolean; positionArr: Record<string, unknown>[] };
 }
 
 /** Route values every scene may be given: the transition and whether hardware back may leave it. */
