@@ -1,3 +1,4 @@
+import sharp from "sharp";
 import { inject } from "vitest";
 import { freshPhoneNumber, latestCode } from "./outbox";
 
@@ -28,4 +29,51 @@ export async function registerAccount(
   });
   if (reply.ret !== 1 || typeof reply.sessionId !== "string") throw new Error(`registration refused: ${JSON.stringify(reply)}`);
   return { phone, userName, password, sessionId: reply.sessionId };
+}
+
+/** A full-time position the seeded job seekers match. */
+export const JOB = {
+  type: "6",
+  city: JSON.stringify(["310000", "310100", "310101"]),
+  location: "人民大道100号",
+  sta_parent: "J01",
+  station: "J0101",
+  salary: "S04",
+  unit: "0",
+  reqExp: "E01",
+  reqSkill: JSON.stringify([{ pid: "C0100", value: "C0102" }]),
+  reqEducation: "D01",
+  reqSex: "2",
+  reqAge: "Y01",
+};
+
+/** A company for the account, with a logo; the account can then publish positions. */
+export async function addCompany(sessionId: string, phone: string): Promise<void> {
+  const logo = await sharp({ create: { width: 16, height: 16, channels: 3, background: "#febe10" } }).jpeg().toBuffer();
+  const reply = await apiPost("/app/hruser/addUserInfo", {
+    sessionId,
+    image: logo.toString("base64"),
+    name: `塔沃测试${phone.slice(-4)}公司`,
+    pro_parent: "P01",
+    profession: "P0101",
+    location: "上海市黄浦区人民大道100号",
+    size: "C02",
+    profile: "一家做招聘服务的公司",
+    benefits: JSON.stringify(["W01"]),
+    city: "上海市",
+    cphone: "021-61234567",
+    proposer: "王经理",
+    pphone: phone,
+    pemail: `hr${phone}@example.com`,
+  });
+  if (reply.ret !== 1) throw new Error(`company refused: ${JSON.stringify(reply)}`);
+}
+
+/** A signed-up recruiter with a company and one open position. */
+export async function recruiterWithPosition(): Promise<{ phone: string; userName: string; password: string; sessionId: string }> {
+  const account = await registerAccount();
+  await addCompany(account.sessionId, account.phone);
+  const reply = await apiPost("/app/hruser/addJob", { ...JOB, sessionId: account.sessionId });
+  if (reply.ret !== 1) throw new Error(`position refused: ${JSON.stringify(reply)}`);
+  return account;
 }

@@ -29,6 +29,16 @@ const InterviewInvitationScreen = lazyScene(() =>
   import("../screens/home/InterviewInvitationScreen").then((m) => m.InterviewInvitationScreen),
 );
 
+const SkillSelectScreen = lazyScene(() => import("../screens/company/SkillSelectScreen").then((m) => m.SkillSelectScreen));
+const CategorySelectScreen = lazyScene(() => import("../screens/company/CategorySelectScreen").then((m) => m.CategorySelectScreen));
+const WelfareSelectScreen = lazyScene(() => import("../screens/company/WelfareSelectScreen").then((m) => m.WelfareSelectScreen));
+const HopeJobTypeScreen = lazyScene(() => import("../screens/company/HopeJobTypeScreen").then((m) => m.HopeJobTypeScreen));
+const TextEntryScreen = lazyScene(() => import("../screens/company/TextEntryScreen").then((m) => m.TextEntryScreen));
+const CustomJobScreen = lazyScene(() => import("../screens/company/CustomJobScreen").then((m) => m.CustomJobScreen));
+const CompanyInfoForm = lazyScene(() => import("../screens/company/CompanyInfoForm").then((m) => m.CompanyInfoForm));
+const PublishPositionScreen = lazyScene(() => import("../screens/company/PublishPositionScreen").then((m) => m.PublishPositionScreen));
+const SelectCityScreen = lazyScene(() => import("../screens/settings/SelectCityScreen").then((m) => m.SelectCityScreen));
+
 /** Which screen each root identifier shows. Identifiers not listed show the login screen. */
 export const SCENE_TABLE: SceneTable = {
   [UIManager.SCENE_LOGIN]: { component: LoginScreen, allowBack: false },
@@ -41,6 +51,16 @@ export const SCENE_TABLE: SceneTable = {
   [UIManager.SCENE_MY_ABOUTUS]: { component: AboutScreen, allowBack: true },
   [UIManager.SCENE_PREVIEW_RESUME]: { component: ResumePreviewScreen, allowBack: true },
   [UIManager.SCENET_INTERVIEW_INFORMATION]: { component: InterviewInvitationScreen, allowBack: true },
+  [UIManager.SCENE_MASTER_SKILL]: { component: SkillSelectScreen, allowBack: true },
+  [UIManager.SCENE_INDUSTY_TYPE]: { component: CategorySelectScreen, allowBack: true },
+  [UIManager.SCENE_COMPANY_WELFARE]: { component: WelfareSelectScreen, allowBack: true },
+  [UIManager.SCENE_HOPE_JOB_TYPE]: { component: HopeJobTypeScreen, allowBack: true },
+  [UIManager.SCENE_COMPANY_INPUT]: { component: TextEntryScreen, allowBack: true },
+  [UIManager.SCENE_CUSTOM_JOB]: { component: CustomJobScreen, allowBack: true },
+  [UIManager.SCENE_COMPANY_INFO]: { component: CompanyInfoForm, allowBack: false },
+  [UIManager.SCENE_COMPANY_REQUIREMENTS]: { component: PublishPositionScreen, allowBack: true },
+  // Its own back arrow returns; the hardware back button offers to quit, as on the home.
+  [UIManager.SCENE_SELECT_CITY]: { component: SelectCityScreen },
 };
 
 /** Loads every screen's code now (tests, and a shell that wants no wait later). */
@@ -55,6 +75,15 @@ export function preloadScenes(): Promise<void> {
     MainTabContainer,
     ResumePreviewScreen,
     InterviewInvitationScreen,
+    SkillSelectScreen,
+    CategorySelectScreen,
+    WelfareSelectScreen,
+    HopeJobTypeScreen,
+    TextEntryScreen,
+    CustomJobScreen,
+    CompanyInfoForm,
+    PublishPositionScreen,
+    SelectCityScreen,
   ];
   return Promise.all(lazy.map((scene) => scene.preload())).then(() => undefined);
 }

@@ -38,6 +38,8 @@ export const COLOR_WHITE_GREY = "#F1F1F1";
 export const COLOR_LIGHT_GREY = "#e8e8e8";
 export const COLOR_DARK_GREY = "#444444";
 export const COLOR_BGVIEW = "#DCDCDC";
+/** A chosen entry of the selection lists. */
+export const COLOR_SELECTED = "#00BFFF";
 export const BGVIEW_COLOR = "#f1f8fe";
 export const LIGHT_GRAY = "#f8f8f8";
 export const TEXT_LIGTH_GRAY_COLOR = "#677b93";

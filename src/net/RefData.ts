@@ -1,3 +1,4 @@
+import { Observable } from "../core/Observable";
 import { log } from "../core/log";
 import { asText, isSuccess, sameCode } from "../core/guards";
 import { PROTOCOL_CITYLIST, PROTOCOL_STATIC_DATA } from "./Protocol";
@@ -34,7 +35,7 @@ function labelOf(map: Labels, code: unknown): string | undefined {
 }
 
 /** Posts an empty form; a reply other than success reaches the failure callback, with no argument. */
-function fetchReply(path: string, success?: SuccessCallback, failure?: FailureCallback): void {
+function fetchReply(path: string, success?: SuccessCallback, failure?: FailureCallback, showLoading?: boolean): void {
   request(
     path,
     (reply) => {
@@ -43,6 +44,7 @@ function fetchReply(path: string, success?: SuccessCallback, failure?: FailureCa
     },
     {},
     failure,
+    showLoading,
   );
 }
 
@@ -78,7 +80,8 @@ export class RefData {
   private static companySizes: DictEntry[] = [];
   private static welfare: DictEntry[] = [];
   private static skills: DictEntry[] = [];
-  private static cities: CityListRecord = { cityList: [], hotCityList: [] };
+  // Observed: city selection waits for it and fills in when it arrives.
+  private static cities = new Observable<CityListRecord>({ cityList: [], hotCityList: [] });
   /** Built at start, in the language the catalogue chose. */
   private static sexes: readonly SexEntry[] = [];
   private static labels = emptyLabels();
@@ -98,9 +101,17 @@ export class RefData {
     ];
     fillLabels(RefData.labels.sex, RefData.sexes);
     RefData.getStaticData((reply) => RefData.takeReference(reply));
-    RefData.getStaticCityData((reply) => {
-      RefData.cities = readCityRecord(reply);
-    });
+    RefData.loadCityList();
+  }
+
+  /** Asks for the city list; again, quietly, from a screen that found it empty (a start without the server). */
+  static loadCityList(showLoading?: boolean): void {
+    fetchReply(PROTOCOL_CITYLIST, (reply) => RefData.cities.set(readCityRecord(reply)), undefined, showLoading);
+  }
+
+  /** Calls `listener` whenever the city list arrives; returns the unsubscription. */
+  static subscribeCityList(listener: (record: CityListRecord) => void): () => void {
+    return RefData.cities.subscribe(listener);
   }
 
   /** Empty lists, as before the start. */
@@ -117,7 +128,8 @@ export class RefData {
     RefData.companySizes = [];
     RefData.welfare = [];
     RefData.skills = [];
-    RefData.cities = { cityList: [], hotCityList: [] };
+    // A new value holder: screens still subscribed to the old one hear nothing of the reset.
+    RefData.cities = new Observable<CityListRecord>({ cityList: [], hotCityList: [] });
     RefData.sexes = [];
     RefData.labels = emptyLabels();
     RefData.salaryBands = new Map();
@@ -204,7 +216,7 @@ export class RefData {
     return RefData.sexes;
   }
   static get cityList(): CityListRecord {
-    return RefData.cities;
+    return RefData.cities.get();
   }
 
   // Lookups: the label of a code (number or text alike), or nothing for a code the server did not send.

@@ -6,8 +6,10 @@ import type { FreshApp } from "./freshApp";
 import { freshApp } from "./freshApp";
 
 /** A cold start of the whole app (under StrictMode) against the fake server, settled on its first scene (login). */
-export async function startApp(): Promise<FreshApp> {
+export async function startApp(prepare?: (app: FreshApp) => void): Promise<FreshApp> {
   const app = freshApp();
+  // Answers the start-up requests need (the reference lists) are queued before the first render.
+  prepare?.(app);
   // Screens load on demand; here their code is there before the first navigation.
   await preloadScenes();
   render(<App bundelVersion={1} appVersion="1.0.1" appBuild="1" changedBundle={0} />);

@@ -1,5 +1,15 @@
 import { EventBus } from "../core/EventBus";
 import { log } from "../core/log";
+import type {
+  CategorySelectRoute,
+  CustomJobRoute,
+  HopeJobTypeRoute,
+  PublishPositionRoute,
+  SelectCityRoute,
+  SkillSelectRoute,
+  TextEntryRoute,
+  WelfareSelectRoute,
+} from "./childRoutes";
 
 const ROOT_SCENES = {
   SCENE_STARTUP: "startup",
@@ -61,6 +71,14 @@ export type TabSceneId = (typeof TAB_SCENES)[keyof typeof TAB_SCENES];
 export interface SceneParams {
   ResetPassword: { titleStr?: string };
   thirdLogin: { platform: string; userData: Record<string, unknown> };
+  masterSkill: SkillSelectRoute;
+  industyType: CategorySelectRoute;
+  companyWelfare: WelfareSelectRoute;
+  hopeJObType: HopeJobTypeRoute;
+  companyInput: TextEntryRoute;
+  sceneCustomJob: CustomJobRoute;
+  selectCity: SelectCityRoute;
+  requirements: PublishPositionRoute;
   previewResume: { data: Record<string, unknown>; isReferral: boolean; positionArr: Record<string, unknown>[] };
   // The job information screen opens the invitation without values.
   ReviseComReferral: { data: Record<string, unknown> };

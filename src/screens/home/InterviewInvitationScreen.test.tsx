@@ -9,7 +9,7 @@ import { startApp } from "../../test/startApp";
 import type { InterviewTime } from "../../ui/pickers/interviewTime";
 import { UIEvents, UIManager } from "../../ui/UIManager";
 import { timeText, titleText } from "./invitation";
-import { loadReference } from "../../test/referenceFixture";
+import { loadReference } from "../../test/homeReference";
 
 // 14:25 on the 10th of March 2030.
 const NOW = new Date(2030, 2, 10, 14, 25);

@@ -5,7 +5,7 @@ import { UPDATE_POSITION, UserManager } from "../../net/UserManager";
 import type { FakeFetch } from "../../test/fakeFetch";
 import { settle } from "../../test/fakeFetch";
 import { closeApp } from "../../test/freshApp";
-import { loadReference } from "../../test/referenceFixture";
+import { loadReference } from "../../test/homeReference";
 import { startApp } from "../../test/startApp";
 import { Toast } from "../../ui/overlays/Toast";
 import { UIManager } from "../../ui/UIManager";

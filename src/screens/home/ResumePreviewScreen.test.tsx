@@ -8,7 +8,7 @@ import { closeApp } from "../../test/freshApp";
 import { startApp } from "../../test/startApp";
 import { UIManager } from "../../ui/UIManager";
 import { ageOf } from "./resumeView";
-import { loadReference } from "../../test/referenceFixture";
+import { loadReference } from "../../test/homeReference";
 
 const FULL_ROW = {
   id: 77,

@@ -1,0 +1,148 @@
+import type { Page } from "playwright-core";
+import sharp from "sharp";
+import { describe, expect, inject, it } from "vitest";
+import { expectNoErrors, expectScene, expectToast, scene, SHOTS } from "./accountPages";
+import { apiPost, registerAccount } from "./api";
+import { browserForTests, phoneContext, watchErrors } from "./browser";
+
+const JOB = {
+  type: "6",
+  city: JSON.stringify(["310000", "310100", "310101"]),
+  location: "人民大道100号",
+  sta_parent: "J01",
+  station: "J0101",
+  salary: "S04",
+  unit: "0",
+  reqExp: "E01",
+  reqSkill: JSON.stringify([{ pid: "C0100", value: "C0102" }]),
+  reqEducation: "D01",
+  reqSex: "2",
+  reqAge: "Y01",
+};
+
+const browser = browserForTests();
+
+/** A recruiter with a company and two positions, signed in in a phone-sized browser on the home. */
+async function signedInHome(): Promise<{ page: Page; errors: string[]; sessionId: string }> {
+  const account = await registerAccount();
+  const logo = await sharp({ create: { width: 16, height: 16, channels: 3, background: "#01b9ff" } }).jpeg().toBuffer();
+  const company = await apiPost("/app/hruser/addUserInfo", {
+    sessionId: account.sessionId,
+    image: logo.toString("base64"),
+    name: `塔沃首页${account.phone.slice(-4)}公司`,
+    pro_parent: "P01",
+    profession: "P0101",
+    location: "上海市黄浦区人民大道100号",
+    size: "C02",
+    profile: "一家做招聘服务的公司",
+    benefits: JSON.stringify(["W01"]),
+    city: "上海市",
+    cphone: "021-61234567",
+    proposer: "王经理",
+    pphone: account.phone,
+    pemail: `hr${account.phone}@example.com`,
+  });
+  if (company.ret !== 1) throw new Error(`company refused: ${JSON.stringify(company)}`);
+  for (const station of ["J0101", "J0102"]) {
+    const added = await apiPost("/app/hruser/addJob", { ...JOB, station, sessionId: account.sessionId });
+    if (added.ret !== 1) throw new Error(`position refused: ${JSON.stringify(added)}`);
+  }
+  const context = await phoneContext(browser());
+  await context.addInitScript((sessionId: string) => window.localStorage.setItem("sessionId", sessionId), account.sessionId);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(inject("appUrl"));
+  await expectScene(page, "main");
+  return { page, errors, sessionId: account.sessionId };
+}
+
+async function positionIds(sessionId: string): Promise<string[]> {
+  const list = await apiPost("/app/hruser/jobList", { sessionId });
+  return (list.stationList as { id: unknown }[]).map((position) => String(position.id));
+}
+
+/** A mouse drag to the left across a position row. */
+async function swipeOpen(page: Page, id: string): Promise<void> {
+  const box = await page.getByTestId(`position-row-${id}`).boundingBox();
+  if (!box) throw new Error("row not drawn");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 20 - step * 30, y + 1);
+  await page.mouse.up();
+}
+
+describe("the recruiter's home in the browser", () => {
+
+  it("previews a recommended resume and invites the candidate for tomorrow at 10", async () => {
+    const { page, errors } = await signedInHome();
+    await page.getByTestId("scene-main").getByText(/匹配度/).first().click();
+    await expectScene(page, "previewResume");
+    const preview = scene(page, "previewResume");
+    for (const title of ["求职意向", "发送面试通知"]) await preview.getByText(title).first().waitFor();
+    expect(await preview.getByText("简历匹配度").count()).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/home-preview.png` });
+
+    await preview.getByText("发送面试通知").click();
+    await expectScene(page, "interviewInfomation");
+    const invite = scene(page, "interviewInfomation");
+    await invite.getByLabel("此处请填写面试地址、需携带资料").fill("人民大道100号三楼");
+    await invite.getByTestId("invite-time").click();
+    const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+    const picks: [string, string][] = [
+      ["year", String(tomorrow.getFullYear())],
+      ["month", String(tomorrow.getMonth() + 1)],
+      ["day", String(tomorrow.getDate())],
+      ["half", "am"],
+      ["hour", "10"],
+    ];
+    const picker = page.getByTestId("time-picker");
+    for (const [wheel, label] of picks) {
+      await picker.locator(`[role="slider"][aria-label="${wheel}"]`).getByRole("button", { name: label, exact: true }).click();
+    }
+    await picker.getByText("确定", { exact: true }).click();
+    const [year, month, day] = [tomorrow.getFullYear(), tomorrow.getMonth() + 1, tomorrow.getDate()];
+    await invite.getByText(`面试时间为:${year}年${month}月${day}日上午10时`).waitFor();
+    await page.screenshot({ path: `${SHOTS}/home-invite.png` });
+    await invite.getByRole("button", { name: "发送邀请" }).click();
+    await expectScene(page, "main");
+
+    await page.getByText("约面", { exact: true }).click();
+    await page.getByTestId("scene-main").getByText(`${year}/${month}/${day} 10:00`).first().waitFor();
+    expectNoErrors(errors);
+  });
+
+  it("suspends, reopens and deletes positions, and the recommendations stop covering the deleted one", async () => {
+    const { page, errors, sessionId } = await signedInHome();
+    const [kept, deleted] = await positionIds(sessionId);
+    if (!kept || !deleted) throw new Error("two positions expected");
+    await page.getByRole("tab", { name: "岗位", exact: true }).click();
+    const row = (id: string) => page.getByTestId(`position-row-${id}`);
+    await row(kept).waitFor();
+
+    await swipeOpen(page, kept);
+    await page.screenshot({ path: `${SHOTS}/home-positions-open.png` });
+    await row(kept).getByRole("button", { name: "暂停" }).click();
+    await expectToast(page, "状态更改成功");
+    await row(kept).getByRole("button", { name: "开放" }).waitFor({ state: "attached" });
+    await swipeOpen(page, kept);
+    await row(kept).getByRole("button", { name: "开放" }).click();
+    await expectToast(page, "状态更改成功");
+    await row(kept).getByRole("button", { name: "暂停" }).waitFor({ state: "attached" });
+
+    await swipeOpen(page, deleted);
+    await row(deleted).getByRole("button", { name: "删除" }).click();
+    await page.getByTestId("system-alert").getByText("确定要删除吗？").waitFor();
+    await page.getByTestId("system-alert").getByRole("button", { name: "确定" }).click();
+    await expectToast(page, "删除成功");
+    await row(deleted).waitFor({ state: "detached" });
+
+    await page.getByRole("tab", { name: "简历", exact: true }).click();
+    await page.getByText("筛选岗位", { exact: true }).click();
+    const asked = page.waitForRequest((request) => request.url().endsWith("/app/hruser/recommend"));
+    await page.getByText("全部职位", { exact: true }).click();
+    const stationId = new URLSearchParams((await asked).postData() ?? "").get("stationId");
+    expect(JSON.parse(stationId ?? "null")).toEqual([Number(kept)]);
+    expectNoErrors(errors);
+  });
+});

@@ -1,0 +1,56 @@
+import { useRef } from "react";
+import { I18n } from "../../data/I18n";
+import type { SceneProps } from "../../ui/sceneTypes";
+import { askUnsaved, messageAlert, useCloseOnce } from "./childScreen";
+import { SelectionPanes } from "./SelectionPanes";
+import { useCategorySet } from "./useCategorySet";
+
+/** One industry of a company, or one job of a position, chosen by category. */
+export function CategorySelectScreen({ route }: SceneProps<"industyType">) {
+  const categories = route.dataArr ?? [];
+  const close = useCloseOnce();
+  const saved = useRef(false);
+  const list = useCategorySet(categories, route.defaultValue, 1);
+
+  const handBack = () => {
+    route.onChangeValue?.(route.callData, list.result());
+    saved.current = true;
+    close();
+  };
+
+  const onSave = () => {
+    if (list.set.length === 0) {
+      messageAlert(I18n.get("select_empty"));
+      return;
+    }
+    handBack();
+  };
+
+  const onBack = () => {
+    if (saved.current || list.set.length === 0) {
+      close();
+      return;
+    }
+    askUnsaved(close, () => {
+      if (route.onChangeValue) handBack();
+    });
+  };
+
+  return (
+    <SelectionPanes
+      title={route.titleStr ?? ""}
+      paneTitle={route.topTitle ?? ""}
+      counter={`${list.set.length}/1`}
+      categories={categories}
+      highlighted={list.highlighted}
+      onCategory={list.onCategory}
+      items={list.items}
+      columns={3}
+      isSelected={list.isSelected}
+      labelOf={(e) => e.label}
+      onItem={list.onItem}
+      onBack={onBack}
+      onSave={onSave}
+    />
+  );
+}

@@ -1,0 +1,203 @@
+import { useRef, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import {
+  ASSETS_RETURN_ICON,
+  COLOR_LIGHT_GREY,
+  COLOR_TABBAR,
+  COLOR_WHITE,
+  COLOR_WHITE_GREY,
+  STYLE_DEFAULT_NAVBAR_TITLE,
+  STYLE_FONT_TITLE_BIG,
+} from "../../data/constants";
+import { I18n } from "../../data/I18n";
+import type { DictEntry } from "../../data/refEntries";
+import { RefData } from "../../net/RefData";
+import { UserManager } from "../../net/UserManager";
+import type { SkillSelection, TextEntryCall } from "../../ui/childRoutes";
+import type { PickerValue } from "../../ui/pickers/cascade";
+import type { SceneProps } from "../../ui/sceneTypes";
+import { UIManager } from "../../ui/UIManager";
+import { BottomNotice } from "../../widgets/BottomNotice";
+import { FormRow } from "../../widgets/FormRow";
+import type { RowValues } from "../../widgets/formRows";
+import { withRow } from "../../widgets/formRows";
+import { NavBar } from "../../widgets/NavBar";
+import { openPicker } from "../../widgets/openPicker";
+import { PillButton } from "../../widgets/PillButton";
+import type { PublishRowId, PublishRows, PublishRowTypes } from "./publishRows";
+import { PUBLISH_ROWS, PUBLISH_TABS, publishProblem, publishRequest, startRows } from "./publishRows";
+
+type PickerRowId = "location" | "salary" | "reqExp" | "reqEducation" | "reqSex" | "reqAge";
+
+interface PickerRow {
+  list: (tab: number) => readonly unknown[];
+  wheels: number;
+  label: (selection: PickerValue[]) => string;
+}
+
+const PICKER_ROWS: Record<PickerRowId, PickerRow> = {
+  location: {
+    list: () => RefData.locationData,
+    wheels: 3,
+    label: (s) => s.map((code) => RefData.getLocationByValue(code) ?? "").join("/"),
+  },
+  // Full-time pay is monthly only; the other tabs offer daily and hourly pay too.
+  salary: {
+    list: (tab) => (tab === 0 ? RefData.salaryFullData : RefData.salaryTempData),
+    wheels: 2,
+    label: (s) => RefData.getSalaryTempLabelByValue(s[0], s[1]),
+  },
+  reqExp: { list: () => RefData.workTimeData, wheels: 1, label: (s) => RefData.getWorkTimeData(s[0]) ?? "" },
+  reqEducation: { list: () => RefData.eduData, wheels: 1, label: (s) => RefData.getEduLabelByValue(s[0]) ?? "" },
+  reqSex: { list: () => RefData.sexData, wheels: 1, label: (s) => RefData.getSexLabelByValue(s[0]) ?? "" },
+  reqAge: { list: () => RefData.ageData, wheels: 1, label: (s) => RefData.getAgeDataByValue(s[0]) ?? "" },
+};
+
+const FIRST_SKILL_CATEGORY = "A0100";
+const PUBLISH_REPEAT_MS = 1000;
+
+const labelsOf = (entries: readonly DictEntry[]) => entries.map((e) => e.label).join("/");
+const skillLabels = (selection: SkillSelection) =>
+  selection.selectArray.map((skill) => RefData.getSkillDataByValue(skill.value) ?? "").join("/");
+
+/** A new position: full-time, part-time or internship, each tab with its own values; "秒聘" publishes it. */
+export function PublishPositionScreen({ route }: SceneProps<"requirements">) {
+  const [tabs, setTabs] = useState<readonly PublishRows[]>(() => PUBLISH_TABS.map(() => startRows()));
+  const [current, setCurrent] = useState(0);
+  // The skill category last handed back, on any tab.
+  const [skillIndex, setSkillIndex] = useState("");
+  const lastPublish = useRef(0);
+  const rows = tabs[current] ?? startRows();
+
+  const setRow = <K extends PublishRowId>(tab: number, id: K, values: RowValues<PublishRowTypes, K>) =>
+    setTabs((previous) => previous.map((r, i) => (i === tab ? withRow(r, id, values) : r)));
+
+  const openText = (tab: number, id: "addressDetail" | "reqExtra") => {
+    const callData: TextEntryCall = { id };
+    UIManager.toRootScene({
+      id: UIManager.SCENE_COMPANY_INPUT,
+      callData,
+      defaultValue: id === "addressDetail" ? rows.picker.addressDetail : rows.display.reqExtra,
+      address: id === "addressDetail" ? route.address : undefined,
+      onChangeValue: (_call, text) => setRow(tab, id, { display: text, picker: text, commit: text }),
+    });
+  };
+
+  const onRow = (id: PublishRowId) => {
+    const tab = current;
+    switch (id) {
+      case "station":
+        UIManager.toRootScene({
+          id: UIManager.SCENE_INDUSTY_TYPE,
+          callData: { id },
+          dataArr: RefData.jobData,
+          titleStr: I18n.get("positionVacant"),
+          topTitle: I18n.get("job_category"),
+          defaultValue: rows.picker.station ?? { industryIndex: 0, selectArray: [] },
+          onChangeValue: (_call, result) =>
+            setRow(tab, "station", { display: labelsOf(result.selectArray), picker: result, commit: result }),
+        });
+        return;
+      case "reqSkill":
+        UIManager.toRootScene({
+          id: UIManager.SCENE_MASTER_SKILL,
+          callData: { id },
+          titleStr: "reqSkill",
+          topTitle: "skillRequirement",
+          data: RefData.skillsData,
+          maxSelectCount: 3,
+          leftIndex: skillIndex || FIRST_SKILL_CATEGORY,
+          defaultValue: skillIndex
+            ? { leftCellIndex: skillIndex, selectArray: rows.picker.reqSkill?.selectArray ?? [] }
+            : { leftCellIndex: FIRST_SKILL_CATEGORY, selectArray: [] },
+          onChangeValue: (_call, result) => {
+            setRow(tab, "reqSkill", { display: skillLabels(result), picker: result, commit: result });
+            setSkillIndex(result.leftCellIndex);
+          },
+        });
+        return;
+      case "addressDetail":
+      case "reqExtra":
+        openText(tab, id);
+        return;
+      default: {
+        const row = PICKER_ROWS[id];
+        openPicker({ dataArr: row.list(tab), selectArr: rows.picker[id], pickerNum: row.wheels }, (selection) =>
+          setRow(tab, id, { display: row.label(selection), picker: selection, commit: selection }),
+        );
+      }
+    }
+  };
+
+  const onPublish = () => {
+    const problem = publishProblem(rows);
+    if (problem !== undefined) {
+      BottomNotice.show(problem);
+      return;
+    }
+    const now = Date.now();
+    if (now - lastPublish.current < PUBLISH_REPEAT_MS) return;
+    lastPublish.current = now;
+    UserManager.addJob(publishRequest(rows, current, RefData.jobData, UserManager.myCompanyId));
+    UIManager.toRootScene({ id: UIManager.SCENE_MAIN });
+  };
+
+  return (
+    <View style={styles.page}>
+      <NavBar
+        title={I18n.get("requirements")}
+        style={styles.bar}
+        titleStyle={STYLE_DEFAULT_NAVBAR_TITLE}
+        leftBtn={
+          route.allowBack === false
+            ? undefined
+            : {
+                type: "img",
+                data: ASSETS_RETURN_ICON.name,
+                style: ASSETS_RETURN_ICON.style,
+                onPress: () => UIManager.toRootScene("pop"),
+                accessibilityLabel: I18n.get("nav_back"),
+              }
+        }
+      />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {PUBLISH_TABS.map((tab, index) => (
+          <Pressable
+            key={tab.id}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === current }}
+            onPress={() => setCurrent(index)}
+            style={[styles.tab, index === current && styles.tabOn]}
+          >
+            <Text style={[styles.tabText, index === current && styles.tabTextOn]}>{I18n.get(tab.id)}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView style={styles.list}>
+        {PUBLISH_ROWS.map((row) => (
+          <FormRow
+            key={row.id}
+            title={I18n.get(row.id)}
+            display={rows.display[row.id]}
+            required={row.required}
+            onPress={() => onRow(row.id)}
+            testID={`row-${row.id}`}
+          />
+        ))}
+        <PillButton title={I18n.get("rightNow")} onPress={onPublish} style={styles.publish} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
+  bar: { backgroundColor: COLOR_TABBAR },
+  tabs: { flexDirection: "row", height: 40, backgroundColor: COLOR_WHITE, borderBottomWidth: 1, borderColor: COLOR_LIGHT_GREY },
+  tab: { flex: 1, justifyContent: "center", alignItems: "center", borderBottomWidth: 2, borderColor: "transparent" },
+  tabOn: { borderColor: COLOR_TABBAR },
+  tabText: STYLE_FONT_TITLE_BIG,
+  tabTextOn: { color: COLOR_TABBAR },
+  list: { flex: 1 },
+  publish: { marginVertical: 20, alignSelf: "center" },
+});

@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from "react";
+import { StyleSheet, Text, TextInput, View } from "react-native";
+import { asText } from "../../core/guards";
+import {
+  ASSETS_RETURN_ICON,
+  ASSETS_SAVE_ICON,
+  COLOR_LIGHT_GREY,
+  COLOR_TABBAR,
+  COLOR_WHITE,
+  COLOR_WHITE_GREY,
+  PLACEHOLDER_TEXTCOLOR,
+  STYLE_DEFAULT_NAVBAR_TITLE,
+  STYLE_FONT_SUBTITLE,
+  STYLE_FONT_TITLE_BIG,
+} from "../../data/constants";
+import { I18n } from "../../data/I18n";
+import { UserManager } from "../../net/UserManager";
+import { SystemAlert } from "../../ui/overlays/SystemAlert";
+import type { SceneProps } from "../../ui/sceneTypes";
+import { NavBar } from "../../widgets/NavBar";
+import { askUnsaved, messageAlert, useCloseOnce } from "./childScreen";
+import { LONG_LIMIT, MULTILINE_FROM, SHORT_LIMIT, textFieldOf } from "./textFields";
+
+/** One free-text field of a form, typed on a screen of its own and handed back on save. */
+export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
+  const known = textFieldOf(route.callData?.id);
+  const title = known ? I18n.get(known.id) : "";
+  const limit = route.titleId === 0 ? LONG_LIMIT : SHORT_LIMIT;
+  const multiline = (route.titleId ?? 0) >= MULTILINE_FROM;
+  const [text, setText] = useState(() => (route.defaultValue ?? "").slice(0, limit));
+  const saved = useRef(false);
+  const asked = useRef(false);
+  const close = useCloseOnce();
+
+  const pass = (value: string) => {
+    const { onChangeValue } = route;
+    if (onChangeValue) {
+      const check = known?.field.check;
+      if (check && !check.passes(value)) {
+        messageAlert(I18n.get(check.problem));
+        return;
+      }
+      onChangeValue(route.callData, value);
+    }
+    close();
+  };
+
+  // The work place of a position is most often the company's own address: offer it once on opening.
+  const offer = route.address || asText(UserManager.companyInfo.location);
+  const { onChangeValue, callData } = route;
+  useEffect(() => {
+    if (asked.current || known?.id !== "addressDetail" || !onChangeValue || !offer) return;
+    asked.current = true;
+    SystemAlert.alert(I18n.get("select_tip_title"), I18n.get("entry_use_company_address"), [
+      { text: I18n.get("answer_no") },
+      {
+        text: I18n.get("answer_yes"),
+        onPress: () => {
+          onChangeValue(callData, offer);
+          close();
+        },
+      },
+    ]);
+  }, [known?.id, onChangeValue, callData, offer, close]);
+
+  const onSave = () => {
+    if (text === "") {
+      messageAlert(I18n.get("entry_need_text"));
+      return;
+    }
+    saved.current = true;
+    pass(text);
+  };
+
+  const onBack = () => {
+    if (saved.current || text === "") close();
+    else askUnsaved(close, () => pass(text));
+  };
+
+  return (
+    <View style={styles.page}>
+      <NavBar
+        title={title}
+        style={styles.bar}
+        titleStyle={STYLE_DEFAULT_NAVBAR_TITLE}
+        leftBtn={{
+          type: "img",
+          data: ASSETS_RETURN_ICON.name,
+          style: ASSETS_RETURN_ICON.style,
+          onPress: onBack,
+          accessibilityLabel: I18n.get("nav_back"),
+        }}
+        rightBtn={{
+          type: "img",
+          data: ASSETS_SAVE_ICON.name,
+          style: ASSETS_SAVE_ICON.style,
+          onPress: onSave,
+          accessibilityLabel: I18n.get("save"),
+        }}
+      />
+      <Text style={styles.counter} testID="entry-counter">{`${text.length}/${limit}`}</Text>
+      <TextInput
+        accessibilityLabel={title || I18n.get("entry_need_text")}
+        value={text}
+        onChangeText={(typed) => setText(typed.slice(0, limit))}
+        maxLength={limit}
+        multiline={multiline}
+        autoFocus
+        keyboardType={known?.field.keyboard ?? "default"}
+        placeholder={I18n.getReplace1Value("warning_please_input", title)}
+        placeholderTextColor={PLACEHOLDER_TEXTCOLOR}
+        onSubmitEditing={multiline ? undefined : onSave}
+        style={[styles.field, multiline ? styles.tall : styles.line]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
+  bar: { backgroundColor: COLOR_TABBAR },
+  counter: { ...STYLE_FONT_SUBTITLE, textAlign: "right", paddingHorizontal: 12, paddingVertical: 8 },
+  field: {
+    ...STYLE_FONT_TITLE_BIG,
+    backgroundColor: COLOR_WHITE,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: COLOR_LIGHT_GREY,
+    paddingHorizontal: 12,
+  },
+  line: { height: 40 },
+  tall: { height: 260, textAlignVertical: "top", paddingTop: 8 },
+});

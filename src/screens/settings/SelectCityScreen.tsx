@@ -1,0 +1,213 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { asRecord, asText } from "../../core/guards";
+import {
+  COLOR_LIGHT_GREY,
+  COLOR_TABBAR,
+  COLOR_WHITE,
+  COLOR_WHITE_GREY,
+  PLACEHOLDER_TEXTCOLOR,
+  STYLE_FONT_SUBTITLE,
+  STYLE_FONT_TITLE,
+  STYLE_FONT_TITLE_BIG,
+  gaodeKey,
+  gaodeRegeoRUL,
+} from "../../data/constants";
+import { I18n } from "../../data/I18n";
+import type { CityEntry } from "../../data/refEntries";
+import { RefData } from "../../net/RefData";
+import { requestURL } from "../../net/transport";
+import { UserManager } from "../../net/UserManager";
+import { ActivityIndicatorView } from "../../ui/overlays/ActivityIndicatorView";
+import type { SceneProps } from "../../ui/sceneTypes";
+import { UIManager } from "../../ui/UIManager";
+import { BackNavBar } from "../../widgets/BackNavBar";
+import {
+  CITY_ROW_HEIGHT,
+  INDEX_LETTERS,
+  LIST_HEADER_HEIGHT,
+  SECTION_HEADER_HEIGHT,
+  buildSections,
+  letterOffset,
+  searchCities,
+} from "./cityIndex";
+import { gpsToGaode } from "./gpsToGaode";
+import { getCurrentPiostion } from "./location";
+
+const SEARCH_LIMIT = 20;
+
+/** The province a reverse-geocoding reply names; empty when it names no address, undefined on a failed status. */
+function provinceOf(reply: Record<string, unknown>): string | undefined {
+  if (asText(reply.status) !== "1") return undefined;
+  const geocode = asRecord(reply.regeocode);
+  if (!geocode || typeof geocode.formatted_address !== "string") return "";
+  return asText(asRecord(geocode.addressComponent)?.province);
+}
+
+/** The company's city: from the lettered list, by its first character, or the province the phone is in. */
+export function SelectCityScreen({ route }: SceneProps<"selectCity">) {
+  const [record, setRecord] = useState(RefData.cityList);
+  const [search, setSearch] = useState("");
+  const [showResults, setShowResults] = useState(false);
+  const [province, setProvince] = useState("");
+  const list = useRef<ScrollView>(null);
+  const alive = useRef(true);
+  const started = useRef(false);
+  const closed = useRef(false);
+  const cities = record.cityList;
+  const sections = useMemo(() => buildSections(cities), [cities]);
+  const results = useMemo(() => searchCities(cities, search), [cities, search]);
+
+  useEffect(() => {
+    alive.current = true;
+    const unsubscribe = RefData.subscribeCityList(setRecord);
+    if (RefData.cityList.cityList.length === 0) RefData.loadCityList(false);
+    return () => {
+      alive.current = false;
+      unsubscribe();
+    };
+  }, []);
+
+  const locate = () => {
+    getCurrentPiostion((fix) => {
+      if (!fix) return;
+      const point = gpsToGaode({ x: fix.longitude, y: fix.latitude });
+      requestURL(
+        gaodeRegeoRUL,
+        (reply) => {
+          const found = provinceOf(reply);
+          if (found === undefined) return;
+          if (alive.current) setProvince(found);
+          for (const city of RefData.cityList.cityList) if (city.label === found) UserManager.setCityId(city.value);
+        },
+        { key: gaodeKey, location: `${point.x},${point.y}`, batch: "false" },
+      );
+    });
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    locate();
+  });
+
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    UIManager.toRootScene("pop");
+  };
+
+  const onBack = () => {
+    if (closed.current) return;
+    if (province) route.onChangeValue?.(route.callData, province);
+    close();
+  };
+
+  const onCity = (city: CityEntry) => {
+    if (closed.current) return;
+    setShowResults(false);
+    route.onChangeValue?.(route.callData, city.label);
+    UserManager.setCityId(city.value);
+    close();
+  };
+
+  const cityRow = (city: CityEntry, height: number) => (
+    <Pressable key={city.value} accessibilityRole="button" onPress={() => onCity(city)} style={[styles.city, { height }]}>
+      <Text style={STYLE_FONT_TITLE_BIG}>{city.label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page}>
+      <BackNavBar title={I18n.get("selectCity")} onBack={onBack} />
+      <View style={styles.searchBar}>
+        <TextInput
+          accessibilityLabel={I18n.get("city_search_label")}
+          placeholder={I18n.get("city_search_placeholder")}
+          placeholderTextColor={PLACEHOLDER_TEXTCOLOR}
+          value={search}
+          maxLength={SEARCH_LIMIT}
+          returnKeyType="search"
+          onChangeText={(text) => {
+            setSearch(text.slice(0, SEARCH_LIMIT));
+            setShowResults(true);
+          }}
+          onBlur={() => {
+            if (search === "") setShowResults(false);
+          }}
+          style={styles.search}
+        />
+      </View>
+      {showResults ? (
+        <ScrollView style={styles.list} testID="city-results" keyboardShouldPersistTaps="handled">
+          {results.map((city) => cityRow(city, 50))}
+        </ScrollView>
+      ) : (
+        <View style={styles.list}>
+          <ScrollView ref={list} testID="city-index">
+            <View style={styles.header}>
+              <Text style={STYLE_FONT_SUBTITLE}>{I18n.get("city_located")}</Text>
+              <Pressable accessibilityRole="button" onPress={locate} style={styles.located}>
+                <Text style={STYLE_FONT_TITLE} numberOfLines={1}>
+                  {province || I18n.get("locationError")}
+                </Text>
+              </Pressable>
+            </View>
+            {cities.length === 0 ? (
+              <ActivityIndicatorView visible />
+            ) : (
+              sections.map((section) => (
+                <View key={section.letter}>
+                  <View style={styles.sectionHeader} accessibilityRole="header">
+                    <Text style={styles.letter}>{section.letter}</Text>
+                  </View>
+                  {section.cities.map((city) => cityRow(city, CITY_ROW_HEIGHT))}
+                </View>
+              ))
+            )}
+          </ScrollView>
+          <View style={styles.letters} accessibilityLabel={I18n.get("city_letters")}>
+            {INDEX_LETTERS.map((letter) => (
+              <Pressable
+                key={letter}
+                accessibilityRole="link"
+                accessibilityLabel={letter}
+                onPress={() => list.current?.scrollTo({ y: letterOffset(sections, letter), animated: false })}
+              >
+                <Text style={styles.letterKey}>{letter}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_WHITE },
+  searchBar: { padding: 8, backgroundColor: COLOR_WHITE_GREY },
+  search: {
+    ...STYLE_FONT_TITLE,
+    height: 34,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    backgroundColor: COLOR_WHITE,
+  },
+  list: { flex: 1 },
+  header: { height: LIST_HEADER_HEIGHT, paddingHorizontal: 12, justifyContent: "center" },
+  located: {
+    marginTop: 8,
+    width: 100,
+    height: 30,
+    borderWidth: 1,
+    borderColor: COLOR_LIGHT_GREY,
+    justifyContent: "center",
+    alignItems: "center",
+  },
+  sectionHeader: { height: SECTION_HEADER_HEIGHT, justifyContent: "center", paddingHorizontal: 12, backgroundColor: COLOR_WHITE_GREY },
+  letter: { ...STYLE_FONT_TITLE, fontWeight: "bold" },
+  city: { justifyContent: "center", paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: COLOR_LIGHT_GREY },
+  letters: { position: "absolute", right: 2, top: 0, bottom: 0, justifyContent: "center" },
+  letterKey: { ...STYLE_FONT_SUBTITLE, color: COLOR_TABBAR, paddingHorizontal: 6, lineHeight: 16 },
+});

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { ASSETS_NEXT_ICON, COLOR_LIGHT_GREY, COLOR_WHITE, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE_BIG } from "../data/constants";
+import { I18n } from "../data/I18n";
+import { NetImage } from "./NetImage";
+
+export interface FormRowProps {
+  title: string;
+  /** The row's display text; while empty, a required row says it must be filled. */
+  display?: string;
+  required: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** One row of a form: its title, what was chosen for it (or "必填"), and the arrow to its editor. */
+export function FormRow({ title, display, required, onPress, testID }: FormRowProps) {
+  const shown = display ? display : required ? I18n.get("row_required") : "";
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.row} testID={testID}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.right}>
+        <Text numberOfLines={1} style={[styles.value, !display && styles.placeholder]}>
+          {shown}
+        </Text>
+        <NetImage name={ASSETS_NEXT_ICON.name} style={ASSETS_NEXT_ICON.style} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 48,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 16,
+    backgroundColor: COLOR_WHITE,
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR_LIGHT_GREY,
+  },
+  title: { ...STYLE_FONT_TITLE_BIG, width: 100 },
+  right: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "flex-end" },
+  value: { ...STYLE_FONT_TITLE_BIG, flexShrink: 1, marginRight: 8, textAlign: "right" },
+  placeholder: STYLE_FONT_SUBTITLE,
+});
