@@ -78,6 +78,11 @@ describe("the recruiter's home in the browser", () => {
     const { page, errors } = await signedInHome();
     await page.getByTestId("scene-main").getByText(/匹配度/).first().click();
     await expectScene(page, "previewResume");
+    // The browser's back button leaves the preview for the home, as the arrow does.
+    await page.goBack();
+    await expectScene(page, "main");
+    await page.getByTestId("scene-main").getByText(/匹配度/).first().click();
+    await expectScene(page, "previewResume");
     const preview = scene(page, "previewResume");
     for (const title of ["求职意向", "发送面试通知"]) await preview.getByText(title).first().waitFor();
     expect(await preview.getByText("简历匹配度").count()).toBe(1);
