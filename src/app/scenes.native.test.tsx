@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from "@jest/globals";
-import { act, render, screen } from "@testing-library/react-native";
+import { act, cleanup, render, screen } from "@testing-library/react-native";
 import type { RootRouteArg } from "../ui/UIManager";
 import { UIManager } from "../ui/UIManager";
 import { resetAll } from "../test/resetAll";
@@ -26,6 +26,8 @@ describe("scenes on the native renderer", () => {
   });
 
   afterEach(() => {
+    // Unmounted first: a scene whose request is still pending would otherwise see the reset hide its overlay.
+    cleanup();
     jest.clearAllTimers();
     jest.useRealTimers();
     resetAll();
