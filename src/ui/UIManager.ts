@@ -61,6 +61,8 @@ export type TabSceneId = (typeof TAB_SCENES)[keyof typeof TAB_SCENES];
 export interface SceneParams {
   ResetPassword: { titleStr?: string };
   thirdLogin: { platform: string; userData: Record<string, unknown> };
+  /** A certification kind (`Type`) with what its review state allows. */
+  UpLoadLmage: { titleStr: string; imgURL?: string; defaultImg?: string; show: boolean; desc?: string; Type: number };
   previewResume: { data: Record<string, unknown>; isReferral: boolean; positionArr: Record<string, unknown>[] };
 }
 
