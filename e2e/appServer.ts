@@ -55,6 +55,8 @@ export async function startApp(): Promise<RunningApp> {
       TAVORIN_DEV: "1",
       // Journeys ask one number for a second code (password reset) without waiting a minute.
       TAVORIN_CODE_INTERVAL_SECONDS: "1",
+      // Certification uploads are decided after two seconds, so its journey sees every state.
+      TAVORIN_QUALIFY_REVIEW_SECONDS: "2",
       TAVORIN_WEB_ROOT: resolve(ROOT, "dist"),
     },
   });

@@ -38,6 +38,17 @@ const CustomJobScreen = lazyScene(() => import("../screens/company/CustomJobScre
 const CompanyInfoForm = lazyScene(() => import("../screens/company/CompanyInfoForm").then((m) => m.CompanyInfoForm));
 const PublishPositionScreen = lazyScene(() => import("../screens/company/PublishPositionScreen").then((m) => m.PublishPositionScreen));
 const SelectCityScreen = lazyScene(() => import("../screens/settings/SelectCityScreen").then((m) => m.SelectCityScreen));
+const SettingsScreen = lazyScene(() => import("../screens/settings/SettingsScreen").then((m) => m.SettingsScreen));
+const ClearCacheScreen = lazyScene(() => import("../screens/settings/ClearCacheScreen").then((m) => m.ClearCacheScreen));
+const PushSettingsScreen = lazyScene(() =>
+  import("../screens/settings/PushSettingsScreen").then((m) => m.PushSettingsScreen),
+);
+const CertificationScreen = lazyScene(() =>
+  import("../screens/settings/CertificationScreen").then((m) => m.CertificationScreen),
+);
+const CertificationUpload = lazyScene(() =>
+  import("../screens/settings/CertificationUpload").then((m) => m.CertificationUpload),
+);
 
 /** Which screen each root identifier shows. Identifiers not listed show the login screen. */
 export const SCENE_TABLE: SceneTable = {
@@ -61,31 +72,21 @@ export const SCENE_TABLE: SceneTable = {
   [UIManager.SCENE_COMPANY_REQUIREMENTS]: { component: PublishPositionScreen, allowBack: true },
   // Its own back arrow returns; the hardware back button offers to quit, as on the home.
   [UIManager.SCENE_SELECT_CITY]: { component: SelectCityScreen },
+  [UIManager.SCENE_SETTING]: { component: SettingsScreen, allowBack: true },
+  [UIManager.SCENE_CLEAR_CACHE]: { component: ClearCacheScreen, allowBack: true },
+  // These three leave only by their own back button; the hardware one offers to quit.
+  [UIManager.SCENET_PUSH_SETTING]: { component: PushSettingsScreen },
+  [UIManager.SCENE_MY_QUALIFYVIEW]: { component: CertificationScreen },
+  [UIManager.SCENE_MY_QUALIFYLOADING]: { component: CertificationUpload },
 };
 
 /** Loads every screen's code now (tests, and a shell that wants no wait later). */
 export function preloadScenes(): Promise<void> {
-  const lazy = [
-    RegisterScreen,
-    ResetPasswordScreen,
-    ModifyNumberScreen,
-    PhoneBindingScreen,
-    UserAgreementScreen,
-    AboutScreen,
-    MainTabContainer,
-    ResumePreviewScreen,
-    InterviewInvitationScreen,
-    SkillSelectScreen,
-    CategorySelectScreen,
-    WelfareSelectScreen,
-    HopeJobTypeScreen,
-    TextEntryScreen,
-    CustomJobScreen,
-    CompanyInfoForm,
-    PublishPositionScreen,
-    SelectCityScreen,
-  ];
-  return Promise.all(lazy.map((scene) => scene.preload())).then(() => undefined);
+  const screens = Object.values(SCENE_TABLE).map((entry) => entry?.component);
+  const lazy = screens.filter((screen): screen is typeof screen & { preload(): Promise<void> } =>
+    typeof (screen as { preload?: unknown } | undefined)?.preload === "function",
+  );
+  return Promise.all(lazy.map((screen) => screen.preload())).then(() => undefined);
 }
 
 export const LOGIN_FALLBACK: SceneEntry = { component: LoginScreen, allowBack: false };

@@ -87,9 +87,18 @@ export interface DeviceBridge {
   ImagePickerManager: {
     showImagePicker(options: ImagePickerOptions, callback: (response: ImagePickerResponse) => void): void;
   };
+  /** The app's caches. A failure rejects with an Error whose message the user may be shown. */
   Cache: {
     /** Empties the HTTP and image caches. */
     clearAll(): Promise<void>;
+    clearHttp(): Promise<void>;
+    clearImages(): Promise<void>;
+    /** Bytes held by the HTTP cache. */
+    httpSize(): Promise<number>;
+    /** Bytes held by the image cache. */
+    imagesSize(): Promise<number>;
+    /** Bytes held by all the app's caches together. */
+    totalSize(): Promise<number>;
   };
 }
 

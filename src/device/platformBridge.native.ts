@@ -21,6 +21,19 @@ function call(moduleName: string, method: string, ...args: unknown[]): unknown {
   return (fn as NativeFn)(...args);
 }
 
+/** A cache operation of the shell; one the shell does not offer fails, so no screen reports it done. */
+async function cacheCall(method: string): Promise<unknown> {
+  const fn = nativeModule("CommonTools")?.[method];
+  if (typeof fn !== "function") throw new Error(`CommonTools.${method} not offered by this shell`);
+  return await Promise.resolve((fn as NativeFn)());
+}
+
+async function cacheBytes(method: string): Promise<number> {
+  const bytes: unknown = await cacheCall(method);
+  if (typeof bytes !== "number" || !Number.isFinite(bytes)) throw new Error(`CommonTools.${method} gave no size`);
+  return bytes;
+}
+
 function listenToShell(): void {
   for (const moduleName of ["JPushModule", "UMeng"]) {
     const mod = nativeModule(moduleName);
@@ -76,9 +89,12 @@ export function createPlatformBridge(): DeviceBridge {
       showImagePicker: (options, callback) => void call("ImagePickerManager", "showImagePicker", options, callback),
     },
     Cache: {
-      clearAll: async () => {
-        await Promise.resolve(call("CommonTools", "clearAllCache"));
-      },
+      clearAll: async () => void (await cacheCall("clearAllCache")),
+      clearHttp: async () => void (await cacheCall("clearHttpCache")),
+      clearImages: async () => void (await cacheCall("clearImageCache")),
+      httpSize: () => cacheBytes("getHttpCacheSize"),
+      imagesSize: () => cacheBytes("getImageCacheSize"),
+      totalSize: () => cacheBytes("getCacheSize"),
     },
   };
 }

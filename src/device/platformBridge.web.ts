@@ -1,6 +1,7 @@
 import { log } from "../core/log";
 import { I18n } from "../data/I18n";
 import type { DeviceBridge, ImagePickerOptions, ImagePickerResponse } from "./DeviceBridge";
+import { cacheSize, clearCache } from "./webCache";
 import { pickImageInBrowser } from "./webImagePicker";
 import { listenForPushes, stopPushes } from "./webPush";
 import { sendUsageEvent } from "./webStatistics";
@@ -35,12 +36,6 @@ function showClosedPage(): void {
     "position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#fff;color:#666;font-size:16px;font-family:sans-serif";
   page.textContent = I18n.get("app_closed");
   document.body.appendChild(page);
-}
-
-async function clearBrowserCaches(): Promise<void> {
-  if (typeof caches === "undefined") return;
-  const names = await caches.keys();
-  await Promise.all(names.map((name) => caches.delete(name)));
 }
 
 function quiet(what: string): () => void {
@@ -94,6 +89,15 @@ export function createPlatformBridge(): DeviceBridge {
         );
       },
     },
-    Cache: { clearAll: clearBrowserCaches },
+    Cache: {
+      clearAll: async () => {
+        await Promise.all([clearCache("http"), clearCache("images")]);
+      },
+      clearHttp: () => clearCache("http"),
+      clearImages: () => clearCache("images"),
+      httpSize: () => cacheSize("http"),
+      imagesSize: () => cacheSize("images"),
+      totalSize: async () => (await cacheSize("http")) + (await cacheSize("images")),
+    },
   };
 }

@@ -13,6 +13,10 @@ export class MemoryBridge implements DeviceBridge {
   /** Image picks waiting for the test to answer them. */
   readonly pendingPicks: ((response: ImagePickerResponse) => void)[] = [];
   clearCacheFails = false;
+  /** What the caches hold, in bytes; `total` stands for what the shell reports as the whole. */
+  cacheBytes = { http: 0, images: 0, total: 0 };
+  /** When set, every size read fails. */
+  cacheSizeFails = false;
 
   constructor(readonly platform: DeviceBridge["platform"] = "android") {}
 
@@ -82,10 +86,24 @@ export class MemoryBridge implements DeviceBridge {
     },
   };
 
+  private cacheOp(op: string, emptied: readonly ("http" | "images" | "total")[]): Promise<void> {
+    this.record(op, []);
+    if (this.clearCacheFails) return Promise.reject(new Error("cache clear failed"));
+    for (const kind of emptied) this.cacheBytes[kind] = 0;
+    return Promise.resolve();
+  }
+
+  private size(op: string, kind: "http" | "images" | "total"): Promise<number> {
+    this.record(op, []);
+    return this.cacheSizeFails ? Promise.reject(new Error("size unknown")) : Promise.resolve(this.cacheBytes[kind]);
+  }
+
   Cache = {
-    clearAll: () => {
-      this.record("Cache.clearAll", []);
-      return this.clearCacheFails ? Promise.reject(new Error("cache clear failed")) : Promise.resolve();
-    },
+    clearAll: () => this.cacheOp("Cache.clearAll", ["http", "images", "total"]),
+    clearHttp: () => this.cacheOp("Cache.clearHttp", ["http"]),
+    clearImages: () => this.cacheOp("Cache.clearImages", ["images"]),
+    httpSize: () => this.size("Cache.httpSize", "http"),
+    imagesSize: () => this.size("Cache.imagesSize", "images"),
+    totalSize: () => this.size("Cache.totalSize", "total"),
   };
 }

@@ -79,6 +79,8 @@ export interface SceneParams {
   sceneCustomJob: CustomJobRoute;
   selectCity: SelectCityRoute;
   requirements: PublishPositionRoute;
+  /** A certification kind (`Type`) with what its review state allows. */
+  UpLoadLmage: { titleStr: string; imgURL?: string; defaultImg?: string; show: boolean; desc?: string; Type: number };
   previewResume: { data: Record<string, unknown>; isReferral: boolean; positionArr: Record<string, unknown>[] };
   // The job information screen opens the invitation without values.
   ReviseComReferral: { data: Record<string, unknown> };

@@ -34,6 +34,21 @@ export const fallback = {
   // Read as "请输入正确的手机号" in the phone number warnings.
   "The correct phone number": "正确的手机号",
 
+  // Settings, cache and certification.
+  cache_row: "{0}({1}kb)",
+  qualify_license: "营业执照",
+  qualify_license_title: "营业执照认证",
+  qualify_agent: "代理人认证",
+  qualify_legal: "法人认证",
+  qualify_none: "未认证",
+  qualify_waiting: "等待认证",
+  qualify_done: "已认证",
+  qualify_refused: "未通过",
+  qualify_done_button: "已认证通过",
+  qualify_upload: "上传",
+  qualify_refused_reason: "未通过原因:",
+  qualify_pick_hint: "点击图片选择照片",
+
   // Account screens.
   nav_back: "返回",
   navbar_unknown_button: "unknow",

@@ -1,3 +1,4 @@
+import { EventBus } from "../../core/EventBus";
 import { isSuccess } from "../../core/guards";
 import { I18n } from "../../data/I18n";
 import { setPushAlias } from "../../device/PushBridge";
@@ -7,9 +8,10 @@ import { UIManager } from "../../ui/UIManager";
 import * as P from "../Protocol";
 import type { Reply } from "../records";
 import type { RequestFields } from "../transport";
-import { sendRequest } from "../transport";
+import { APP_RELOGIN, sendRequest } from "../transport";
 import { withDeviceToken } from "./deviceToken";
 import { session } from "./session";
+import { didLogout } from "./signIn";
 
 function codeRequest(path: string, fields: RequestFields): void {
   sendRequest(path, {
@@ -36,7 +38,13 @@ export function getEmailVerificationCode(email: string): void {
 function resetDone(reply: Reply): void {
   if (!isSuccess(reply)) return;
   SystemAlert.alert(I18n.get("alert_title"), I18n.get("alert_reset_password_success"), [{ text: I18n.get("ok") }]);
-  UIManager.toRootScene({ id: UIManager.SCENE_LOGIN });
+  // The server ends every session of the account on a reset; a device signed in must let go of its own too.
+  if (session.sessionId) {
+    EventBus.emit(APP_RELOGIN);
+    didLogout();
+  } else {
+    UIManager.toRootScene({ id: UIManager.SCENE_LOGIN });
+  }
 }
 
 export function resetPassword(phoneNumber: string, code: string, password: string): void {

@@ -13,11 +13,15 @@ export const UPDATE_POSITION = "updatePosition";
 export type ReplyCallback = (reply: Reply) => void;
 export type DataOperation = (fields: RequestFields, callback?: ReplyCallback, failure?: FailureCallback) => void;
 
-/** Calls back on ret 1; any other ret shows "请求失败". */
-function onSuccess(callback?: ReplyCallback): SuccessCallback {
+/** Calls back on ret 1; any other ret shows "请求失败" (and tells `refused`). */
+function onSuccess(callback?: ReplyCallback, refused?: FailureCallback): SuccessCallback {
   return (reply) => {
-    if (isSuccess(reply)) callback?.(reply);
-    else Toast.show(I18n.get("tip_request_fail"));
+    if (isSuccess(reply)) {
+      callback?.(reply);
+      return;
+    }
+    Toast.show(I18n.get("tip_request_fail"));
+    refused?.();
   };
 }
 
@@ -26,15 +30,21 @@ interface OperationFlags {
   withCompany?: boolean;
   /** A periodic refresh: no loading overlay. */
   background?: boolean;
+  /** The failure callback hears of every outcome but success: a refusal and a dropped reply as well. */
+  failsUnlessDone?: boolean;
 }
 
 /** A data operation: the caller's record completed with the session, success on ret 1 only. */
-function operation(path: string, { withCompany = false, background = false }: OperationFlags = {}): DataOperation {
+function operation(
+  path: string,
+  { withCompany = false, background = false, failsUnlessDone = false }: OperationFlags = {},
+): DataOperation {
   return (fields, callback, failure) =>
     sendRequest(path, {
       fields: withSession(fields, withCompany),
-      onSuccess: onSuccess(callback),
+      onSuccess: onSuccess(callback, failsUnlessDone ? failure : undefined),
       onFailure: failure,
+      onDropped: failsUnlessDone ? failure : undefined,
       loading: !background,
       animation: !background,
     });
@@ -55,7 +65,8 @@ export const getInviteData = operation(P.PROTOCOL_GET_INVITE_DATA);
 export const getCycleInviteData = operation(P.PROTOCOL_GET_INVITE_DATA, { background: true });
 export const changeResumeState = operation(P.PROTOCOL_CHANGE_RESUME_STATE);
 export const requestPreviewPushSetting = operation(P.PROTOCOL_PREVIEW_PUSH_SETTING);
-export const requestPushSetting = operation(P.PROTOCOL_PUSH_SETTING);
+// A screen that shows the setting must learn that the server kept its old value.
+export const requestPushSetting = operation(P.PROTOCOL_PUSH_SETTING, { failsUnlessDone: true });
 export const requestSetDial = operation(P.PROTOCOL_PREVIEW_PHONESERDIAL);
 
 /** The fields of the company that a company update copies from its values record. */
