@@ -28,6 +28,7 @@ export default defineConfig({
       "/tavorin": apiTarget,
       "/userprot": apiTarget,
       "/dev": apiTarget,
+      "/v3": apiTarget,
     },
   },
   build: {

@@ -128,6 +128,15 @@ describe("root navigator", () => {
     expect(shell.callsOf("CommonTools.killProgerss")).toHaveLength(0);
   });
 
+  it("keeps the scene under an open alert when back is pressed", () => {
+    go({ id: UIManager.SCENE_COMPANY_INFO });
+    go({ id: UIManager.SCENE_PREVIEW_RESUME });
+    act(() => alertQueue.set([{ key: 1, title: "温馨提示", message: "请先阅读并同意用户协议", buttons: [{ text: "OK" }] }]));
+    pressBack();
+    expect(depth()).toBe(3);
+    expect(alertQueue.get()).toHaveLength(1);
+  });
+
   it("ends the app through the shell on 确定", () => {
     go({ id: UIManager.SCENE_LOGIN });
     pressBack();

@@ -11,6 +11,7 @@ import { LOGIN_FALLBACK, SCENE_TABLE } from "./sceneTable";
 import type { SceneEntry } from "../ui/sceneTypes";
 import { StartupScene } from "./StartupScene";
 import type { RootRoute, RouteRecord } from "../ui/UIManager";
+import { alertQueue } from "../ui/overlays/alertQueue";
 import { UIEvents, UIManager } from "../ui/UIManager";
 
 interface StackEntry {
@@ -161,6 +162,8 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
     const subscriptions = [
       EventBus.on(UIEvents.TO_ROOT_SCENE, change),
       BackButton.addListenerForBackAndroid(() => {
+        // An open alert holds back, as a phone's alert dialog does: the scene beneath stays.
+        if (alertQueue.get().length > 0) return;
         const instance = sceneInstance(UIManager.currentRootRouteId);
         if (instance?.allowBack() === true) UIManager.toRootScene("pop");
         else BackButton.kill();

@@ -1,6 +1,5 @@
-import type { ReactNode } from "react";
-import type { StyleProp, ViewStyle } from "react-native";
 import { Animated, Easing } from "react-native";
+import type { SlideViewProps } from "./sceneSlideTypes";
 
 /** Where a scene is: 0 in place, 1 fully off screen (to the right, or below). */
 export interface Slide {
@@ -30,19 +29,8 @@ export function runSlide(slide: Slide, to: number, durationMs: number, done: () 
   });
 }
 
-export interface SlideViewProps {
-  slide: Slide;
-  fromBottom: boolean;
-  width: number;
-  height: number;
-  style: StyleProp<ViewStyle>;
-  interactive: boolean;
-  hidden: boolean;
-  testID: string;
-  children: ReactNode;
-}
 
-export function SlideView({ slide, fromBottom, width, height, style, interactive, hidden, testID, children }: SlideViewProps) {
+export function SlideView({ slide, fromBottom, width, height, style, interactive, hidden, testID, children }: SlideViewProps<Slide>) {
   const transform = fromBottom
     ? [{ translateY: slide.value.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }]
     : [{ translateX: slide.value.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }];

@@ -1,7 +1,7 @@
-import type { ReactNode } from "react";
 import { useSyncExternalStore } from "react";
-import type { StyleProp, ViewStyle } from "react-native";
+import type { ViewStyle } from "react-native";
 import { View } from "react-native";
+import type { SlideViewProps } from "./sceneSlideTypes";
 
 // The browser slides scenes with a CSS transition: the start path then carries no animation library.
 
@@ -44,19 +44,8 @@ export function runSlide(slide: Slide, to: number, durationMs: number, done: () 
   );
 }
 
-export interface SlideViewProps {
-  slide: Slide;
-  fromBottom: boolean;
-  width: number;
-  height: number;
-  style: StyleProp<ViewStyle>;
-  interactive: boolean;
-  hidden: boolean;
-  testID: string;
-  children: ReactNode;
-}
 
-export function SlideView({ slide, fromBottom, width, height, style, interactive, hidden, testID, children }: SlideViewProps) {
+export function SlideView({ slide, fromBottom, width, height, style, interactive, hidden, testID, children }: SlideViewProps<Slide>) {
   const state = useSyncExternalStore(
     (listener) => {
       slide.listeners.add(listener);

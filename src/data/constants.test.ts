@@ -37,6 +37,16 @@ describe("outside-service settings", () => {
     expect(services.gaodeRegeoRUL).toBe("https://restapi.amap.com/v3/geocode/regeo");
   });
 
+  it.each([
+    ["http://127.0.0.1:8080", "http://127.0.0.1:8080/v3/geocode/regeo"],
+    ["http://localhost:5173/", "http://localhost:5173/v3/geocode/regeo"],
+    ["http://maps.example.test", "https://restapi.amap.com/v3/geocode/regeo"],
+    ["http://127.0.0.1.example.test", "https://restapi.amap.com/v3/geocode/regeo"],
+  ])("takes plain http only from this machine: %s", (amapBase, regeo) => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    expect(serviceSettings({ amapBase }).gaodeRegeoRUL).toBe(regeo);
+  });
+
   it("refuses a map address that is not https, without logging the key", () => {
     const print = vi.spyOn(console, "log").mockImplementation(() => undefined);
     const services = serviceSettings({

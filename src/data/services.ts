@@ -18,11 +18,13 @@ export interface RawServiceSettings {
 
 export const AMAP_DEFAULT_BASE = "https://restapi.amap.com";
 
-/** The map service's base address without a trailing slash; the key travels in the query, so https only. */
+/** The map service's base address without a trailing slash; the key travels in the query, so https only (or loopback). */
 export function mapServiceBase(raw: string | undefined): string {
   const base = (raw ?? "").trim().replace(/\/+$/, "");
   if (!base) return AMAP_DEFAULT_BASE;
   if (/^https:\/\/[^/]/i.test(base)) return base;
+  // The local server's stand-in, on this machine: plain http never leaves it.
+  if (/^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i.test(base)) return base;
   log("the map service address must be https; using the default");
   return AMAP_DEFAULT_BASE;
 }

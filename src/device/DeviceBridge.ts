@@ -55,6 +55,14 @@ export interface DeviceBridge {
   Badge: {
     setBadge(count: number): void;
   };
+  /**
+   * The browser's stand-in for the push service (a native shell has none): listens to the
+   * application server's push stream for the alias, with the session that owns it.
+   */
+  WebPush?: {
+    listen(alias: string, sessionId: string): void;
+    stop(): void;
+  };
   UMeng: {
     statisticsEventWithAttributes(name: string, attributes: Record<string, string>): void;
     statisticsStartWithAppkey(appKey: string): void;

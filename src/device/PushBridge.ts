@@ -27,15 +27,17 @@ export function isIOS(): boolean {
 }
 
 /** Pushes reach this device by the alias (the recruiter's phone number while signed in). */
-export function setPushAlias(alias: string): void {
+export function setPushAlias(alias: string, sessionId?: string): void {
   if (isIOS()) passwithID(alias);
   else setAliasByAndroid(alias);
+  if (sessionId) bridge().WebPush?.listen(alias, sessionId);
 }
 
 /** Signed out: iOS withdraws the alias, the other shells fall back to the alias "1" every signed-out device shares. */
 export function clearPushAlias(): void {
   if (isIOS()) crashNoti();
   else setAliasByAndroid("1");
+  bridge().WebPush?.stop();
 }
 
 /** The platform code the unread poll reports: 3 for iOS, 2 for every other shell. */

@@ -2,6 +2,8 @@ import { log } from "../core/log";
 import { I18n } from "../data/I18n";
 import type { DeviceBridge, ImagePickerOptions, ImagePickerResponse } from "./DeviceBridge";
 import { pickImageInBrowser } from "./webImagePicker";
+import { listenForPushes, stopPushes } from "./webPush";
+import { sendUsageEvent } from "./webStatistics";
 
 const TOKEN_KEY = "tavorin.deviceToken";
 
@@ -75,8 +77,15 @@ export function createPlatformBridge(): DeviceBridge {
         done?.catch(() => undefined);
       },
     },
+    WebPush: { listen: listenForPushes, stop: stopPushes },
     UMeng: new Proxy({} as DeviceBridge["UMeng"], {
-      get: (_target, method) => (..._args: unknown[]) => log("statistics/social service not in the browser:", String(method)),
+      get: (_target, method) => {
+        if (method === "statisticsEventWithAttributes") {
+          return (name: string, attributes: Record<string, string>) => sendUsageEvent(name, attributes);
+        }
+        if (method === "statisticsEvent") return (name: string) => sendUsageEvent(name);
+        return (..._args: unknown[]) => log("statistics/social service not in the browser:", String(method));
+      },
     }),
     ImagePickerManager: {
       showImagePicker: (options: ImagePickerOptions, callback: (response: ImagePickerResponse) => void) => {

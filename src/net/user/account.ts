@@ -1,5 +1,6 @@
 import { isSuccess } from "../../core/guards";
 import { I18n } from "../../data/I18n";
+import { setPushAlias } from "../../device/PushBridge";
 import { SystemAlert } from "../../ui/overlays/SystemAlert";
 import { Toast } from "../../ui/overlays/Toast";
 import { UIManager } from "../../ui/UIManager";
@@ -54,6 +55,8 @@ export function changeNumber(phoneNumber: string, code: string): void {
       onSuccess: (reply) => {
         if (!isSuccess(reply)) return;
         session.phoneNumber = phoneNumber;
+        // Pushes follow the new number.
+        setPushAlias(phoneNumber, session.sessionId);
         Toast.show(I18n.get("toast_modify_success"));
       },
     }),

@@ -24,7 +24,7 @@ export function loginSuccess(reply: Reply): void {
   const phoneNumber = asText(reply.phoneNumber);
   if (phoneNumber) {
     session.phoneNumber = phoneNumber;
-    setPushAlias(phoneNumber);
+    setPushAlias(phoneNumber, session.sessionId);
   }
   const user = asRecord(reply.user);
   if (user) {
