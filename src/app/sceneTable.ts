@@ -18,11 +18,15 @@ const PhoneBindingScreen = lazyScene(() =>
 const UserAgreementScreen = lazyScene(() =>
   import("../screens/account/UserAgreementScreen").then((m) => m.UserAgreementScreen),
 );
+const MainTabContainer = lazyScene(() =>
+  import("../screens/home/MainTabContainer").then((m) => m.MainTabContainer),
+);
 const AboutScreen = lazyScene(() => import("../screens/account/AboutScreen").then((m) => m.AboutScreen));
 
 /** Which screen each root identifier shows. Identifiers not listed show the login screen. */
 export const SCENE_TABLE: SceneTable = {
   [UIManager.SCENE_LOGIN]: { component: LoginScreen, allowBack: false },
+  [UIManager.SCENE_MAIN]: { component: MainTabContainer, allowBack: false },
   [UIManager.SCENE_REGISTERED]: { component: RegisterScreen, allowBack: true },
   [UIManager.SCENE_RESET_PASSWORD]: { component: ResetPasswordScreen, allowBack: true },
   [UIManager.SCENE_MODIFY_NUMBER]: { component: ModifyNumberScreen, allowBack: true },
@@ -33,7 +37,7 @@ export const SCENE_TABLE: SceneTable = {
 
 /** Loads every screen's code now (tests, and a shell that wants no wait later). */
 export function preloadScenes(): Promise<void> {
-  const lazy = [RegisterScreen, ResetPasswordScreen, ModifyNumberScreen, PhoneBindingScreen, UserAgreementScreen, AboutScreen];
+  const lazy = [RegisterScreen, ResetPasswordScreen, ModifyNumberScreen, PhoneBindingScreen, UserAgreementScreen, AboutScreen, MainTabContainer];
   return Promise.all(lazy.map((scene) => scene.preload())).then(() => undefined);
 }
 

@@ -14,6 +14,7 @@ import { App } from "./App";
 import { checkCacheVersion, linkParameters, subscribeAppState } from "./startup";
 import type { RouteRecord } from "../ui/UIManager";
 import { UIEvents, UIManager } from "../ui/UIManager";
+import { UserManager } from "../net/UserManager";
 
 let server: FakeFetch;
 let shell: MemoryBridge;
@@ -174,6 +175,7 @@ describe("push notifications", () => {
 
   it("asks before any tab was shown, and 立即查看 opens the recommendation tab on a stack of one", async () => {
     await act(settle);
+    UserManager.sessionId = "session-1";
     act(() => UIManager.toRootScene({ id: UIManager.SCENE_COMPANY_INFO }));
     const tabs: unknown[] = [];
     EventBus.on(UIEvents.TO_MAIN_SCENE, (r) => tabs.push(r));
@@ -183,6 +185,16 @@ describe("push notifications", () => {
     expect(document.querySelectorAll('[data-testid^="scene-"]')).toHaveLength(1);
     expect(screen.getByTestId("scene-main")).toBeTruthy();
     expect(tabs).toEqual([{ id: "mainReferral" }]);
+  });
+
+  it("only closes the alert on 立即查看 while nobody is signed in", async () => {
+    await act(settle);
+    act(() => UIManager.toRootScene({ id: UIManager.SCENE_REGISTERED }));
+    act(() => shell.raise("receiveNotification", {}));
+    fireEvent.click(screen.getByRole("button", { name: "立即查看" }));
+    expect(alertQueue.get()).toHaveLength(0);
+    expect(screen.queryByTestId("scene-main")).toBeNull();
+    expect(screen.getByTestId("scene-registered")).toBeTruthy();
   });
 
   it("starts the push service once however often it is started", () => {

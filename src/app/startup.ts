@@ -98,6 +98,7 @@ export function initialise(notification?: unknown): void {
   initialised = true;
   RefData.init();
   setStatusBarBackgroundColor("rgba(0,0,0,0.2)");
+  PushNotificationManager.isSignedIn = () => Boolean(UserManager.sessionId);
   PushNotificationManager.init();
   PushNotificationManager.clearBadge();
   Statistics.recordEventWithData("Active_Users", { actype: "runApp" });

@@ -12,6 +12,9 @@ export const UPDATE_REFERRAL = "updateReferral";
 export class PushNotificationManager {
   private static started = false;
 
+  /** Whether a recruiter is signed in; the session lives above this layer, so the start-up hands it in. */
+  static isSignedIn: () => boolean = () => false;
+
   static init(): void {
     if (PushNotificationManager.started) return;
     PushNotificationManager.started = true;
@@ -37,6 +40,8 @@ export class PushNotificationManager {
       {
         text: I18n.get("push_view_now"),
         onPress: () => {
+          // Signed out meanwhile: the home would open without a session, so the alert only closes.
+          if (!PushNotificationManager.isSignedIn()) return;
           UIManager.toRootScene({ id: UIManager.SCENE_MAIN });
           UIManager.toMainScene({ id: UIManager.SCENE_MAIN_REFERRAL });
         },
@@ -47,5 +52,6 @@ export class PushNotificationManager {
   /** As at a cold start. */
   static reset(): void {
     PushNotificationManager.started = false;
+    PushNotificationManager.isSignedIn = () => false;
   }
 }

@@ -13,6 +13,7 @@ import { noticeLayer } from "../ui/overlays/noticeLayer";
 import { Toast } from "../ui/overlays/Toast";
 import { UIManager } from "../ui/UIManager";
 import { BottomNotice } from "../widgets/BottomNotice";
+import { referralShared } from "../screens/home/referralShared";
 
 /** Every service that holds state, reset to a cold start. A new stateful service joins this list. */
 const RESETS: readonly (() => void)[] = [
@@ -29,6 +30,7 @@ const RESETS: readonly (() => void)[] = [
   () => BottomNotice.hide(),
   () => alertQueue.reset(),
   () => noticeLayer.reset(),
+  () => referralShared.reset(),
   () => setBridge(undefined),
 ];
 

@@ -61,6 +61,7 @@ export type TabSceneId = (typeof TAB_SCENES)[keyof typeof TAB_SCENES];
 export interface SceneParams {
   ResetPassword: { titleStr?: string };
   thirdLogin: { platform: string; userData: Record<string, unknown> };
+  previewResume: { data: Record<string, unknown>; isReferral: boolean; positionArr: Record<string, unknown>[] };
 }
 
 /** Route values every scene may be given: the transition and whether hardware back may leave it. */

@@ -1,0 +1,145 @@
+import type { ReactNode } from "react";
+import { useState } from "react";
+import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
+import { asNumber, asText, isSuccess } from "../../core/guards";
+import {
+  AVATAR_CONTAINER_HEIGHT,
+  COLOR_LIGHT_GREY,
+  COLOR_TABBAR,
+  COLOR_WHITE,
+  COLOR_WHITE_GREY,
+  STYLE_FONT_TITLE,
+} from "../../data/constants";
+import type { ImageAsset } from "../../data/assets";
+import {
+  ASSETS_MANAGE_JOB,
+  ASSETS_MICRO_RESUME,
+  ASSETS_NEXT_ICON,
+  ASSETS_PHOINE_SWITCH,
+  ASSETS_SETTING_ICON,
+  IMAGE_DEFAULT_COMPANY_LOGO,
+} from "../../data/assets";
+import type { StringKey } from "../../data/I18n";
+import { I18n } from "../../data/I18n";
+import { pickImage } from "../../device/pickImage";
+import { PROTOCOL_UPDATE_COMPANY_LOGO } from "../../net/Protocol";
+import { request } from "../../net/transport";
+import { UserManager } from "../../net/UserManager";
+import { Toast } from "../../ui/overlays/Toast";
+import { UIManager } from "../../ui/UIManager";
+import { AvatarView } from "../../widgets/AvatarView";
+import { useBusEvent } from "../../widgets/hooks/useBusEvent";
+import { useSendGuard } from "../../widgets/hooks/useSendGuard";
+import { useServiceCall } from "../../widgets/hooks/useServiceCall";
+import { NetImage } from "../../widgets/NetImage";
+
+export const UPDATE_USER_LOGIN = "updateUserLogin";
+
+interface Header {
+  selectIcon: string;
+  isDefault: boolean;
+}
+
+function serverLogo(): Header {
+  if (!UserManager.sessionId) return { selectIcon: "images/Head_default.png", isDefault: true };
+  return { selectIcon: UserManager.myCompanyLogo || IMAGE_DEFAULT_COMPANY_LOGO, isDefault: true };
+}
+
+function Item({ icon, title, onPress, children }: { icon: ImageAsset; title: StringKey; onPress?: () => void; children?: ReactNode }) {
+  const label = I18n.get(title);
+  const content = (
+    <>
+      <NetImage name={icon.name} style={[icon.style, styles.itemIcon]} />
+      <Text style={[STYLE_FONT_TITLE, styles.itemTitle]}>{label}</Text>
+      {children ?? <NetImage name={ASSETS_NEXT_ICON.name} style={ASSETS_NEXT_ICON.style} />}
+    </>
+  );
+  if (!onPress) return <View style={styles.item}>{content}</View>;
+  return (
+    <Pressable style={styles.item} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      {content}
+    </Pressable>
+  );
+}
+
+/** The recruiter's own tab: the company logo, and the ways to the company's and the app's settings. */
+export function MyProfileTab() {
+  const call = useServiceCall();
+  const guard = useSendGuard();
+  const [header, setHeader] = useState<Header>(serverLogo);
+  const [canDial, setCanDial] = useState(() => asNumber(UserManager.companyInfo.canDial) !== 0);
+
+  useBusEvent(UPDATE_USER_LOGIN, () => setHeader({ selectIcon: UserManager.myCompanyLogo ?? "", isDefault: true }));
+
+  const uploadLogo = (data: string) => {
+    setHeader({ selectIcon: data, isDefault: false });
+    const failed = () => Toast.show(I18n.get("upload_failed"));
+    call(() =>
+      request(
+        PROTOCOL_UPDATE_COMPANY_LOGO,
+        (reply) => {
+          if (!isSuccess(reply)) {
+            failed();
+            return;
+          }
+          const logo = asText(reply.logo);
+          UserManager.myCompanyLogo = logo;
+          setHeader({ selectIcon: logo, isDefault: true });
+        },
+        { sessionId: UserManager.sessionId, companyId: UserManager.myCompanyId, logoData: data },
+        failed,
+      ),
+    );
+  };
+
+  const flipDial = (on: boolean) => {
+    guard(() =>
+      call(() =>
+        UserManager.requestSetDial({ companyId: UserManager.myCompanyId, state: on ? 1 : 0 }, () => {
+          setCanDial(on);
+          UserManager.companyInfo.canDial = on ? 1 : 0;
+          Toast.show(I18n.get("state_change_success"));
+        }),
+      ),
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={I18n.get("choose_photo")}
+          onPress={() => pickImage(uploadLogo)}
+          testID="company-logo"
+        >
+          <AvatarView url={header.selectIcon || IMAGE_DEFAULT_COMPANY_LOGO} isBase64={!header.isDefault} diameter={100} />
+        </Pressable>
+      </View>
+      <Item icon={ASSETS_MICRO_RESUME} title="basic_information" onPress={() => UIManager.toRootScene({ id: UIManager.SCENE_COMPANY_REVISECOMITEMINFO })} />
+      <View style={styles.line} />
+      <Item icon={ASSETS_MANAGE_JOB} title="enterprise_certification" onPress={() => UIManager.toRootScene({ id: UIManager.SCENE_MY_QUALIFYVIEW })} />
+      <View style={styles.line} />
+      <Item icon={ASSETS_PHOINE_SWITCH} title="applicant_active_calls">
+        <Switch
+          value={canDial}
+          onValueChange={flipDial}
+          trackColor={{ true: COLOR_TABBAR, false: COLOR_LIGHT_GREY }}
+          accessibilityLabel={I18n.get("applicant_active_calls")}
+        />
+      </Item>
+      <View style={styles.gap} />
+      <Item icon={ASSETS_SETTING_ICON} title="setting" onPress={() => UIManager.toRootScene({ id: UIManager.SCENE_SETTING })} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
+  header: { height: AVATAR_CONTAINER_HEIGHT, backgroundColor: COLOR_TABBAR, alignItems: "center", justifyContent: "center" },
+  item: { height: 40, flexDirection: "row", alignItems: "center", paddingHorizontal: 12, backgroundColor: COLOR_WHITE },
+  itemIcon: { marginRight: 10 },
+  itemTitle: { flex: 1 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: COLOR_LIGHT_GREY },
+  gap: { height: 10 },
+});

@@ -1,0 +1,231 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { asList, asRecord, asText } from "../../core/guards";
+import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_FONT_TITLE } from "../../data/constants";
+import { I18n } from "../../data/I18n";
+import { UPDATE_REFERRAL } from "../../device/PushNotificationManager";
+import { RefData } from "../../net/RefData";
+import type { DataOperation } from "../../net/user/dataOps";
+import { UserManager } from "../../net/UserManager";
+import { UIManager } from "../../ui/UIManager";
+import { useBusEvent } from "../../widgets/hooks/useBusEvent";
+import type { PageFetcher, PageOutcome } from "../../widgets/hooks/usePagedList";
+import { usePagedList } from "../../widgets/hooks/usePagedList";
+import { useServiceCall } from "../../widgets/hooks/useServiceCall";
+import { useTimer } from "../../widgets/hooks/useTimer";
+import { NavBar } from "../../widgets/NavBar";
+import { PagedList } from "../../widgets/PagedList";
+import type { Segment } from "./candidateRow";
+import { readCandidate } from "./candidateRow";
+import { referralShared } from "./referralShared";
+import { ResumeRow } from "./ResumeRow";
+import { SegmentBar } from "./SegmentBar";
+
+type Row = Record<string, unknown>;
+
+const RELOAD_MS = 30_000;
+const PAGE_SIZE = 10;
+
+const LISTS: readonly { field: string; first: DataOperation; cycle: DataOperation }[] = [
+  { field: "recommendList", first: UserManager.getListOfRecommendations, cycle: UserManager.getCycleListOfRecommendations },
+  { field: "squareList", first: UserManager.getSquareData, cycle: UserManager.getCycleSquareData },
+  { field: "inviteList", first: UserManager.getInviteData, cycle: UserManager.getCycleInviteData },
+];
+
+function records(value: unknown): Row[] {
+  const rows: Row[] = [];
+  for (const entry of asList(value)) {
+    const row = asRecord(entry);
+    if (row) rows.push(row);
+  }
+  return rows;
+}
+
+function rowsOf(reply: Row, field: string): Row[] | undefined {
+  return field in reply ? records(reply[field]) : undefined;
+}
+
+function storedFilter(): unknown[] {
+  try {
+    return asList(JSON.parse(UserManager.stationId ?? "[]"));
+  } catch {
+    return [];
+  }
+}
+
+/** The recommended, shortlisted and invited candidates of the company's positions. */
+export function ReferralTab() {
+  const call = useServiceCall();
+  const timers = useTimer();
+  const [topIndex, setTopIndex] = useState(0);
+  const [positions, setPositions] = useState<Row[]>([]);
+  const [topStationContent, setTopStationContent] = useState("");
+  const filter = useRef<unknown[]>([]);
+  const current = useRef(0);
+  const timerArmed = useRef(false);
+  const timerStopped = useRef(false);
+
+  const fetcher = useCallback(
+    (segment: Segment, cycle: boolean): PageFetcher<Row> =>
+      (page, reply, failed) => {
+        const list = LISTS[segment];
+        if (!list) return;
+        const fields = {
+          stationId: JSON.stringify(filter.current),
+          refresh: page === undefined ? 0 : 1,
+          limit: PAGE_SIZE,
+          ...(page === undefined ? {} : { page }),
+        };
+        (cycle ? list.cycle : list.first)(fields, (r) => reply(rowsOf(r, list.field)), failed);
+      },
+    [],
+  );
+
+  const lists = [
+    usePagedList(fetcher(0, false)),
+    usePagedList(fetcher(1, false)),
+    usePagedList(fetcher(2, false)),
+  ] as const;
+  const latestLists = useRef(lists);
+  useEffect(() => {
+    latestLists.current = lists;
+  });
+
+  const arm = useCallback(() => {
+    if (timerArmed.current || timerStopped.current) return;
+    timerArmed.current = true;
+    timers.after(RELOAD_MS, () => {
+      timerArmed.current = false;
+      const segment = current.current;
+      if (segment === 3) {
+        // The position panel is open: the reload ends for the life of this screen.
+        timerStopped.current = true;
+        return;
+      }
+      const onSettled = (outcome: PageOutcome) => {
+        if (outcome !== "refused") arm();
+      };
+      latestLists.current[segment as Segment].load("silent", onSettled, fetcher(segment as Segment, true));
+    });
+  }, [fetcher, timers]);
+
+  const showSegment = (index: number) => {
+    current.current = index;
+    setTopIndex(index);
+  };
+
+  useEffect(() => {
+    timerArmed.current = false;
+    call(() =>
+      UserManager.getJobListData({ companyId: UserManager.myCompanyId }, (reply) => {
+        if (!("stationList" in reply)) {
+          referralShared.positionArr = [];
+          return;
+        }
+        const jobs = records(reply.stationList);
+        setPositions(jobs);
+        filter.current = jobs.map((job) => job.id);
+        referralShared.positionArr = jobs.map((job) => ({ [asText(job.station)]: job.id }));
+        UserManager.stationId = JSON.stringify(filter.current);
+        latestLists.current[0].load();
+      }),
+    );
+    arm();
+    return () => {
+      timerArmed.current = false;
+    };
+  }, [arm, call]);
+
+  useBusEvent(UPDATE_REFERRAL, () => {
+    UserManager.stationId = JSON.stringify(filter.current);
+    latestLists.current[0].load();
+  });
+
+  const onSegment = (index: number) => {
+    showSegment(index);
+    if (index < 3) lists[index as Segment].load();
+  };
+
+  const choosePosition = (job: Row | undefined) => {
+    if (job) {
+      filter.current = [job.id];
+      setTopStationContent(asText(job.station));
+    } else {
+      filter.current = storedFilter();
+      setTopStationContent("");
+    }
+    showSegment(0);
+    lists[0].load();
+  };
+
+  const openResume = (row: Row) => {
+    UIManager.toRootScene({
+      id: UIManager.SCENE_PREVIEW_RESUME,
+      data: row,
+      isReferral: row.md !== undefined && row.md !== null && row.md !== 0 && row.md !== "0",
+      positionArr: referralShared.positionArr,
+    });
+  };
+
+  const filterTitle = topStationContent
+    ? (RefData.getJobByValue(topStationContent) ?? I18n.get("filter_position"))
+    : I18n.get("filter_position");
+
+  return (
+    <View style={styles.page}>
+      <NavBar title={I18n.get("referral")} style={styles.nav} />
+      <SegmentBar
+        titles={[I18n.get("recommend"), I18n.get("common"), I18n.get("invitation")]}
+        filterTitle={filterTitle}
+        current={topIndex}
+        onPress={onSegment}
+      />
+      {topIndex === 3 ? (
+        <FlatList
+          testID="position-panel"
+          data={[undefined, ...positions]}
+          keyExtractor={(job, index) => (job ? `${asText(job.id)}-${index}` : "all")}
+          renderItem={({ item: job }) => {
+            const title = job ? (RefData.getJobByValue(job.station) ?? asText(job.station)) : I18n.get("allPosition");
+            return (
+              <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.position} onPress={() => choosePosition(job)}>
+                <Text style={STYLE_FONT_TITLE}>{title}</Text>
+              </Pressable>
+            );
+          }}
+        />
+      ) : (
+        lists.map((list, index) =>
+          index === topIndex ? (
+            <PagedList
+              key={index}
+              testID={`referral-list-${index}`}
+              list={list}
+              keyOf={(row, i) => readCandidate(row, index as Segment, i).key}
+              renderItem={(row, i) => {
+                const candidate = readCandidate(row, index as Segment, i);
+                return <ResumeRow candidate={candidate} onPress={index < 2 ? () => openResume(row) : undefined} />;
+              }}
+              onRefresh={() => list.load("refresh")}
+              onLoadMore={list.loadMore}
+              onRetry={() => list.load()}
+            />
+          ) : null,
+        )
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
+  nav: { backgroundColor: COLOR_TABBAR },
+  position: {
+    height: 44,
+    justifyContent: "center",
+    paddingHorizontal: 16,
+    backgroundColor: COLOR_WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR_LIGHT_GREY,
+  },
+});

@@ -1,0 +1,78 @@
+import { memo } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_SUBTITLE } from "../../data/constants";
+import { AvatarView } from "../../widgets/AvatarView";
+import type { CandidateView } from "./candidateRow";
+
+interface ResumeRowProps {
+  candidate: CandidateView;
+  /** None: the row does not respond to taps (the invitations). */
+  onPress?: () => void;
+}
+
+/** One candidate card of the recommendation lists. */
+export const ResumeRow = memo(function ResumeRow({ candidate, onPress }: ResumeRowProps) {
+  const body = (
+    <>
+      <View style={styles.top}>
+        <AvatarView url={candidate.avatar} diameter={50} />
+        <View style={styles.info}>
+          <View style={styles.line}>
+            <Text style={styles.name} numberOfLines={1}>
+              {candidate.name}
+            </Text>
+            {candidate.salary ? <Text style={styles.salary}>{candidate.salary}</Text> : null}
+          </View>
+          <View style={styles.line}>
+            <Text style={STYLE_FONT_SUBTITLE} numberOfLines={1}>
+              {candidate.facts.join("  |  ")}
+            </Text>
+            {candidate.jobType ? <Text style={STYLE_FONT_SUBTITLE}>{candidate.jobType}</Text> : null}
+          </View>
+        </View>
+      </View>
+      <View style={styles.strip}>
+        <Text style={styles.tag} numberOfLines={1}>
+          {candidate.job}
+        </Text>
+        <Text style={styles.note}>{candidate.note}</Text>
+      </View>
+    </>
+  );
+  if (!onPress) {
+    return <View style={styles.card}>{body}</View>;
+  }
+  return (
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={candidate.name}>
+      {body}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: COLOR_WHITE, marginTop: 8, paddingHorizontal: 12, paddingTop: 10 },
+  top: { flexDirection: "row", alignItems: "center", paddingBottom: 10 },
+  info: { flex: 1, marginLeft: 10 },
+  line: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginVertical: 3 },
+  name: { color: COLOR_TABBAR, fontSize: 15, flexShrink: 1 },
+  salary: { color: "#ff3b30", fontSize: 14, marginLeft: 8 },
+  strip: {
+    flexDirection: "row",
+    alignItems: "center",
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLOR_LIGHT_GREY,
+    paddingVertical: 8,
+  },
+  tag: {
+    color: COLOR_TABBAR,
+    fontSize: 12,
+    borderWidth: 1,
+    borderColor: COLOR_TABBAR,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginRight: 10,
+    maxWidth: "60%",
+  },
+  note: { ...STYLE_FONT_SUBTITLE, flexShrink: 1 },
+});

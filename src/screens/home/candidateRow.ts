@@ -1,0 +1,66 @@
+import { asList, asNumber, asRecord, asText } from "../../core/guards";
+import { IMAGE_DEFAULT_MAN, IMAGE_DEFAULT_WOMAN } from "../../data/assets";
+import { I18n } from "../../data/I18n";
+import { RefData } from "../../net/RefData";
+
+/** The three lists of the recommendation tab. */
+export type Segment = 0 | 1 | 2;
+
+/** What a candidate row shows, read from the untrusted row record. */
+export interface CandidateView {
+  key: string;
+  name: string;
+  avatar: string;
+  salary: string;
+  facts: string[];
+  jobType: string;
+  job: string;
+  /** The match text, or the interview time on the invitation list. */
+  note: string;
+}
+
+const JOB_TYPES: Record<string, "fullTimeJob" | "PartTimeJob" | "job_internship"> = {
+  "6": "fullTimeJob",
+  "7": "PartTimeJob",
+  "8": "job_internship",
+};
+
+/** The match as a whole percentage; a missing or zero match shows the segment's fallback. */
+export function matchText(md: unknown, segment: Segment): string {
+  const value = asNumber(md, 0) ?? 0;
+  const percent = value === 0 ? (segment === 0 ? 100 : 0) : Math.floor(value * 100 + 1e-9);
+  return I18n.getReplace1Value("match_degree", percent);
+}
+
+/** The rows of the first two lists carry the candidate in `person`; the invitations at the top level. */
+export function candidateOf(row: Record<string, unknown>, segment: Segment): Record<string, unknown> {
+  return segment === 2 ? row : (asRecord(row.person) ?? {});
+}
+
+export function readCandidate(row: Record<string, unknown>, segment: Segment, index: number): CandidateView {
+  const person = candidateOf(row, segment);
+  const photo = asText(person.avaterUrl);
+  const sex = asText(person.sex);
+  const defaultPicture =
+    segment === 2 ? (sex === "1" ? IMAGE_DEFAULT_WOMAN : IMAGE_DEFAULT_MAN) : sex === "0" ? IMAGE_DEFAULT_MAN : IMAGE_DEFAULT_WOMAN;
+  const age = asText(person.age);
+  const facts = [
+    age ? I18n.getReplace1Value("age_years", age) : "",
+    RefData.getEduLabelByValue(person.eduBg) ?? "",
+    RefData.getWorkTimeData(person.exp) ?? "",
+  ].filter((fact) => fact !== "");
+  const typeKey = JOB_TYPES[asText(row.type)];
+  const firstStation = asRecord(asList(row.station)[0]);
+  const job = firstStation ? (RefData.getJobByValue(firstStation.value) ?? "") : I18n.get("salary_negotiable");
+  const id = asText(row.id);
+  return {
+    key: id ? `${id}` : `row-${index}`,
+    name: asText(person.username),
+    avatar: photo || defaultPicture,
+    salary: segment === 2 ? "" : RefData.getSalaryTempLabelByValue(row.unit, row.salary),
+    facts,
+    jobType: segment === 2 || !typeKey ? "" : I18n.get(typeKey),
+    job,
+    note: segment === 2 ? asText(row.time) : matchText(row.md, segment),
+  };
+}
