@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from "@jest/globals";
-import { act, render, screen } from "@testing-library/react-native";
+import { act, cleanup, render, screen } from "@testing-library/react-native";
 import type { RootRouteArg } from "../ui/UIManager";
 import { UIManager } from "../ui/UIManager";
 import { resetAll } from "../test/resetAll";
@@ -26,6 +26,8 @@ describe("scenes on the native renderer", () => {
   });
 
   afterEach(() => {
+    // The scene goes first: a reset must not change overlays that are still on screen.
+    cleanup();
     jest.clearAllTimers();
     jest.useRealTimers();
     resetAll();

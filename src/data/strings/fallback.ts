@@ -30,6 +30,7 @@ export const fallback = {
   third_party_login_cancel: "已取消授权",
   third_party_login_not_login: "尚未登录该平台账号",
   third_party_login_no_api_authority: "应用暂无该功能的权限",
+  third_party_login_unavailable: "当前设备暂不支持该平台登录",
 
   // Read as "请输入正确的手机号" in the phone number warnings.
   "The correct phone number": "正确的手机号",
