@@ -21,6 +21,8 @@ const UserAgreementScreen = lazyScene(() =>
 const MainTabContainer = lazyScene(() =>
   import("../screens/home/MainTabContainer").then((m) => m.MainTabContainer),
 );
+const HelpScreen = lazyScene(() => import("../screens/settings/HelpScreen").then((m) => m.HelpScreen));
+const HelpFaqScene = lazyScene(() => import("../screens/settings/HelpFaq").then((m) => m.HelpFaqScene));
 const AboutScreen = lazyScene(() => import("../screens/account/AboutScreen").then((m) => m.AboutScreen));
 
 /** Which screen each root identifier shows. Identifiers not listed show the login screen. */
@@ -33,11 +35,13 @@ export const SCENE_TABLE: SceneTable = {
   [UIManager.SCENE_THIRD_LOGIN]: { component: PhoneBindingScreen, allowBack: true },
   [UIManager.SCENE_USER_AGREEMENT]: { component: UserAgreementScreen, allowBack: true },
   [UIManager.SCENE_MY_ABOUTUS]: { component: AboutScreen, allowBack: true },
+  [UIManager.SCENE_COMPANY_MYPROFILE_HELP]: { component: HelpScreen, allowBack: true },
+  [UIManager.SCENE_COMPANY_HELR_GATOR]: { component: HelpFaqScene, allowBack: true },
 };
 
 /** Loads every screen's code now (tests, and a shell that wants no wait later). */
 export function preloadScenes(): Promise<void> {
-  const lazy = [RegisterScreen, ResetPasswordScreen, ModifyNumberScreen, PhoneBindingScreen, UserAgreementScreen, AboutScreen, MainTabContainer];
+  const lazy = [RegisterScreen, ResetPasswordScreen, ModifyNumberScreen, PhoneBindingScreen, UserAgreementScreen, AboutScreen, MainTabContainer, HelpScreen, HelpFaqScene];
   return Promise.all(lazy.map((scene) => scene.preload())).then(() => undefined);
 }
 
