@@ -26,7 +26,7 @@ describe("scenes on the native renderer", () => {
   });
 
   afterEach(() => {
-    // The scene goes first: a reset must not change overlays that are still on screen.
+    // Unmounted first: a scene whose request is still pending would otherwise see the reset hide its overlay.
     cleanup();
     jest.clearAllTimers();
     jest.useRealTimers();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventBus } from "../../core/EventBus";
 import { OverlayHost } from "../overlays/OverlayHost";
@@ -22,15 +22,27 @@ const TREE = [
   },
 ];
 
+// Plain selectors: role queries over five wheels of entries are slow in jsdom.
+function wheelElement(name: string): HTMLElement {
+  const found = document.querySelector<HTMLElement>(`[role="slider"][aria-label="${name}"]`);
+  if (!found) throw new Error(`no wheel ${name}`);
+  return found;
+}
+
 function wheel(name: string) {
-  return within(screen.getByRole("slider", { name }));
+  const element = wheelElement(name);
+  return {
+    entry(label: string): HTMLElement {
+      const found = element.querySelector<HTMLElement>(`[role="button"][aria-label="${label}"]`);
+      if (!found) throw new Error(`no entry ${label} in ${name}`);
+      return found;
+    },
+    labels: () => [...element.querySelectorAll('[role="button"]')].map((b) => b.getAttribute("aria-label")),
+  };
 }
 
 function chosen(name: string): string {
-  const selected = wheel(name)
-    .getAllByRole("button")
-    .find((b) => b.getAttribute("aria-selected") === "true");
-  return selected?.getAttribute("aria-label") ?? "";
+  return wheelElement(name).getAttribute("aria-valuetext") ?? "";
 }
 
 function openPicker(payload: Record<string, unknown>) {
@@ -54,7 +66,7 @@ describe("option picker", () => {
   it("changing the province resets the city and district", () => {
     const onPick = openPicker({ dataArr: TREE, pickerNum: 3, selectArr: [33, 3301, 330108] });
     expect(chosen("wheel-2")).toBe("滨江区");
-    fireEvent.click(wheel("wheel-0").getByRole("button", { name: "江苏" }));
+    fireEvent.click(wheel("wheel-0").entry("江苏"));
     expect([chosen("wheel-1"), chosen("wheel-2")]).toEqual(["南京", "玄武区"]);
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(onPick).toHaveBeenCalledWith(["32", "3201", "320102"]);
@@ -86,7 +98,7 @@ describe("option picker", () => {
 
   it("steps a focused wheel with the arrow keys", () => {
     openPicker({ dataArr: TREE, pickerNum: 2 });
-    fireEvent.keyDown(screen.getByRole("slider", { name: "wheel-1" }), { key: "ArrowDown" });
+    fireEvent.keyDown(wheelElement("wheel-1"), { key: "ArrowDown" });
     expect(chosen("wheel-1")).toBe("宁波");
   });
 });
@@ -123,11 +135,11 @@ describe("interview time picker", () => {
   it("offers this year and the next, preselects now, and moves day 31 into April", () => {
     const onPick = openTimePicker(new Date(2026, 2, 31, 0, 15));
     expect(screen.getByText("选择面试日期与时间")).toBeTruthy();
-    expect(wheel("year").getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(["2026", "2027"]);
+    expect(wheel("year").labels()).toEqual(["2026", "2027"]);
     expect(["year", "month", "day", "half", "hour"].map(chosen)).toEqual(["2026", "3", "31", "am", "12"]);
-    fireEvent.click(wheel("month").getByRole("button", { name: "4" }));
+    fireEvent.click(wheel("month").entry("4"));
     expect(chosen("day")).toBe("30");
-    fireEvent.click(wheel("year").getByRole("button", { name: "2027" }));
+    fireEvent.click(wheel("year").entry("2027"));
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(onPick).toHaveBeenCalledWith([2027, 4, 30, "am", 12]);
   });
