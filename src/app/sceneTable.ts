@@ -23,6 +23,12 @@ const MainTabContainer = lazyScene(() =>
 );
 const HelpScreen = lazyScene(() => import("../screens/settings/HelpScreen").then((m) => m.HelpScreen));
 const HelpFaqScene = lazyScene(() => import("../screens/settings/HelpFaq").then((m) => m.HelpFaqScene));
+const PiazzaScene = lazyScene(() => import("../screens/home/PiazzaTab").then((m) => m.PiazzaScene));
+const JobInformation = lazyScene(() => import("../screens/home/JobInformation").then((m) => m.JobInformation));
+const FollowMenuScene = lazyScene(() => import("../screens/home/FollowMenuTab").then((m) => m.FollowMenuScene));
+const FollowScreen = lazyScene(() => import("../screens/home/FollowScreen").then((m) => m.FollowScreen));
+const SearchScreen = lazyScene(() => import("../screens/home/SearchScreen").then((m) => m.SearchScreen));
+const JobThinkScreen = lazyScene(() => import("../screens/home/JobThinkScreen").then((m) => m.JobThinkScreen));
 const AboutScreen = lazyScene(() => import("../screens/account/AboutScreen").then((m) => m.AboutScreen));
 
 /** Which screen each root identifier shows. Identifiers not listed show the login screen. */
@@ -37,11 +43,17 @@ export const SCENE_TABLE: SceneTable = {
   [UIManager.SCENE_MY_ABOUTUS]: { component: AboutScreen, allowBack: true },
   [UIManager.SCENE_COMPANY_MYPROFILE_HELP]: { component: HelpScreen, allowBack: true },
   [UIManager.SCENE_COMPANY_HELR_GATOR]: { component: HelpFaqScene, allowBack: true },
+  [UIManager.SCENE_PIAZZA]: { component: PiazzaScene, allowBack: true },
+  [UIManager.SCENE_JOB_INFORMATION_REFERRAL]: { component: JobInformation, allowBack: true },
+  [UIManager.SCENE_FOLLOW_MENU]: { component: FollowMenuScene, allowBack: true },
+  [UIManager.SCENE_FOLLOW]: { component: FollowScreen, allowBack: true },
+  [UIManager.SCENE_SEARCH_VIEW]: { component: SearchScreen, allowBack: true },
+  [UIManager.SCENE_JOb_THINK]: { component: JobThinkScreen, allowBack: true },
 };
 
 /** Loads every screen's code now (tests, and a shell that wants no wait later). */
 export function preloadScenes(): Promise<void> {
-  const lazy = [RegisterScreen, ResetPasswordScreen, ModifyNumberScreen, PhoneBindingScreen, UserAgreementScreen, AboutScreen, MainTabContainer, HelpScreen, HelpFaqScene];
+  const lazy = [RegisterScreen, ResetPasswordScreen, ModifyNumberScreen, PhoneBindingScreen, UserAgreementScreen, AboutScreen, MainTabContainer, HelpScreen, HelpFaqScene, PiazzaScene, JobInformation, FollowMenuScene, FollowScreen, SearchScreen, JobThinkScreen];
   return Promise.all(lazy.map((scene) => scene.preload())).then(() => undefined);
 }
 
