@@ -21,6 +21,14 @@ const UserAgreementScreen = lazyScene(() =>
 const MainTabContainer = lazyScene(() =>
   import("../screens/home/MainTabContainer").then((m) => m.MainTabContainer),
 );
+const HelpScreen = lazyScene(() => import("../screens/settings/HelpScreen").then((m) => m.HelpScreen));
+const HelpFaqScene = lazyScene(() => import("../screens/settings/HelpFaq").then((m) => m.HelpFaqScene));
+const PiazzaScene = lazyScene(() => import("../screens/home/PiazzaTab").then((m) => m.PiazzaScene));
+const JobInformation = lazyScene(() => import("../screens/home/JobInformation").then((m) => m.JobInformation));
+const FollowMenuScene = lazyScene(() => import("../screens/home/FollowMenuTab").then((m) => m.FollowMenuScene));
+const FollowScreen = lazyScene(() => import("../screens/home/FollowScreen").then((m) => m.FollowScreen));
+const SearchScreen = lazyScene(() => import("../screens/home/SearchScreen").then((m) => m.SearchScreen));
+const JobThinkScreen = lazyScene(() => import("../screens/home/JobThinkScreen").then((m) => m.JobThinkScreen));
 const AboutScreen = lazyScene(() => import("../screens/account/AboutScreen").then((m) => m.AboutScreen));
 const ResumePreviewScreen = lazyScene(() =>
   import("../screens/home/ResumePreviewScreen").then((m) => m.ResumePreviewScreen),
@@ -78,6 +86,14 @@ export const SCENE_TABLE: SceneTable = {
   [UIManager.SCENET_PUSH_SETTING]: { component: PushSettingsScreen },
   [UIManager.SCENE_MY_QUALIFYVIEW]: { component: CertificationScreen },
   [UIManager.SCENE_MY_QUALIFYLOADING]: { component: CertificationUpload },
+  [UIManager.SCENE_COMPANY_MYPROFILE_HELP]: { component: HelpScreen, allowBack: true },
+  [UIManager.SCENE_COMPANY_HELR_GATOR]: { component: HelpFaqScene, allowBack: true },
+  [UIManager.SCENE_PIAZZA]: { component: PiazzaScene, allowBack: true },
+  [UIManager.SCENE_JOB_INFORMATION_REFERRAL]: { component: JobInformation, allowBack: true },
+  [UIManager.SCENE_FOLLOW_MENU]: { component: FollowMenuScene, allowBack: true },
+  [UIManager.SCENE_FOLLOW]: { component: FollowScreen, allowBack: true },
+  [UIManager.SCENE_SEARCH_VIEW]: { component: SearchScreen, allowBack: true },
+  [UIManager.SCENE_JOb_THINK]: { component: JobThinkScreen, allowBack: true },
 };
 
 /** Loads every screen's code now (tests, and a shell that wants no wait later). */

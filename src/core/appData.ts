@@ -5,6 +5,8 @@ export const appData = {
   assetsVersion: "",
   appBuild: "",
   appVersion: "",
+  /** What the shell reports about its build when the social service starts. */
+  appParams: {} as Record<string, unknown>,
 };
 
 export interface StartupValues {

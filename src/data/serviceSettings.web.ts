@@ -12,11 +12,11 @@ export const rawServiceSettings: RawServiceSettings = {
   amapKey: env.TAVORIN_AMAP_KEY,
   umengAppKey: env.TAVORIN_UMENG_APP_KEY,
   sinaAppKey: env.TAVORIN_SINA_APP_KEY,
-  sinaAppSecret: env.TAVORIN_SINA_APP_SECRET,
   qqAppId: env.TAVORIN_QQ_APP_ID,
   qqAppKey: env.TAVORIN_QQ_APP_KEY,
   qqAppIdAndroid: env.TAVORIN_QQ_APP_ID_ANDROID,
   qqAppKeyAndroid: env.TAVORIN_QQ_APP_KEY_ANDROID,
   wechatAppId: env.TAVORIN_WECHAT_APP_ID,
-  wechatAppSecret: env.TAVORIN_WECHAT_APP_SECRET,
+  sinaRedirectURL: env.TAVORIN_SINA_REDIRECT_URL,
+  // The app secrets are never read here: a web bundle is public, and the browser has no social sheet to use them.
 };

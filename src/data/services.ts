@@ -14,6 +14,8 @@ export interface RawServiceSettings {
   qqAppKeyAndroid?: string;
   wechatAppId?: string;
   wechatAppSecret?: string;
+  /** Where Sina Weibo returns after authorising (registered with the platform). */
+  sinaRedirectURL?: string;
 }
 
 export const AMAP_DEFAULT_BASE = "https://restapi.amap.com";
@@ -54,6 +56,7 @@ export function serviceSettings(raw: RawServiceSettings) {
     qqAppKeyAndroid: setting(raw.qqAppKeyAndroid),
     wechatAppId: setting(raw.wechatAppId),
     wechatAppSecret: setting(raw.wechatAppSecret),
+    sinaRedirectURL: setting(raw.sinaRedirectURL),
   };
 }
 
@@ -72,6 +75,7 @@ export const {
   qqAppKeyAndroid,
   wechatAppId,
   wechatAppSecret,
+  sinaRedirectURL,
 } = serviceSettings(rawServiceSettings);
 
 // Payment and push identifiers: this build has no payment and registers push in the shell.

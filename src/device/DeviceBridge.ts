@@ -29,6 +29,12 @@ export interface ImagePickerResponse {
 
 export type SocialLoginCallback = (platform: string, code: number, userData: Record<string, unknown>) => void;
 
+/**
+ * The status a shell without the social services (the browser, or a native build without the
+ * module) answers a sign-in with, through the same callback as a real result.
+ */
+export const SOCIAL_STATUS_UNAVAILABLE = 501;
+
 export interface DeviceBridge {
   /** "android" and "web" handle the hardware (browser) back button; "ios" has none. */
   readonly platform: "android" | "ios" | "web";
@@ -81,7 +87,16 @@ export interface DeviceBridge {
     setWechatTimelineURL(url: string): void;
     setQQURL(url: string): void;
     setQZoneURL(url: string): void;
-    presentSnsIconSheetViewShare(share: Record<string, unknown>): void;
+    /** App key, text, second value, address, then three values the share sheet reads as it will. */
+    presentSnsIconSheetViewShare(
+      appKey: string,
+      text: string,
+      second: unknown,
+      url: string,
+      extra1: unknown,
+      extra2: unknown,
+      extra3: unknown,
+    ): void;
     loginByPlatform(platform: string, callback: SocialLoginCallback): void;
   };
   ImagePickerManager: {

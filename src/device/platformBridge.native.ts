@@ -2,7 +2,8 @@ import { NativeEventEmitter, NativeModules, Platform } from "react-native";
 import { EventBus } from "../core/EventBus";
 import { log } from "../core/log";
 import type { DeviceBridge } from "./DeviceBridge";
-import { ShellEvents } from "./DeviceBridge";
+import { SOCIAL_STATUS_UNAVAILABLE, ShellEvents } from "./DeviceBridge";
+import type { SocialLoginCallback } from "./DeviceBridge";
 
 type NativeFn = (...args: unknown[]) => unknown;
 
@@ -83,7 +84,26 @@ export function createPlatformBridge(): DeviceBridge {
       },
     },
     UMeng: new Proxy({} as DeviceBridge["UMeng"], {
-      get: (_target, method) => (...args: unknown[]) => void call("UMeng", String(method), ...args),
+      get: (_target, method) => {
+        if (method === "loginByPlatform") {
+          return (platform: string, callback: SocialLoginCallback) => {
+            // A shell built without the social module still answers, so the caller is never left waiting.
+            if (typeof nativeModule("UMeng")?.["loginByPlatform"] !== "function") {
+              log("native operation not offered by this shell: UMeng.loginByPlatform");
+              callback(platform, SOCIAL_STATUS_UNAVAILABLE, {});
+              return;
+            }
+            call("UMeng", "loginByPlatform", platform, (name: unknown, code: unknown, user: unknown) =>
+              callback(
+                typeof name === "string" ? name : platform,
+                typeof code === "number" ? code : Number(code),
+                typeof user === "object" && user !== null ? (user as Record<string, unknown>) : {},
+              ),
+            );
+          };
+        }
+        return (...args: unknown[]) => void call("UMeng", String(method), ...args);
+      },
     }),
     ImagePickerManager: {
       showImagePicker: (options, callback) => void call("ImagePickerManager", "showImagePicker", options, callback),

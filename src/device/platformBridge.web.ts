@@ -1,6 +1,7 @@
 import { log } from "../core/log";
 import { I18n } from "../data/I18n";
-import type { DeviceBridge, ImagePickerOptions, ImagePickerResponse } from "./DeviceBridge";
+import type { DeviceBridge, ImagePickerOptions, ImagePickerResponse, SocialLoginCallback } from "./DeviceBridge";
+import { SOCIAL_STATUS_UNAVAILABLE } from "./DeviceBridge";
 import { cacheSize, clearCache } from "./webCache";
 import { pickImageInBrowser } from "./webImagePicker";
 import { listenForPushes, stopPushes } from "./webPush";
@@ -36,6 +37,17 @@ function showClosedPage(): void {
     "position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#fff;color:#666;font-size:16px;font-family:sans-serif";
   page.textContent = I18n.get("app_closed");
   document.body.appendChild(page);
+}
+
+/** The browser's own share sheet where it has one; the social platforms' sheets are not here. */
+function shareInBrowser(text: string, url: string): void {
+  const nav = navigator as Navigator & { share?: (data: { text?: string; url?: string }) => Promise<void> };
+  if (!nav.share) {
+    log("not available in the browser: share sheet");
+    return;
+  }
+  // A dismissed sheet rejects; nothing to tell anyone.
+  nav.share({ text, url }).catch(() => undefined);
 }
 
 function quiet(what: string): () => void {
@@ -79,6 +91,14 @@ export function createPlatformBridge(): DeviceBridge {
           return (name: string, attributes: Record<string, string>) => sendUsageEvent(name, attributes);
         }
         if (method === "statisticsEvent") return (name: string) => sendUsageEvent(name);
+        // No social platform signs anyone in here: say so through the result callback, later, as a shell would.
+        if (method === "loginByPlatform") {
+          return (platform: string, callback: SocialLoginCallback) =>
+            setTimeout(() => callback(platform, SOCIAL_STATUS_UNAVAILABLE, {}), 0);
+        }
+        if (method === "presentSnsIconSheetViewShare") {
+          return (_appKey: string, text: string, _second: unknown, url: string) => shareInBrowser(text, url);
+        }
         return (..._args: unknown[]) => log("statistics/social service not in the browser:", String(method));
       },
     }),

@@ -1,5 +1,5 @@
 import { EventBus } from "../core/EventBus";
-import type { DeviceBridge, ImagePickerResponse } from "../device/DeviceBridge";
+import type { DeviceBridge, ImagePickerResponse, SocialLoginCallback } from "../device/DeviceBridge";
 
 export interface BridgeCall {
   op: string;
@@ -72,11 +72,26 @@ export class MemoryBridge implements DeviceBridge {
 
   Badge = { setBadge: (count: number) => this.record("Badge.setBadge", [count]) };
 
+  /** Social sign-ins waiting for the test to answer them. */
+  readonly pendingSocialLogins: { platform: string; callback: SocialLoginCallback }[] = [];
+
+  answerSocialLogin(code: number, userData: Record<string, unknown> = {}, platform?: string): void {
+    const next = this.pendingSocialLogins.shift();
+    next?.callback(platform ?? next.platform, code, userData);
+  }
+
   UMeng: DeviceBridge["UMeng"] = new Proxy({} as DeviceBridge["UMeng"], {
     get:
       (_target, method) =>
-      (...args: unknown[]) =>
-        this.record(`UMeng.${String(method)}`, args),
+      (...args: unknown[]) => {
+        if (method === "loginByPlatform") {
+          const [platform, callback] = args as [string, SocialLoginCallback];
+          this.record("UMeng.loginByPlatform", [platform]);
+          this.pendingSocialLogins.push({ platform, callback });
+          return;
+        }
+        this.record(`UMeng.${String(method)}`, args);
+      },
   });
 
   ImagePickerManager = {

@@ -5,6 +5,7 @@ import { EventBus } from "../core/EventBus";
 import { I18n } from "../data/I18n";
 import { setBridge } from "../device/Bridge";
 import { PushNotificationManager } from "../device/PushNotificationManager";
+import { SocialService } from "../device/SocialService";
 import { RefData } from "../net/RefData";
 import { UserManager } from "../net/UserManager";
 import { alertQueue } from "../ui/overlays/alertQueue";
@@ -25,6 +26,7 @@ const RESETS: readonly (() => void)[] = [
   () => UserManager.reset(),
   () => RefData.reset(),
   () => PushNotificationManager.reset(),
+  () => SocialService.reset(),
   () => LoadingView.reset(),
   () => Toast.reset(),
   () => BottomNotice.hide(),

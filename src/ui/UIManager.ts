@@ -52,6 +52,9 @@ const ROOT_SCENES = {
   SCENE_MY_QUALIFYLOADING: "UpLoadLmage",
   SCENE_MY_ABOUTUS: "AboutUs",
   SCENE_REGISTERED: "registered",
+  // Previews of two home tabs that the tab bar does not show, reachable as scenes of their own.
+  SCENE_PIAZZA: "piazza",
+  SCENE_FOLLOW_MENU: "followMenu",
 } as const;
 
 const TAB_SCENES = {
@@ -68,7 +71,19 @@ export type TabSceneId = (typeof TAB_SCENES)[keyof typeof TAB_SCENES];
  * The values each scene takes from its route. A scene not listed takes none, so a value given
  * to it, or a value missing for a listed one, fails the type check at the call.
  */
+/** A row of the sample lists (piazza, follow, search). */
+export interface SampleRow {
+  avatarURL: string;
+  name: string;
+  salary: string;
+  percent?: number;
+}
+
 export interface SceneParams {
+  main: { typeID?: number };
+  jobInfo: { isReferral?: boolean };
+  searchView: { isFollow?: boolean; onCallBackReturn?: (row: SampleRow) => void };
+  jobThink: { infoId?: number };
   ResetPassword: { titleStr?: string };
   thirdLogin: { platform: string; userData: Record<string, unknown> };
   masterSkill: SkillSelectRoute;

@@ -2,6 +2,7 @@ import { asNumber, asRecord, asText, isSuccess } from "../../core/guards";
 import { EventBus } from "../../core/EventBus";
 import { I18n } from "../../data/I18n";
 import { clearPushAlias, setPushAlias } from "../../device/PushBridge";
+import { SOCIAL_SIGNED_IN } from "../../device/SocialService";
 import { Toast } from "../../ui/overlays/Toast";
 import { UIManager } from "../../ui/UIManager";
 import { LocalStore } from "../LocalStore";
@@ -133,7 +134,13 @@ let subscriptions: { remove(): void }[] = [];
 /** Subscribes to the session events once, for the life of the process (until `stopSessionEvents`). */
 export function listenToSessionEvents(): void {
   if (subscriptions.length > 0) return;
-  subscriptions = [EventBus.on(APP_RELOGIN, stopUnreadPoll), EventBus.on(DID_LOGOUT, didLogout)];
+  subscriptions = [
+    EventBus.on(APP_RELOGIN, stopUnreadPoll),
+    EventBus.on(DID_LOGOUT, didLogout),
+    EventBus.on(SOCIAL_SIGNED_IN, (platform, userData) =>
+      loginByThirdParty(asText(platform), asRecord(userData) ?? {}),
+    ),
+  ];
 }
 
 export function stopSessionEvents(): void {

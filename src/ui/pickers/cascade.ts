@@ -33,18 +33,33 @@ export function getDataByValue(list: unknown, value: unknown): PickerNode | unde
   return undefined;
 }
 
+/** A record keyed by its option's name ({ "浙江": [cities] }): the name and the next wheel's options. */
+function named(entry: unknown): [string, unknown] | undefined {
+  if (!isNode(entry) || Array.isArray(entry)) return undefined;
+  const keys = Object.keys(entry);
+  const name = keys[0];
+  if (keys.length !== 1 || name === undefined || name === "label" || name === "value" || name === "data") return undefined;
+  return [name, (entry as Record<string, unknown>)[name]];
+}
+
 export function valueOf(entry: unknown): unknown {
-  // Plain texts (the job expectations) are their own value.
+  // Plain texts (the job expectations) are their own value, and a name-keyed record its name.
+  const byName = named(entry);
+  if (byName) return byName[0];
   return isNode(entry) ? entry.value : entry;
 }
 
 function childrenOf(entry: unknown): unknown {
+  const byName = named(entry);
+  if (byName) return byName[1];
   return isNode(entry) ? entry.data : undefined;
 }
 
-/** What a wheel shows for an entry: its label, or the entry itself when it is plain text. */
+/** What a wheel shows for an entry: its label, or its text when it is plain text or keyed by its name. */
 export function labelOf(entry: unknown): string {
   if (typeof entry === "string" || typeof entry === "number") return String(entry);
+  const byName = named(entry);
+  if (byName) return byName[0];
   if (isNode(entry) && (typeof entry.label === "string" || typeof entry.label === "number")) return String(entry.label);
   return "";
 }
