@@ -150,21 +150,24 @@ describe("settings in the browser", () => {
       await expectScene(page, "Setting");
       await scene(page, "Setting").getByRole("button", { name: "推送设置" }).click();
       await expectScene(page, "pushSettingView");
-      await page.waitForLoadState("networkidle");
     };
     await scene(page, "Setting").getByRole("button", { name: "推送设置" }).click();
     await expectScene(page, "pushSettingView");
     const app = scene(page, "pushSettingView").getByRole("switch", { name: "App推送" });
     await expect.poll(() => app.isChecked()).toBe(true);
     await page.screenshot({ path: `${SHOTS}/push-settings.png` });
+    // Each flip is written before the screen is left, and the reopened screen shows what the server holds.
+    const written = () => page.waitForResponse((response) => response.url().includes("/pushset"));
+    let write = written();
     await app.click();
-    await page.waitForLoadState("networkidle");
+    await write;
     await reopen();
-    expect(await app.isChecked()).toBe(false);
+    await expect.poll(() => app.isChecked()).toBe(false);
+    write = written();
     await app.click();
-    await page.waitForLoadState("networkidle");
+    await write;
     await reopen();
-    expect(await app.isChecked()).toBe(true);
+    await expect.poll(() => app.isChecked()).toBe(true);
     expectNoErrors(errors);
   });
 

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Cold start of the production app beside the floor: a bare react-native-web page with one text field,
 // built by the same toolchain. Loads alternate floor/app in headless Chromium at a phone's size and CPU.
+// Then the app's recommendation list of 1,000 rows beside a bare FlatList of the same rows: time to the
+// first rows and long frames while scrolling, alternating the same way.
 // Usage: npm run bench [-- --pairs N]
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
@@ -19,6 +21,23 @@ const FLOOR_OUT = join(FLOOR, "out");
 const FIELD = 'input[placeholder="请输入用户名"]';
 const READY_TIMEOUT_MS = 60000;
 const TARGETS = { time: 1.3, jsBeforeReady: 1.6, allJs: 3 };
+// The list pages: entries written here at run time, built into out/<page>.
+const LIST = join(ROOT, "dist-list");
+const LIST_PAGES = {
+  floor: { component: "FloorList", setup: "" },
+  // The catalogue's language, chosen before the first display as the app's start does; nothing else
+  // the row or the list reads needs setting up.
+  app: { component: "AppList", setup: 'import { I18n } from "../../../src/data/I18n";\nI18n.init();\n' },
+};
+const LIST_SELECTOR = '[data-testid="bench-list"]';
+// 600 px each 50 ms, given out per frame; a list drawn to its end is about 115,000 px high.
+const SCROLL = { pxPerMs: 12, maxMs: 20000, settleMs: 1500 };
+const LONG_FRAME_MS = 50;
+// Stands in for the server's pictures, which the app's rows load from their own origin.
+const PICTURE = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
 
 function parsePairs(argv) {
   const at = argv.indexOf("--pairs");
@@ -57,6 +76,33 @@ function writeFloorSource() {
   return src;
 }
 
+/** The two list pages' entries, each in its own folder, with the same page around them. */
+function writeListSources() {
+  rmSync(LIST, { recursive: true, force: true });
+  const html =
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />' +
+    "<style>html, body, #root { height: 100%; margin: 0; overflow: hidden; } #root { display: flex; }" +
+    ' body { font-family: "PingFang SC", "Noto Sans CJK SC", "WenQuanYi Micro Hei", sans-serif; }</style></head>' +
+    '<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>';
+  const sources = {};
+  for (const [name, { component, setup }] of Object.entries(LIST_PAGES)) {
+    const src = join(LIST, "src", name);
+    mkdirSync(src, { recursive: true });
+    writeFileSync(join(src, "index.html"), html);
+    writeFileSync(
+      join(src, "main.tsx"),
+      'import { AppRegistry } from "react-native";\n' +
+        `import { ${component} } from "../../../scripts/benchList/${component}";\n` +
+        setup +
+        `AppRegistry.registerComponent("list", () => ${component});\n` +
+        'AppRegistry.runApplication("list", { rootTag: document.getElementById("root") });\n',
+    );
+    sources[name] = src;
+  }
+  return sources;
+}
+
 function filesUnder(dir, pattern) {
   const found = [];
   for (const name of readdirSync(dir)) {
@@ -91,10 +137,18 @@ function fileFor(root, pathname) {
 
 const TYPES = { ".html": "text/html; charset=utf-8", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml" };
 
-/** The floor needs nothing but its built files, uncompressed like the app server sends them. */
-function serveFloor(root) {
+/**
+ * The floor needs nothing but its built files, uncompressed like the app server sends them; the app's
+ * list page also its pictures.
+ */
+function serveFloor(root, { pictures = false } = {}) {
   const server = createServer((request, response) => {
     const { pathname } = new URL(request.url ?? "/", "http://localhost");
+    if (pictures && pathname === "/tavorin/app/getImage") {
+      response.writeHead(200, { "content-type": "image/png", "cache-control": "public, max-age=86400" });
+      response.end(PICTURE);
+      return;
+    }
     let path = fileFor(root, pathname);
     if (path && existsSync(path) && statSync(path).isDirectory()) path = join(path, "index.html");
     if (!path || !existsSync(path)) {
@@ -272,6 +326,107 @@ async function coldLoad(browser, url, webRoot) {
   }
 }
 
+/**
+ * Runs in a list page before its own scripts: long frames, counted between start and stop, as
+ * long-animation-frame entries where the browser has them, else as long tasks.
+ */
+function watchFrames(longMs) {
+  const type = PerformanceObserver.supportedEntryTypes.includes("long-animation-frame") ? "long-animation-frame" : "longtask";
+  let durations = [];
+  let observer;
+  const take = (entries) => durations.push(...entries.map((e) => e.duration));
+  window.__benchFrames = {
+    type,
+    start() {
+      durations = [];
+      observer = new PerformanceObserver((list) => take(list.getEntries()));
+      observer.observe({ type });
+    },
+    async stop() {
+      // An entry is reported after its frame ends: let the last frames finish and their entries queue.
+      await new Promise((r) => setTimeout(r, 300));
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      take(observer.takeRecords());
+      observer.disconnect();
+      const long = durations.filter((d) => d > longMs);
+      return { type, count: long.length, longest: long.length ? Math.max(...long) : 0 };
+    },
+  };
+}
+
+const sleep = (msecs) => new Promise((r) => setTimeout(r, Math.max(0, msecs)));
+
+/**
+ * Runs in a list page: scrolls its list down at a steady speed, one step each frame, until its last row
+ * is on screen at the bottom or the time is up. Both lists only grow as far as they have drawn rows, so
+ * a list that falls behind holds the scroll back until it catches up.
+ */
+function scrollToEnd({ selector, pxPerMs, maxMs }) {
+  const list = document.querySelector(selector);
+  const start = performance.now();
+  return new Promise((done) => {
+    const step = () => {
+      const elapsed = performance.now() - start;
+      list.scrollTop = Math.min(elapsed * pxPerMs, list.scrollHeight);
+      const atBottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+      // The text is read only at the bottom, where the end may be: it costs the same in both pages.
+      const atEnd = atBottom && list.textContent.includes(window.__benchLastRow);
+      if (atEnd || elapsed >= maxMs) done({ ms: elapsed, atEnd, height: list.scrollHeight });
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** One cold load of a list page: time to its first rows and, unless only warming up, a scroll to the end. */
+async function listLoad(browser, url, { scroll }) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  try {
+    await context.addInitScript(watchFrames, LONG_FRAME_MS);
+    const page = await context.newPage();
+    const errors = [];
+    page.on("console", (msg) => msg.type() === "error" && errors.push(msg.text()));
+    page.on("pageerror", (err) => errors.push(err.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(url);
+    try {
+      await page.waitForFunction(() => performance.getEntriesByName("rows").length > 0, null, { timeout: READY_TIMEOUT_MS });
+    } catch (error) {
+      throw new Error(
+        `${url} never marked its rows within ${READY_TIMEOUT_MS / 1000} s.\n` +
+          `Console errors:\n${errors.map((e) => `  ${e}`).join("\n") || "  none"}`,
+        { cause: error },
+      );
+    }
+    const shown = await page.evaluate(
+      (selector) => ({
+        rows: performance.getEntriesByName("rows")[0].startTime,
+        // Every row of both pages ends in its match text: it shows that rows, not an empty list, were drawn.
+        drawn: document.querySelector(selector)?.textContent?.includes("匹配度") ?? false,
+      }),
+      LIST_SELECTOR,
+    );
+    if (!shown.drawn) throw new Error(`${url} marked its rows but shows none`);
+    if (!scroll) return { rows: shown.rows };
+    // The list fills its window in batches after the first rows; that is start-up work, not scrolling.
+    await sleep(SCROLL.settleMs);
+    await page.evaluate(() => window.__benchFrames.start());
+    const scrolled = await page.evaluate(scrollToEnd, { selector: LIST_SELECTOR, pxPerMs: SCROLL.pxPerMs, maxMs: SCROLL.maxMs });
+    const frames = await page.evaluate(() => window.__benchFrames.stop());
+    if (errors.length) throw new Error(`${url} logged errors while scrolling:\n${errors.map((e) => `  ${e}`).join("\n")}`);
+    return { rows: shown.rows, ...frames, scrolled };
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -306,8 +461,37 @@ function report(pairs, floorLoads, appLoads, floorSizes, appSizes) {
   }
 }
 
+function reportList(pairs, floorLoads, appLoads) {
+  const figure = (loads, key) => median(loads.map((l) => l[key]));
+  const ratio = (app, floor) => (floor > 0 ? (app / floor).toFixed(2) : "—");
+  const longest = (loads) => `${ms(figure(loads, "longest"))} (max ${ms(Math.max(...loads.map((l) => l.longest)))})`;
+  const perLoad = (loads) =>
+    loads
+      .map((l) => `${Math.round(l.rows)}/${l.count}/${Math.round(l.longest)}${l.scrolled.atEnd ? "" : "*"}`)
+      .join(" ");
+  const time = { floor: figure(floorLoads, "rows"), app: figure(appLoads, "rows") };
+  const count = { floor: figure(floorLoads, "count"), app: figure(appLoads, "count") };
+  const long = { floor: figure(floorLoads, "longest"), app: figure(appLoads, "longest") };
+  const height = (loads) => `${Math.round(median(loads.map((l) => l.scrolled.height)) / 1000)}k px`;
+  const scrollTime = (loads) => `${(median(loads.map((l) => l.scrolled.ms)) / 1000).toFixed(1)} s`;
+  const type = appLoads[0]?.type ?? "long-animation-frame";
+  console.log(
+    `\nList of 1,000 rows, same browser settings, ${pairs} alternating pairs after one warm-up pair; ` +
+      `scrolled by scrollTop each frame at ${SCROLL.pxPerMs * 1000} px/s to the end (at most ${SCROLL.maxMs / 1000} s), ` +
+      `long frames (${type} over ${LONG_FRAME_MS} ms) counted while scrolling.`,
+  );
+  console.log(`floor rows ms/long frames/longest ms: ${perLoad(floorLoads)}`);
+  console.log(`app rows ms/long frames/longest ms:   ${perLoad(appLoads)}`);
+  if ([...floorLoads, ...appLoads].some((l) => !l.scrolled.atEnd)) console.log("  * did not reach the end in time");
+  console.log("\n| figure | floor (react-native-web FlatList, plain rows) | app (PagedList of ResumeRow) | app/floor |\n|---|---|---|---|");
+  console.log(`| time to first rows (median of ${pairs}) | ${ms(time.floor)} | ${ms(time.app)} | ${ratio(time.app, time.floor)} |`);
+  console.log(`| long frames while scrolling (median count) | ${count.floor} | ${count.app} | ${ratio(count.app, count.floor)} |`);
+  console.log(`| longest frame while scrolling (median) | ${longest(floorLoads)} | ${longest(appLoads)} | ${ratio(long.app, long.floor)} |`);
+  console.log(`| list height / time to scroll it (median) | ${height(floorLoads)} / ${scrollTime(floorLoads)} | ${height(appLoads)} / ${scrollTime(appLoads)} | |`);
+}
+
 // Undone in reverse order, on success, failure or Ctrl-C.
-const cleanups = [() => rmSync(FLOOR, { recursive: true, force: true })];
+const cleanups = [() => rmSync(FLOOR, { recursive: true, force: true }), () => rmSync(LIST, { recursive: true, force: true })];
 let cleaning;
 // One pass however often it is asked for: Ctrl-C and the failure it causes in main both wait on it.
 function cleanUp() {
@@ -360,6 +544,30 @@ async function main() {
     console.log(`pair ${i}/${pairs}: floor ${ms(floor.ready)}, app ${ms(app.ready)}`);
   }
   report(pairs, floorLoads, appLoads, floorSizes, appSizes);
+
+  // Built only now, so that the cold-start figures come as soon as before.
+  const listSources = writeListSources();
+  const listServers = {};
+  for (const [name, src] of Object.entries(listSources)) {
+    const out = join(LIST, "out", name);
+    build(["--config", join(ROOT, "vite.config.ts"), "--outDir", out, "--emptyOutDir", src]);
+    listServers[name] = await serveFloor(out, { pictures: name === "app" });
+    cleanups.push(listServers[name].stop);
+  }
+  const floorLists = [];
+  const appLists = [];
+  for (let i = 0; i <= pairs; i++) {
+    // The warm-up pair only loads: its scroll would be thrown away.
+    const floor = await listLoad(browser, listServers.floor.url, { scroll: i > 0 });
+    const app = await listLoad(browser, listServers.app.url, { scroll: i > 0 });
+    if (i === 0) continue;
+    floorLists.push(floor);
+    appLists.push(app);
+    console.log(
+      `list pair ${i}/${pairs}: floor ${ms(floor.rows)}, ${floor.count} long frames; app ${ms(app.rows)}, ${app.count} long frames`,
+    );
+  }
+  reportList(pairs, floorLists, appLists);
 }
 
 process.on("SIGINT", () => {

@@ -129,5 +129,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
   bar: { backgroundColor: COLOR_TABBAR },
   list: { flex: 1 },
-  confirm: { marginVertical: 20, alignSelf: "center" },
+  // As wide as the account forms' buttons: a title alone would shrink the pill to a dot.
+  confirm: { marginVertical: 20, marginHorizontal: 40, alignSelf: "stretch" },
 });

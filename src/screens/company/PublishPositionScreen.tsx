@@ -199,5 +199,5 @@ const styles = StyleSheet.create({
   tabText: STYLE_FONT_TITLE_BIG,
   tabTextOn: { color: COLOR_TABBAR },
   list: { flex: 1 },
-  publish: { marginVertical: 20, alignSelf: "center" },
+  publish: { marginVertical: 20, marginHorizontal: 40, alignSelf: "stretch" },
 });
