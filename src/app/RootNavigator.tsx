@@ -107,8 +107,8 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
       const state = stateRef.current;
       if (!state) return;
       if (payload === "pop") {
-        // A second back during a slide (a double tap on "返回") would pop the scene beneath too.
-        if (state.entries.length <= 1 || state.leaving.length > 0 || state.arriving.size > 0) return;
+        // A second back while a scene slides out (a double tap on "返回") would pop the scene beneath too.
+        if (state.entries.length <= 1 || state.leaving.length > 0) return;
         const top = state.entries.pop();
         if (!top) return;
         state.leaving.push(top);

@@ -4,14 +4,18 @@ import type { SlideViewProps } from "./sceneSlideTypes";
 /** Where a scene is: 0 in place, 1 fully off screen (to the right, or below). */
 export interface Slide {
   readonly value: Animated.Value;
+  /** Counts the slides started; a slide overtaken by a newer one leaves the place to it. */
+  generation: number;
 }
 
 export function createSlide(offScreen: boolean): Slide {
-  return { value: new Animated.Value(offScreen ? 1 : 0) };
+  return { value: new Animated.Value(offScreen ? 1 : 0), generation: 0 };
 }
 
 /** Slides to `to` over `durationMs` (at once when 0), then calls `done`. */
 export function runSlide(slide: Slide, to: number, durationMs: number, done: () => void): void {
+  slide.generation += 1;
+  const generation = slide.generation;
   if (durationMs <= 0) {
     slide.value.setValue(to);
     done();
@@ -23,8 +27,9 @@ export function runSlide(slide: Slide, to: number, durationMs: number, done: () 
     easing: Easing.out(Easing.cubic),
     useNativeDriver: true,
   }).start(({ finished }) => {
-    // A slide cut short (the view re-attached, as StrictMode does in development) ends in place.
-    if (!finished) slide.value.setValue(to);
+    // A slide cut short (the view re-attached, as StrictMode does in development) ends in place,
+    // unless a newer slide of the same scene took over.
+    if (!finished && slide.generation === generation) slide.value.setValue(to);
     done();
   });
 }

@@ -14,10 +14,12 @@ interface SlideState {
 export interface Slide {
   state: SlideState;
   readonly listeners: Set<() => void>;
+  /** Counts the slides started; a slide overtaken by a newer one leaves the place to it. */
+  generation: number;
 }
 
 export function createSlide(offScreen: boolean): Slide {
-  return { state: { value: offScreen ? 1 : 0, transitionMs: 0 }, listeners: new Set() };
+  return { state: { value: offScreen ? 1 : 0, transitionMs: 0 }, listeners: new Set(), generation: 0 };
 }
 
 function set(slide: Slide, state: SlideState): void {
@@ -27,6 +29,9 @@ function set(slide: Slide, state: SlideState): void {
 
 /** Slides to `to` over `durationMs` (at once when 0), then calls `done`. */
 export function runSlide(slide: Slide, to: number, durationMs: number, done: () => void): void {
+  slide.generation += 1;
+  const generation = slide.generation;
+  const current = () => slide.generation === generation;
   if (durationMs <= 0) {
     set(slide, { value: to, transitionMs: 0 });
     done();
@@ -35,9 +40,9 @@ export function runSlide(slide: Slide, to: number, durationMs: number, done: () 
   // Two frames, so that the browser has drawn the starting place before the transition begins.
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
-      set(slide, { value: to, transitionMs: durationMs });
+      if (current()) set(slide, { value: to, transitionMs: durationMs });
       setTimeout(() => {
-        set(slide, { value: to, transitionMs: 0 });
+        if (current()) set(slide, { value: to, transitionMs: 0 });
         done();
       }, durationMs);
     }),
