@@ -1,48 +1,15 @@
 import type { Page } from "playwright-core";
-import sharp from "sharp";
 import { describe, expect, inject, it } from "vitest";
 import { expectNoErrors, expectScene, expectToast, scene, SHOTS } from "./accountPages";
-import { apiPost, registerAccount } from "./api";
+import { addCompany, apiPost, JOB, registerAccount } from "./api";
 import { browserForTests, phoneContext, watchErrors } from "./browser";
-
-const JOB = {
-  type: "6",
-  city: JSON.stringify(["310000", "310100", "310101"]),
-  location: "人民大道100号",
-  sta_parent: "J01",
-  station: "J0101",
-  salary: "S04",
-  unit: "0",
-  reqExp: "E01",
-  reqSkill: JSON.stringify([{ pid: "C0100", value: "C0102" }]),
-  reqEducation: "D01",
-  reqSex: "2",
-  reqAge: "Y01",
-};
 
 const browser = browserForTests();
 
 /** A recruiter with a company and two positions, signed in in a phone-sized browser on the home. */
 async function signedInHome(): Promise<{ page: Page; errors: string[]; sessionId: string }> {
   const account = await registerAccount();
-  const logo = await sharp({ create: { width: 16, height: 16, channels: 3, background: "#01b9ff" } }).jpeg().toBuffer();
-  const company = await apiPost("/app/hruser/addUserInfo", {
-    sessionId: account.sessionId,
-    image: logo.toString("base64"),
-    name: `塔沃首页${account.phone.slice(-4)}公司`,
-    pro_parent: "P01",
-    profession: "P0101",
-    location: "上海市黄浦区人民大道100号",
-    size: "C02",
-    profile: "一家做招聘服务的公司",
-    benefits: JSON.stringify(["W01"]),
-    city: "上海市",
-    cphone: "021-61234567",
-    proposer: "王经理",
-    pphone: account.phone,
-    pemail: `hr${account.phone}@example.com`,
-  });
-  if (company.ret !== 1) throw new Error(`company refused: ${JSON.stringify(company)}`);
+  await addCompany(account.sessionId, account.phone);
   for (const station of ["J0101", "J0102"]) {
     const added = await apiPost("/app/hruser/addJob", { ...JOB, station, sessionId: account.sessionId });
     if (added.ret !== 1) throw new Error(`position refused: ${JSON.stringify(added)}`);

@@ -2,24 +2,9 @@ import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
 import { describe, expect, inject, it } from "vitest";
 import { expectNoErrors, expectScene, expectToast, scene, SHOTS, signIn } from "./accountPages";
-import { apiPost, registerAccount } from "./api";
+import { addCompany, apiPost, JOB, registerAccount } from "./api";
 import { browserForTests, phoneContext, watchErrors } from "./browser";
 import { freshPhoneNumber, latestCode } from "./outbox";
-
-const JOB = {
-  type: "6",
-  city: JSON.stringify(["310000", "310100", "310101"]),
-  location: "人民大道100号",
-  sta_parent: "J01",
-  station: "J0101",
-  salary: "S04",
-  unit: "0",
-  reqExp: "E01",
-  reqSkill: JSON.stringify([{ pid: "C0100", value: "C0102" }]),
-  reqEducation: "D01",
-  reqSex: "2",
-  reqAge: "Y01",
-};
 
 const jpeg = (colour: string) =>
   sharp({ create: { width: 32, height: 32, channels: 3, background: colour } }).jpeg().toBuffer();
@@ -27,23 +12,7 @@ const jpeg = (colour: string) =>
 /** A recruiter with a company and a position, signed in on a fresh phone-sized profile at the home. */
 async function recruiterAtHome(browser: Browser) {
   const account = await registerAccount();
-  const company = await apiPost("/app/hruser/addUserInfo", {
-    sessionId: account.sessionId,
-    image: (await jpeg("#febe10")).toString("base64"),
-    name: `塔沃设置${account.phone.slice(-4)}公司`,
-    pro_parent: "P01",
-    profession: "P0101",
-    location: "上海市黄浦区人民大道100号",
-    size: "C02",
-    profile: "一家做招聘服务的公司",
-    benefits: JSON.stringify(["W01"]),
-    city: "上海市",
-    cphone: "021-61234567",
-    proposer: "王经理",
-    pphone: account.phone,
-    pemail: `hr${account.phone}@example.com`,
-  });
-  if (company.ret !== 1) throw new Error(`company refused: ${JSON.stringify(company)}`);
+  await addCompany(account.sessionId, account.phone);
   expect(await apiPost("/app/hruser/addJob", { ...JOB, sessionId: account.sessionId })).toMatchObject({ ret: 1 });
   const context = await phoneContext(browser);
   await context.addInitScript((sessionId: string) => {
