@@ -7,4 +7,6 @@ module.exports = {
   ],
   setupFiles: ["<rootDir>/src/test/jest.setup.cjs"],
   setupFilesAfterEnv: ["<rootDir>/src/test/jest.failOnConsole.cjs"],
+  // The first render pulls the whole app through Babel; a loaded CI machine needs more than 5 s for it.
+  testTimeout: 60_000,
 };

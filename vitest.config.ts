@@ -13,6 +13,8 @@ export default mergeConfig(
       env: { NODE_ENV: "development" },
       server: { deps: { inline: ["@react-native-async-storage/async-storage"] } },
       restoreMocks: true,
+      // A component test that loads a lazy scene for the first time can pass 5 s on a busy machine.
+      testTimeout: 20_000,
     },
   }),
 );

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, jest } from "@jest/globals";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, jest } from "@jest/globals";
 import { act, cleanup, render, screen } from "@testing-library/react-native";
 import type { RootRouteArg } from "../ui/UIManager";
 import { UIManager } from "../ui/UIManager";
@@ -17,6 +17,10 @@ async function settleStart() {
 
 // Every screen must also work on React Native's own renderer, not only in the browser.
 describe("scenes on the native renderer", () => {
+  // Loading every scene's code once is the slow part (each module goes through Babel); on a busy
+  // machine it takes far longer than one test's allowance, so it happens here and not in the first test.
+  beforeAll(() => preloadScenes(), 180_000);
+
   beforeEach(() => {
     resetAll();
     // The start-up sequence asks the server and shows toasts: its timers must not outlive the test.
@@ -42,7 +46,6 @@ describe("scenes on the native renderer", () => {
   });
 
   it.each(Object.keys(SCENE_TABLE))("renders the scene %s", async (id) => {
-    await preloadScenes();
     renderApp();
     await settleStart();
     // Each scene with whatever values it declares left out: it must still draw.
