@@ -96,7 +96,8 @@ export interface SceneParams {
   requirements: PublishPositionRoute;
   /** A certification kind (`Type`) with what its review state allows. */
   UpLoadLmage: { titleStr: string; imgURL?: string; defaultImg?: string; show: boolean; desc?: string; Type: number };
-  previewResume: { data: Record<string, unknown>; isReferral: boolean; positionArr: Record<string, unknown>[] };
+  // The job-expectation sketch opens the preview without a resume.
+  previewResume: { data?: Record<string, unknown>; isReferral: boolean; positionArr?: Record<string, unknown>[] };
   // The job information screen opens the invitation without values.
   ReviseComReferral: { data: Record<string, unknown> };
   interviewInfomation: { data?: Record<string, unknown>; positionArr?: Record<string, unknown>[] };

@@ -154,4 +154,5 @@ export const fallback = {
   search_open: "搜索",
   advantage_unavailable: "补充优势即将开放，敬请期待",
   preview_resume_empty: "暂无可预览的简历",
+  invite_no_candidate: "暂无可邀请的候选人，请从简历中发起邀约",
 };

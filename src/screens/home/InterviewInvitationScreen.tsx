@@ -12,6 +12,7 @@ import type { SceneProps } from "../../ui/sceneTypes";
 import { UIEvents, UIManager } from "../../ui/UIManager";
 import { BackNavBar } from "../../widgets/BackNavBar";
 import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
+import { EmptyState } from "../../widgets/EmptyState";
 import { useSendGuard } from "../../widgets/hooks/useSendGuard";
 import { PillButton } from "../../widgets/PillButton";
 import { InviteCandidateCard } from "./InviteCandidateCard";
@@ -23,8 +24,20 @@ const PICKER_PAYLOAD = { selectArr: ["2017年", "6月", "6日", "01:00"] };
 
 /** The recruiter invites the candidate of a resume to an interview at a date and hour. */
 export function InterviewInvitationScreen({ route }: SceneProps<"interviewInfomation">) {
-  const [row] = useState(() => asRecord(route.data) ?? {});
-  const [positionArr] = useState(() => asList(route.positionArr));
+  const row = asRecord(route.data);
+  if (!row) {
+    return (
+      <View style={styles.page}>
+        <BackNavBar title={I18n.get("invite_title")} onBack={() => UIManager.toRootScene("pop")} />
+        <EmptyState message={I18n.get("invite_no_candidate")} testID="invite-empty" />
+      </View>
+    );
+  }
+  return <Invitation row={row} positionList={route.positionArr} />;
+}
+
+function Invitation({ row, positionList }: { row: Record<string, unknown>; positionList: unknown }) {
+  const [positionArr] = useState(() => asList(positionList));
   const [titleStr, setTitleStr] = useState(() => I18n.get("invite_time_prompt"));
   const [timerArr, setTimerArr] = useState<InterviewTime>();
   const [note, setNote] = useState("");

@@ -81,8 +81,8 @@ export function JobThinkScreen({ route }: SceneProps<"jobThink">) {
       <Pressable
         accessibilityRole="button"
         style={styles.button}
-        // No resume belongs to this sketch yet: the preview would have nothing to show.
-        onPress={() => Toast.show(I18n.get("preview_resume_empty"))}
+        // No resume belongs to this sketch yet: the preview says so and leads back.
+        onPress={() => UIManager.toRootScene({ id: UIManager.SCENE_PREVIEW_RESUME, isReferral: false })}
       >
         <Text style={styles.buttonText}>{I18n.get("preResume")}</Text>
       </Pressable>

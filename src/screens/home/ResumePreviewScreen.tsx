@@ -25,6 +25,7 @@ import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
 import { AvatarView } from "../../widgets/AvatarView";
 import { BackNavBar } from "../../widgets/BackNavBar";
+import { EmptyState } from "../../widgets/EmptyState";
 import { NetImage } from "../../widgets/NetImage";
 import { BodyText, IconItem, IconRow, PeriodLine, Section, SkillPills } from "./ResumeSections";
 import type { ResumeView } from "./resumeView";
@@ -34,10 +35,28 @@ const TRACK_WIDTH = rootWidth / 2;
 
 /** One candidate's resume as the recommendation list delivered it; from here the recruiter calls or invites. */
 export function ResumePreviewScreen({ route }: SceneProps<"previewResume">) {
-  const row = asRecord(route.data) ?? {};
+  const row = asRecord(route.data);
+  if (!row) {
+    return (
+      <View style={styles.page}>
+        <BackNavBar title={I18n.get("preResume")} onBack={() => UIManager.toRootScene("pop")} />
+        <EmptyState message={I18n.get("preview_resume_empty")} testID="resume-empty" />
+      </View>
+    );
+  }
+  return <ResumePreview row={row} isReferral={route.isReferral === true} positionArr={route.positionArr} />;
+}
+
+interface ResumePreviewProps {
+  row: Record<string, unknown>;
+  isReferral: boolean;
+  positionArr: unknown;
+}
+
+function ResumePreview({ row, isReferral, positionArr }: ResumePreviewProps) {
   // Computed once: the screen does not follow later changes of the row.
   const [resume] = useState(() => readResume(row));
-  const showMatch = route.isReferral === true && resume.md !== 0;
+  const showMatch = isReferral && resume.md !== 0;
 
   const call = () => {
     if (!resume.phoneNumber) return;
@@ -49,7 +68,7 @@ export function ResumePreviewScreen({ route }: SceneProps<"previewResume">) {
     UIManager.toRootScene({
       id: UIManager.SCENET_INTERVIEW_INFORMATION,
       data: row,
-      positionArr: asList(route.positionArr).map((entry) => asRecord(entry) ?? {}),
+      positionArr: asList(positionArr).map((entry) => asRecord(entry) ?? {}),
     });
 
   return (

@@ -149,3 +149,20 @@ describe("job expectations", () => {
     expect(screen.getByTestId("scene-jobThink")).toBeTruthy();
   });
 });
+
+describe("scenes the samples open without their values", () => {
+  it.each([
+    [UIManager.SCENE_JOb_THINK, "预览简历", "previewResume", "暂无可预览的简历"],
+    [UIManager.SCENE_JOB_INFORMATION_REFERRAL, "自我推荐", "interviewInfomation", "暂无可邀请的候选人，请从简历中发起邀约"],
+  ])("%s → %s says what is missing and leads back", async (from, button, to, message) => {
+    await open({ id: from });
+    fireEvent.click(screen.getByText(button));
+    await act(settle);
+    const target = screen.getByTestId(`scene-${to}`);
+    expect(within(target).getByText(message)).toBeTruthy();
+    fireEvent.click(within(target).getAllByRole("button", { name: "返回" }).at(-1) as HTMLElement);
+    await act(settle);
+    expect(screen.queryByTestId(`scene-${to}`)).toBeNull();
+    expect(screen.getByTestId(`scene-${from}`)).toBeTruthy();
+  });
+});
