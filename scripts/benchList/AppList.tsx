@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { COLOR_WHITE_GREY } from "../../src/data/constants";
-import { readCandidate } from "../../src/screens/home/candidateRow";
+import { candidateKey } from "../../src/screens/home/candidateRow";
 import { ResumeRow } from "../../src/screens/home/ResumeRow";
 import type { PagedList as PagedListState } from "../../src/widgets/hooks/usePagedList";
 import { PagedList } from "../../src/widgets/PagedList";
@@ -25,11 +25,8 @@ export function AppList() {
       <PagedList
         testID="bench-list"
         list={list}
-        keyOf={(row, i) => readCandidate(row, 0, i).key}
-        renderItem={(row, i) => {
-          const candidate = readCandidate(row, 0, i);
-          return <ResumeRow candidate={candidate} onPress={() => undefined} />;
-        }}
+        keyOf={candidateKey}
+        renderItem={(row, i) => <ResumeRow row={row} segment={0} index={i} onOpen={noop} />}
         onRefresh={noop}
         onLoadMore={noop}
         onRetry={noop}

@@ -16,7 +16,7 @@ import { useTimer } from "../../widgets/hooks/useTimer";
 import { NavBar } from "../../widgets/NavBar";
 import { PagedList } from "../../widgets/PagedList";
 import type { Segment } from "./candidateRow";
-import { readCandidate } from "./candidateRow";
+import { candidateKey } from "./candidateRow";
 import { referralShared } from "./referralShared";
 import { ResumeRow } from "./ResumeRow";
 import { SegmentBar } from "./SegmentBar";
@@ -51,6 +51,16 @@ function storedFilter(): unknown[] {
   } catch {
     return [];
   }
+}
+
+/** Opens a candidate's resume; one function for every row, so the rows' memo holds. */
+function openResume(row: Row): void {
+  UIManager.toRootScene({
+    id: UIManager.SCENE_PREVIEW_RESUME,
+    data: row,
+    isReferral: row.md !== undefined && row.md !== null && row.md !== 0 && row.md !== "0",
+    positionArr: referralShared.positionArr,
+  });
 }
 
 /** The recommended, shortlisted and invited candidates of the company's positions. */
@@ -158,14 +168,6 @@ export function ReferralTab() {
     lists[0].load();
   };
 
-  const openResume = (row: Row) => {
-    UIManager.toRootScene({
-      id: UIManager.SCENE_PREVIEW_RESUME,
-      data: row,
-      isReferral: row.md !== undefined && row.md !== null && row.md !== 0 && row.md !== "0",
-      positionArr: referralShared.positionArr,
-    });
-  };
 
   const filterTitle = topStationContent
     ? (RefData.getJobByValue(topStationContent) ?? I18n.get("filter_position"))
@@ -201,11 +203,10 @@ export function ReferralTab() {
               key={index}
               testID={`referral-list-${index}`}
               list={list}
-              keyOf={(row, i) => readCandidate(row, index as Segment, i).key}
-              renderItem={(row, i) => {
-                const candidate = readCandidate(row, index as Segment, i);
-                return <ResumeRow candidate={candidate} onPress={index < 2 ? () => openResume(row) : undefined} />;
-              }}
+              keyOf={candidateKey}
+              renderItem={(row, i) => (
+                <ResumeRow row={row} segment={index as Segment} index={i} onOpen={index < 2 ? openResume : undefined} />
+              )}
               onRefresh={() => list.load("refresh")}
               onLoadMore={list.loadMore}
               onRetry={() => list.load()}

@@ -1,17 +1,23 @@
-import { memo } from "react";
+import { memo, useMemo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_SUBTITLE } from "../../data/constants";
 import { AvatarView } from "../../widgets/AvatarView";
-import type { CandidateView } from "./candidateRow";
+import type { Segment } from "./candidateRow";
+import { readCandidate } from "./candidateRow";
+
+type Row = Record<string, unknown>;
 
 interface ResumeRowProps {
-  candidate: CandidateView;
-  /** None: the row does not respond to taps (the invitations). */
-  onPress?: () => void;
+  row: Row;
+  segment: Segment;
+  index: number;
+  /** None: the row does not respond to taps (the invitations). Keep it stable, or every row redraws. */
+  onOpen?: (row: Row) => void;
 }
 
-/** One candidate card of the recommendation lists. */
-export const ResumeRow = memo(function ResumeRow({ candidate, onPress }: ResumeRowProps) {
+/** One candidate card of the recommendation lists; redrawn only when its record or handler changes. */
+export const ResumeRow = memo(function ResumeRow({ row, segment, index, onOpen }: ResumeRowProps) {
+  const candidate = useMemo(() => readCandidate(row, segment, index), [row, segment, index]);
   const body = (
     <>
       <View style={styles.top}>
@@ -39,11 +45,11 @@ export const ResumeRow = memo(function ResumeRow({ candidate, onPress }: ResumeR
       </View>
     </>
   );
-  if (!onPress) {
+  if (!onOpen) {
     return <View style={styles.card}>{body}</View>;
   }
   return (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={candidate.name}>
+    <Pressable style={styles.card} onPress={() => onOpen(row)} accessibilityRole="button" accessibilityLabel={candidate.name}>
       {body}
     </Pressable>
   );

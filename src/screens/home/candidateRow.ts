@@ -37,6 +37,12 @@ export function candidateOf(row: Record<string, unknown>, segment: Segment): Rec
   return segment === 2 ? row : (asRecord(row.person) ?? {});
 }
 
+/** The list key of a row: its id, else its place. */
+export function candidateKey(row: Record<string, unknown>, index: number): string {
+  const id = asText(row.id);
+  return id ? id : `row-${index}`;
+}
+
 export function readCandidate(row: Record<string, unknown>, segment: Segment, index: number): CandidateView {
   const person = candidateOf(row, segment);
   const photo = asText(person.avaterUrl);
@@ -52,9 +58,8 @@ export function readCandidate(row: Record<string, unknown>, segment: Segment, in
   const typeKey = JOB_TYPES[asText(row.type)];
   const firstStation = asRecord(asList(row.station)[0]);
   const job = firstStation ? (RefData.getJobByValue(firstStation.value) ?? "") : I18n.get("salary_negotiable");
-  const id = asText(row.id);
   return {
-    key: id ? `${id}` : `row-${index}`,
+    key: candidateKey(row, index),
     name: asText(person.username),
     avatar: photo || defaultPicture,
     salary: segment === 2 ? "" : RefData.getSalaryTempLabelByValue(row.unit, row.salary),
