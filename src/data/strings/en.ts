@@ -3,7 +3,7 @@ import type { StringKey } from "./keys";
 /** Keys that only the smaller tables hold; no screen looks them up. */
 type LegacyKey = "phone_number_email" | "subordinateIndustry" | "weichat" | "confim_pay";
 
-/** The English table: a text for every key, ours included, so an English device reads no Chinese. */
+/** The English table: a text of its own for every key, ours included. */
 export const en = {
   versionContent: "Recruiting made easy",
   welcome: "Welcome to Brelko",
@@ -356,6 +356,7 @@ export const en = {
   salary_unit_monthly: "Month",
   salary_unit_daily: "Day",
   salary_unit_hourly: "Hour",
+  // The sex code list's own label, the same in every language.
   sex_unlimited: "不限",
   voice_code_alert: "Answer the call to hear your verification code",
   about_version: "1.0.1",
