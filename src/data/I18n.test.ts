@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { I18n } from "./I18n";
 
 const navigatorLanguages = Object.getOwnPropertyDescriptor(window.navigator, "languages");
@@ -77,12 +77,47 @@ describe("I18n language choice", () => {
     ]);
   });
 
-  it("reads keys missing from the English table in simplified Chinese, and ours last", async () => {
+  it("reads every key in English on an English device, ours included", async () => {
     const catalogue = await catalogueFor(["en-US"]);
-    expect(catalogue.get("alert_title")).toBe("温馨提示");
+    expect(catalogue.get("alert_title")).toBe("Notice");
     expect(catalogue.getReplace1I18n("warning_please_input", "phone_number")).toBe("Please enter Phone Number");
     expect(catalogue.getReplace1Value("reGetCode", 30)).toBe("30To obtain");
-    expect(catalogue.getReplace1I18n("warning_please_select", "sex")).toBe("请选择Gender");
-    expect(catalogue.get("third_party_login_cancel")).toBe("已取消授权");
+    expect(catalogue.getReplace1I18n("warning_please_select", "sex")).toBe("Please select Gender");
+    expect(catalogue.get("third_party_login_cancel")).toBe("Authorization cancelled");
+  });
+});
+
+describe("I18n on an English device", () => {
+  beforeEach(async () => {
+    await catalogueFor(["en-GB"]);
+  });
+
+  it.each([
+    ["the user-name placeholder", () => I18n.getReplace1I18n("warning_please_input", "login_name"), "Please enter User Name"],
+    ["the confirmation placeholder", () => I18n.getReplace1I18n("warning_please_input_again", "new_password"), "Please enter Password again"],
+    ["an empty picker row", () => I18n.getReplace1I18n("warning_please_select", "companySize"), "Please select Company Size"],
+    ["a wrong mobile number", () => I18n.getReplace1I18n("warning_please_input", "The correct phone number"), "Please enter a valid phone number"],
+    ["letters in a number", () => I18n.getReplace1I18n("warning_only_number", "verification_code"), "Verification Code can only contain digits"],
+    ["a short number", () => I18n.getReplace2Value("warning_length_min", I18n.get("phone_number"), "11"), "Phone Number must be at least 11 digits"],
+    ["a code of the wrong length", () => I18n.getReplace2Value("warning_length_equal", I18n.get("verification_code"), "6"), "Verification Code must be 6 digits"],
+    ["a password of the wrong length", () => I18n.getReplace3Value("warning_length_min_max", I18n.get("password"), "6", "20"), "Password must be 6 to 20 characters"],
+    ["the code countdown", () => I18n.getReplace1Value("reGetCode", 59), "59To obtain"],
+    ["a sent code", () => I18n.getReplace1I18n("status_sent", "verification_code"), "Verification Code sent"],
+    ["a refused code", () => I18n.getReplace1I18n("status_get_fail", "verification_code"), "Failed to get Verification Code"],
+    ["a cache row", () => I18n.getReplace2Value("cache_row", I18n.get("image_cache"), 12), "Image cache (12 KB)"],
+    ["a cache failure", () => I18n.getReplace1Value("error_msg", "disk full"), "Error: disk full"],
+    ["a match", () => I18n.getReplace1Value("match_degree", 87), "Match 87%"],
+    [
+      "an interview time",
+      () =>
+        I18n.getReplace2Value(
+          "invite_time_chosen",
+          I18n.getReplace3Value("invite_date", 2017, 6, 9),
+          I18n.getReplace1Value("invite_hour_pm", 3),
+        ),
+      "Interview time: 2017/6/9 3 PM",
+    ],
+  ])("reads %s in English", (_case, build, expected) => {
+    expect(build()).toBe(expected);
   });
 });

@@ -3,10 +3,11 @@ import type { LanguageTag, TableName } from "./language";
 import { DEFAULT_TAG, matchLanguageTag, tableOf } from "./language";
 import { en } from "./strings/en";
 import { fallback } from "./strings/fallback";
+import type { StringKey } from "./strings/keys";
 import { zhCN } from "./strings/zhCN";
 import { zhTW } from "./strings/zhTW";
 
-export type StringKey = keyof typeof zhCN | keyof typeof fallback;
+export type { StringKey };
 
 /** A value put into a template; a number shows in decimal. */
 export type TemplateValue = string | number;
@@ -43,7 +44,10 @@ export class I18n {
     chosen = TABLES.simplified;
   }
 
-  /** The smaller tables lack many keys: those read the simplified text, then ours; never an empty text. */
+  /**
+   * The regional and English tables hold every key (the type checker sees to it); the simplified one leaves
+   * ours to the fallback table. The key itself comes last, so a lookup never shows an empty text.
+   */
   static get(key: StringKey): string {
     return chosen[key] ?? TABLES.simplified[key] ?? OURS[key] ?? key;
   }

@@ -76,6 +76,8 @@ const styles = StyleSheet.create({
   iconBox: { width: 40, height: HEIGHT_ROW, alignItems: "center", justifyContent: "center" },
   field: {
     flex: 1,
+    // Without it a browser's input keeps its own width and runs under the get-code button beside it.
+    minWidth: 0,
     color: "black",
     fontSize: PHONENUMBER_FONTSIZE,
     height: INPUT_HEIGHT,

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { I18n } from "../data/I18n";
 import { InputRules } from "./InputRules";
 
 describe("patterns", () => {
@@ -88,6 +89,27 @@ describe("field checks", () => {
     const later = () => "never reached";
     expect(InputRules.firstProblem(() => undefined, () => "第一个", later)).toBe("第一个");
     expect(InputRules.firstProblem(() => undefined)).toBeUndefined();
+  });
+});
+
+describe("field checks on an English device", () => {
+  afterEach(() => I18n.reset());
+
+  it.each([
+    ["phoneNumberProblem", "", "Please enter Phone Number"],
+    ["phoneNumberProblem", "1380013800", "Phone Number must be at least 11 digits"],
+    ["mobileNumberProblem", "16800138000", "Please enter a valid phone number"],
+    ["verificationCodeProblem", "12a456", "Verification Code can only contain digits"],
+    ["userNameProblem", "", "Please enter User Name"],
+  ] as const)("%s(%j) gives %j", (check, text, message) => {
+    I18n.init(["en-US"]);
+    expect(InputRules[check](text)).toBe(message);
+  });
+
+  it("names the password field it checks", () => {
+    I18n.init(["en-US"]);
+    expect(InputRules.passwordProblem("abc-12", "password")).toBe("Password can only contain digits or letters");
+    expect(InputRules.confirmationProblem("abc123", "abc124")).toBe("The two passwords do not match");
   });
 });
 

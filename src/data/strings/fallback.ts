@@ -1,6 +1,8 @@
-/** Texts of ours for keys that no language table holds; every table falls back to these last. */
+/**
+ * Simplified texts of ours for keys the simplified table lacks: a simplified device reads them from here,
+ * the regional table takes them as they are and the English table holds its own translations.
+ */
 export const fallback = {
-  tip_request_fail: "请求失败",
   net_request_failed: "网络请求失败，请检查网络连接",
   net_bad_reply: "服务器数据异常",
   net_handling_failed: "数据处理出错，请稍后重试",

@@ -1,4 +1,4 @@
-/** The simplified Chinese table: the complete one, and the fallback for every other table. */
+/** The simplified Chinese table: every key of the catalogue except our own, which the fallback table holds. */
 export const zhCN = {
   versionContent: "招聘应用 轻松塔沃",
   welcome: "欢迎来到塔沃林",

@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { en } from "./en";
+import { fallback } from "./fallback";
+import { zhCN } from "./zhCN";
+import { zhTW } from "./zhTW";
+
+/** The simplified text of every key, ours included. */
+const simplified: Readonly<Record<string, string>> = { ...zhCN, ...fallback };
+
+const HAN_OR_FULL_WIDTH = /[\p{Script=Han}\u3000-\u303f\uff00-\uffef]/u;
+// The sex code 2 carries the code list's own label in every language.
+const CHINESE_IN_EVERY_LANGUAGE = new Set(["sex_unlimited"]);
+
+function placeholders(text: string): string[] {
+  return (text.match(/\{[0-2]\}/g) ?? []).sort();
+}
+
+describe("the English table", () => {
+  it("reads every key in English, without a Chinese character", () => {
+    const unreadable = Object.entries(en)
+      .filter(([key, text]) => !CHINESE_IN_EVERY_LANGUAGE.has(key) && (text === "" || HAN_OR_FULL_WIDTH.test(text)))
+      .map(([key, text]) => `${key}: ${text}`);
+    expect(unreadable).toEqual([]);
+  });
+});
+
+describe.each([
+  ["English", en],
+  ["regional", zhTW],
+])("the %s table", (_name, table: Readonly<Record<string, string>>) => {
+  it("fills the same placeholders as the simplified text of each key", () => {
+    const mismatched = Object.keys(simplified)
+      .filter((key) => placeholders(table[key] ?? "").join() !== placeholders(simplified[key] ?? "").join())
+      .map((key) => `${key}: ${table[key] ?? "(missing)"} / ${simplified[key] ?? ""}`);
+    expect(mismatched).toEqual([]);
+  });
+});
