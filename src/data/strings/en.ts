@@ -445,6 +445,7 @@ export const en = {
   search_open: "Search",
   advantage_unavailable: "Adding strengths is coming soon, stay tuned",
   preview_resume_empty: "No resume to preview yet",
+  invite_no_candidate: "No candidate to invite yet. Start an invitation from a resume",
 
   // Kept from an earlier release of the forms.
   phone_number_email: "Please Enter The Phone Number",
