@@ -97,7 +97,7 @@ describe("positions", () => {
       reqSkill: [{ pid: "C0100", value: "C0102" }], reqExtra: "能出差，会英语", location: "人民大道100号",
       company: {
         name: "上海塔沃网络科技有限公司", profession: "P0101", size: "C02", benefits: ["W01", "W04"],
-        profile: "一家做招聘服务的公司", location: "上海市黄浦区人民大道100号", logo: expect.any(String),
+        profile: "一家做招聘服务的公司", location: "上海市黄浦区人民大道100号", logo: expect.stringMatching(/^uploads\//) as unknown,
       },
     });
   });
