@@ -75,6 +75,8 @@ export const ASSETS: Readonly<Record<string, AssetDesign>> = {
   bodadianhua: a("phone", BLUE, 17, 14),
   yulan: a("eye", WHITE, 34),
   yulanbianji: a("pencil-line", BLUE, 18),
+  // The delete mark of a row in the sample position list's delete mode.
+  chahao_shanchu: a("circle-x", GREY, 22, 20),
   cebian: a("layers", GREY, 96, 70, { scale: 0.5 }),
   license: a("badge-check", BLUE, 11, 10),
   man: a("user-round", BLUE, 11, 10),

@@ -81,6 +81,27 @@ describe("positions", () => {
     });
   });
 
+  it("takes a whole form of the position's basics, and a further-requirements text on its own", async () => {
+    const s = await startServer();
+    const { sessionId } = await recruiter(s);
+    const stationId = await s.addJob(sessionId, { reqExtra: "备注" });
+    const basics = {
+      stationId, sta_parent: "J02", station: "J0201", unit: "0", salary: "S05", city: JSON.stringify(["110000", "110100", "110101"]),
+      reqExp: "E02", reqEducation: "D03", reqSex: "1", reqAge: "Y02", sessionId,
+    };
+    expect(await s.post("/app/hruser/stationUpdate", basics)).toEqual({ ret: 1 });
+    expect(await s.post("/app/hruser/stationUpdate", { stationId, reqExtra: "能出差，会英语", sessionId })).toEqual({ ret: 1 });
+    expect(await s.post("/app/hruser/stationView", { stationId, sessionId })).toMatchObject({
+      ret: 1, id: stationId, type: 6, sta_parent: "J02", station: "J0201", unit: "0", salary: "S05",
+      city: ["110000", "110100", "110101"], reqExp: "E02", reqEducation: "D03", reqSex: 1, reqAge: "Y02",
+      reqSkill: [{ pid: "C0100", value: "C0102" }], reqExtra: "能出差，会英语", location: "人民大道100号",
+      company: {
+        name: "上海塔沃网络科技有限公司", profession: "P0101", size: "C02", benefits: ["W01", "W04"],
+        profile: "一家做招聘服务的公司", location: "上海市黄浦区人民大道100号", logo: expect.stringMatching(/^uploads\//) as unknown,
+      },
+    });
+  });
+
   it("suspends, reopens and deletes a position", async () => {
     const s = await startServer();
     const { sessionId } = await recruiter(s);

@@ -45,6 +45,19 @@ const TextEntryScreen = lazyScene(() => import("../screens/company/TextEntryScre
 const CustomJobScreen = lazyScene(() => import("../screens/company/CustomJobScreen").then((m) => m.CustomJobScreen));
 const CompanyInfoForm = lazyScene(() => import("../screens/company/CompanyInfoForm").then((m) => m.CompanyInfoForm));
 const PublishPositionScreen = lazyScene(() => import("../screens/company/PublishPositionScreen").then((m) => m.PublishPositionScreen));
+const PositionPreviewScreen = lazyScene(() =>
+  import("../screens/company/PositionPreviewScreen").then((m) => m.PositionPreviewScreen),
+);
+const PositionDetailScreen = lazyScene(() =>
+  import("../screens/company/PositionDetailScreen").then((m) => m.PositionDetailScreen),
+);
+const PositionBasicsScreen = lazyScene(() =>
+  import("../screens/company/PositionBasicsScreen").then((m) => m.PositionBasicsScreen),
+);
+const PositionListScreen = lazyScene(() => import("../screens/company/PositionListScreen").then((m) => m.PositionListScreen));
+const PositionRequirementsScreen = lazyScene(() =>
+  import("../screens/company/PositionRequirementsScreen").then((m) => m.PositionRequirementsScreen),
+);
 const SelectCityScreen = lazyScene(() => import("../screens/settings/SelectCityScreen").then((m) => m.SelectCityScreen));
 const SettingsScreen = lazyScene(() => import("../screens/settings/SettingsScreen").then((m) => m.SettingsScreen));
 const ClearCacheScreen = lazyScene(() => import("../screens/settings/ClearCacheScreen").then((m) => m.ClearCacheScreen));
@@ -78,6 +91,11 @@ export const SCENE_TABLE: SceneTable = {
   [UIManager.SCENE_CUSTOM_JOB]: { component: CustomJobScreen, allowBack: true },
   [UIManager.SCENE_COMPANY_INFO]: { component: CompanyInfoForm, allowBack: false },
   [UIManager.SCENE_COMPANY_REQUIREMENTS]: { component: PublishPositionScreen, allowBack: true },
+  [UIManager.SCENE_COMPANY_REFERRAL]: { component: PositionPreviewScreen, allowBack: true },
+  [UIManager.SCENE_COMPANY_REVISE_REFERRAL]: { component: PositionDetailScreen, allowBack: true },
+  [UIManager.SCENE_COMPANY_ITEM_TWO]: { component: PositionBasicsScreen, allowBack: true },
+  [UIManager.SCENE_COMPANY_REVISEREQUIREMENTS]: { component: PositionListScreen, allowBack: true },
+  [UIManager.SCENE_COMPANY_POSITION_REQUIREMENTS]: { component: PositionRequirementsScreen, allowBack: true },
   // Its own back arrow returns; the hardware back button offers to quit, as on the home.
   [UIManager.SCENE_SELECT_CITY]: { component: SelectCityScreen },
   [UIManager.SCENE_SETTING]: { component: SettingsScreen, allowBack: true },

@@ -52,3 +52,12 @@ export const CITIES = {
 export function answerReference(server: FakeFetch): void {
   server.answer("/app/getRPS", REFERENCE).answer("/app/getCity", CITIES);
 }
+
+/** The lists above with an industry whose label is longer than a preview shows. */
+export const LONG_INDUSTRY_REFERENCE = {
+  ...REFERENCE,
+  professionList: [
+    ...REFERENCE.professionList,
+    entry("P03", "跨境贸易", [entry("P0301", "跨境电子商务与供应链服务")]),
+  ],
+};

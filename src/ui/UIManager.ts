@@ -10,6 +10,7 @@ import type {
   TextEntryRoute,
   WelfareSelectRoute,
 } from "./childRoutes";
+import type { PositionBasicsRoute, PositionDetailRoute, PositionPreviewRoute } from "./positionRoutes";
 
 const ROOT_SCENES = {
   SCENE_STARTUP: "startup",
@@ -99,8 +100,12 @@ export interface SceneParams {
   // The job-expectation sketch opens the preview without a resume.
   previewResume: { data?: Record<string, unknown>; isReferral: boolean; positionArr?: Record<string, unknown>[] };
   // The job information screen opens the invitation without values.
-  ReviseComReferral: { data: Record<string, unknown> };
   interviewInfomation: { data?: Record<string, unknown>; positionArr?: Record<string, unknown>[] };
+
+  // A position's preview, its detail page and the editor of its basics.
+  comReferral: PositionPreviewRoute;
+  ReviseComReferral: PositionDetailRoute;
+  ItemTwo: PositionBasicsRoute;
 }
 
 /** Route values every scene may be given: the transition and whether hardware back may leave it. */

@@ -14,7 +14,7 @@ export interface AvatarViewProps {
 
 const RING = 4;
 
-/** A round picture in a white circle inside a grey ring; a nickname, if any, under it. */
+/** A round picture in a white circle inside a grey ring; a nickname, if any, under it. Without a picture the circle stays empty. */
 export function AvatarView({ url = "", diameter = 30, isBase64 = false, nickname = "", style }: AvatarViewProps) {
   const uri = isBase64 ? `data:image/jpeg;base64,${url}` : portraitUri(url);
   const round = (size: number) => ({ width: size, height: size, borderRadius: size / 2 });
@@ -22,7 +22,7 @@ export function AvatarView({ url = "", diameter = 30, isBase64 = false, nickname
     <View style={[styles.box, style]} pointerEvents="none">
       <View style={[styles.ring, round(diameter + RING)]}>
         <View style={[styles.circle, round(diameter)]}>
-          <Image source={{ uri }} resizeMode="cover" style={round(diameter)} testID="avatar-image" />
+          {url ? <Image source={{ uri }} resizeMode="cover" style={round(diameter)} testID="avatar-image" /> : null}
         </View>
       </View>
       {nickname ? (

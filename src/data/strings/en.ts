@@ -447,6 +447,16 @@ export const en = {
   preview_resume_empty: "No resume to preview yet",
   invite_no_candidate: "No candidate to invite yet. Start an invitation from a resume",
 
+  position_salary: "¥{0}",
+  position_profile: "Company Profile",
+  welfare_none: "None",
+  workplace_default: "Shanghai",
+  publish_another: "Publish another position",
+  edit_job: "Edit position",
+  edit_skills: "Edit skill requirements",
+  edit_others: "Edit other requirements",
+  delete_mode: "Delete mode",
+
   // Kept from an earlier release of the forms.
   phone_number_email: "Please Enter The Phone Number",
   subordinateIndustry: "Industry Involved",

@@ -157,4 +157,15 @@ export const fallback = {
   advantage_unavailable: "补充优势即将开放，敬请期待",
   preview_resume_empty: "暂无可预览的简历",
   invite_no_candidate: "暂无可邀请的候选人，请从简历中发起邀约",
+
+  // Position preview and detail, the position editors and their sample scenes.
+  position_salary: "￥{0}",
+  position_profile: "公司概况",
+  welfare_none: "无",
+  workplace_default: "上海",
+  publish_another: "继续发布新职位",
+  edit_job: "编辑职位",
+  edit_skills: "编辑技能要求",
+  edit_others: "编辑其他要求",
+  delete_mode: "删除模式",
 };

@@ -186,6 +186,35 @@ describe("publish position form", { timeout: 30000 }, () => {
     expect(labels).toEqual(units);
   });
 
+  it("previews only after the check passes, with the current tab's values", async () => {
+    await press(form(), "预览");
+    expect(notice()).toBe("请选择招聘岗位");
+    expect(screen.queryByTestId("scene-comReferral")).toBeNull();
+
+    await fillRequired();
+    await toTab("兼职");
+    await chooseStation("产品经理", "产品");
+    await confirmPicker("工作城市");
+    await takeCompanyAddress();
+    await press(form(), "薪资");
+    fireEvent.click(within(screen.getByTestId("modal-picker")).getByRole("button", { name: "日薪" }));
+    fireEvent.click(within(screen.getByTestId("modal-picker")).getByRole("button", { name: "确定" }));
+    await act(settle);
+    await confirmPicker("工作经验");
+    await chooseSkills("Rust");
+    await confirmPicker("学历要求");
+    await press(form(), "预览");
+    const preview = scene("comReferral");
+    expect(preview.getByTestId("position-job").textContent).toMatch(/^产品经理￥100-150元\/日薪/);
+    expect(preview.getByTestId("position-skills").textContent).toBe("技能要求Rust");
+    expect(preview.queryByText("前端开发")).toBeNull();
+    expect(sent()).toHaveLength(0);
+
+    await press(preview, "返回");
+    expect(screen.queryByTestId("scene-comReferral")).toBeNull();
+    expect(row("station").textContent).toContain("产品经理");
+  });
+
   it("reopens the job list with this tab's job chosen in its category", async () => {
     await chooseStation("产品经理", "产品");
     await press(form(), "招聘岗位");

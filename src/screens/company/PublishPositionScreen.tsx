@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import {
+  ASSETS_PREVIEW_POSITION,
   ASSETS_RETURN_ICON,
   COLOR_LIGHT_GREY,
   COLOR_TABBAR,
@@ -14,7 +15,6 @@ import type { DictEntry } from "../../data/refEntries";
 import { RefData } from "../../net/RefData";
 import { UserManager } from "../../net/UserManager";
 import type { SkillSelection, TextEntryCall } from "../../ui/childRoutes";
-import type { PickerValue } from "../../ui/pickers/cascade";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
 import { BottomNotice } from "../../widgets/BottomNotice";
@@ -24,33 +24,20 @@ import { withRow } from "../../widgets/formRows";
 import { NavBar } from "../../widgets/NavBar";
 import { openPicker } from "../../widgets/openPicker";
 import { PillButton } from "../../widgets/PillButton";
+import type { PositionPicker } from "./positionPickers";
+import { POSITION_PICKERS } from "./positionPickers";
 import type { PublishRowId, PublishRows, PublishRowTypes } from "./publishRows";
 import { PUBLISH_ROWS, PUBLISH_TABS, publishProblem, publishRequest, startRows } from "./publishRows";
 
 type PickerRowId = "location" | "salary" | "reqExp" | "reqEducation" | "reqSex" | "reqAge";
 
-interface PickerRow {
-  list: (tab: number) => readonly unknown[];
-  wheels: number;
-  label: (selection: PickerValue[]) => string;
-}
-
-const PICKER_ROWS: Record<PickerRowId, PickerRow> = {
-  location: {
-    list: () => RefData.locationData,
-    wheels: 3,
-    label: (s) => s.map((code) => RefData.getLocationByValue(code) ?? "").join("/"),
-  },
-  // Full-time pay is monthly only; the other tabs offer daily and hourly pay too.
-  salary: {
-    list: (tab) => (tab === 0 ? RefData.salaryFullData : RefData.salaryTempData),
-    wheels: 2,
-    label: (s) => RefData.getSalaryTempLabelByValue(s[0], s[1]),
-  },
-  reqExp: { list: () => RefData.workTimeData, wheels: 1, label: (s) => RefData.getWorkTimeData(s[0]) ?? "" },
-  reqEducation: { list: () => RefData.eduData, wheels: 1, label: (s) => RefData.getEduLabelByValue(s[0]) ?? "" },
-  reqSex: { list: () => RefData.sexData, wheels: 1, label: (s) => RefData.getSexLabelByValue(s[0]) ?? "" },
-  reqAge: { list: () => RefData.ageData, wheels: 1, label: (s) => RefData.getAgeDataByValue(s[0]) ?? "" },
+const PICKER_ROWS: Record<PickerRowId, PositionPicker> = {
+  location: POSITION_PICKERS.region,
+  salary: POSITION_PICKERS.salary,
+  reqExp: POSITION_PICKERS.experience,
+  reqEducation: POSITION_PICKERS.education,
+  reqSex: POSITION_PICKERS.sex,
+  reqAge: POSITION_PICKERS.age,
 };
 
 const FIRST_SKILL_CATEGORY = "A0100";
@@ -122,19 +109,32 @@ export function PublishPositionScreen({ route }: SceneProps<"requirements">) {
         return;
       default: {
         const row = PICKER_ROWS[id];
-        openPicker({ dataArr: row.list(tab), selectArr: rows.picker[id], pickerNum: row.wheels }, (selection) =>
+        openPicker({ dataArr: row.list(tab === 0), selectArr: rows.picker[id], pickerNum: row.wheels }, (selection) =>
           setRow(tab, id, { display: row.label(selection), picker: selection, commit: selection }),
         );
       }
     }
   };
 
-  const onPublish = () => {
+  /** The check before a preview or a publish: true when the current tab may go on. */
+  const passes = () => {
     const problem = publishProblem(rows);
-    if (problem !== undefined) {
-      BottomNotice.show(problem);
-      return;
-    }
+    if (problem !== undefined) BottomNotice.show(problem);
+    return problem === undefined;
+  };
+
+  const onPreview = () => {
+    if (!passes()) return;
+    UIManager.toRootScene({
+      id: UIManager.SCENE_COMPANY_REFERRAL,
+      type: current,
+      positionData: Object.fromEntries(PUBLISH_TABS.map((tab, index) => [tab.id, tabs[index]?.commit ?? {}])),
+      companyData: route.companyData,
+    });
+  };
+
+  const onPublish = () => {
+    if (!passes()) return;
     const now = Date.now();
     if (now - lastPublish.current < PUBLISH_REPEAT_MS) return;
     lastPublish.current = now;
@@ -159,6 +159,13 @@ export function PublishPositionScreen({ route }: SceneProps<"requirements">) {
                 accessibilityLabel: I18n.get("nav_back"),
               }
         }
+        rightBtn={{
+          type: "img",
+          data: ASSETS_PREVIEW_POSITION.name,
+          style: ASSETS_PREVIEW_POSITION.style,
+          onPress: onPreview,
+          accessibilityLabel: I18n.get("preview"),
+        }}
       />
       <View style={styles.tabs} accessibilityRole="tablist">
         {PUBLISH_TABS.map((tab, index) => (

@@ -1,0 +1,137 @@
+import { asList, asRecord, asText, sameCode } from "../../core/guards";
+import { IMAGE_DEFAULT_COMPANY_LOGO } from "../../data/assets";
+import type { StringKey } from "../../data/I18n";
+import { I18n } from "../../data/I18n";
+import { RefData } from "../../net/RefData";
+import type { UserRecord } from "../../net/UserRecord";
+import type { SkillPick } from "../../ui/childRoutes";
+import type { PositionDraft } from "../../ui/positionRoutes";
+
+/** What the position's card page shows, every text already resolved with its fallback. */
+export interface PositionCardView {
+  companyName: string;
+  industry: string;
+  /** A server picture path; undefined shows the empty avatar. */
+  logo?: string;
+  /** "全职", "兼职" or "实习"; empty where it is not shown. */
+  jobType: string;
+  job: string;
+  salary: string;
+  sex: string;
+  age: string;
+  city: string;
+  experience: string;
+  education: string;
+  skills: string[];
+  welfare: string[];
+  size: string;
+  address: string;
+  profile: string;
+  others: string;
+}
+
+const JOB_TYPES: Readonly<Record<string, StringKey>> = { "6": "fullTimeJob", "7": "PartTimeJob", "8": "job_internship" };
+const PREVIEW_INDUSTRY_CHARS = 8;
+
+const orAny = (label: string | undefined) => label || I18n.get("unlimited");
+
+function sexText(code: unknown): string {
+  if (sameCode(code, 0)) return I18n.get("male");
+  if (sameCode(code, 1)) return I18n.get("female");
+  return I18n.get("unlimited");
+}
+
+const regionText = (codes: readonly unknown[]) => codes.map((code) => RefData.getLocationByValue(code) ?? "").join("/");
+
+function labelsOf(codes: readonly unknown[], lookup: (code: unknown) => string | undefined): string[] {
+  return codes.map(lookup).filter((label): label is string => Boolean(label));
+}
+
+function welfareTags(codes: readonly unknown[]): string[] {
+  const labels = labelsOf(codes, (code) => RefData.getWelfareDataByValue(code));
+  return labels.length > 0 ? labels : [I18n.get("welfare_none")];
+}
+
+const skillLabels = (skills: readonly unknown[]) =>
+  labelsOf(skills, (skill) => RefData.getSkillDataByValue(asRecord(skill)?.value));
+
+/** The first characters of a label, counted as the recruiter sees them. */
+const cut = (text: string, count: number) => Array.from(text).slice(0, count).join("");
+
+/** A company value from the company form when it has one, else from the record kept since sign-in. */
+function companyValue(companyData: Record<string, unknown> | undefined, field: string, user: UserRecord | undefined, userField: string) {
+  const own = companyData?.[field];
+  return own === undefined || own === "" ? user?.get(userField) : own;
+}
+
+function previewIndustry(companyData: Record<string, unknown> | undefined, user: UserRecord | undefined): string {
+  const chosen = asRecord(asList(asRecord(companyData?.industry)?.selectArray)[0]);
+  if (chosen) return orAny(asText(chosen.label));
+  const profession = asText(user?.get("profession"));
+  return profession ? orAny(RefData.getIndustrylByValue(profession)) : "";
+}
+
+/** The card of a position still being filled in: one tab's values, the company as far as it is known. */
+export function previewCard(
+  draft: PositionDraft,
+  companyData: Record<string, unknown> | undefined,
+  user: UserRecord | undefined,
+): PositionCardView {
+  const company = (field: string, userField = field) => companyValue(companyData, field, user, userField);
+  const size = asList(company("companySize", "size"));
+  return {
+    companyName: asText(company("companyName", "name")),
+    industry: cut(previewIndustry(companyData, user), PREVIEW_INDUSTRY_CHARS),
+    jobType: "",
+    job: RefData.getJobByValue(draft.station?.selectArray[0]?.value) ?? "",
+    salary: RefData.getSalaryTempLabelByValue(draft.salary?.[0], draft.salary?.[1]),
+    sex: sexText(draft.reqSex?.[0]),
+    age: orAny(RefData.getAgeDataByValue(draft.reqAge?.[0])),
+    city: regionText(draft.location ?? []),
+    experience: orAny(RefData.getWorkTimeData(draft.reqExp?.[0])),
+    education: orAny(RefData.getEduLabelByValue(draft.reqEducation?.[0])),
+    skills: skillLabels(draft.reqSkill?.selectArray ?? []),
+    welfare: welfareTags(asList(company("CompanyWelfare", "benefits"))),
+    // The form keeps the picked size as its wheel's selection; the record keeps the code itself.
+    size: orAny(RefData.getCompanySizeValue(size.length > 0 ? size[0] : company("companySize", "size"))),
+    address: asText(company("companyPlace", "location")),
+    profile: asText(company("CompanyInfo", "profile")),
+    others: draft.reqExtra ?? "",
+  };
+}
+
+/** The skills of a position record, as the skill list takes them. */
+export function skillPicks(record: Record<string, unknown>): SkillPick[] {
+  return asList(record.reqSkill).flatMap((entry) => {
+    const skill = asRecord(entry);
+    const pid = asText(skill?.pid);
+    const value = asText(skill?.value);
+    return value ? [{ pid, value }] : [];
+  });
+}
+
+/** The card of a published position, from the record the server sent. */
+export function detailCard(record: Record<string, unknown>, skills: readonly SkillPick[]): PositionCardView {
+  const company = asRecord(record.company) ?? {};
+  const typeKey = JOB_TYPES[asText(record.type)];
+  const profession = asText(company.profession);
+  return {
+    companyName: asText(company.name),
+    industry: profession ? (RefData.getIndustrylByValue(profession) ?? "") : "",
+    logo: asText(company.logo) || IMAGE_DEFAULT_COMPANY_LOGO,
+    jobType: typeKey ? I18n.get(typeKey) : "",
+    job: RefData.getJobByValue(record.station) ?? "",
+    salary: RefData.getSalaryTempLabelByValue(record.unit, record.salary),
+    sex: sexText(record.reqSex),
+    age: orAny(RefData.getAgeDataByValue(record.reqAge)),
+    city: regionText(asList(record.city)),
+    experience: orAny(RefData.getWorkTimeData(record.reqExp)),
+    education: orAny(RefData.getEduLabelByValue(record.reqEducation)),
+    skills: skillLabels(skills),
+    welfare: welfareTags(asList(company.benefits)),
+    size: orAny(RefData.getCompanySizeValue(company.size)),
+    address: asText(record.location),
+    profile: asText(company.profile),
+    others: asText(record.reqExtra),
+  };
+}
