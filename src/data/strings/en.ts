@@ -456,6 +456,7 @@ export const en = {
   edit_skills: "Edit skill requirements",
   edit_others: "Edit other requirements",
   delete_mode: "Delete mode",
+  position_missing: "No position to show",
 
   // Kept from an earlier release of the forms.
   phone_number_email: "Please Enter The Phone Number",

@@ -168,4 +168,5 @@ export const fallback = {
   edit_skills: "编辑技能要求",
   edit_others: "编辑其他要求",
   delete_mode: "删除模式",
+  position_missing: "没有可显示的职位",
 };

@@ -10,6 +10,7 @@ import type { SkillPick, TextEntryCall } from "../../ui/childRoutes";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
 import { BackNavBar } from "../../widgets/BackNavBar";
+import { EmptyState } from "../../widgets/EmptyState";
 import { useServiceCall } from "../../widgets/hooks/useServiceCall";
 import { PositionCard } from "./PositionCard";
 import { detailCard, skillPicks } from "./positionCard";
@@ -109,7 +110,10 @@ export function PositionDetailScreen({ route }: SceneProps<"ReviseComReferral">)
     <View style={styles.page}>
       <BackNavBar title={I18n.get("miniRecruitment")} onBack={onBack} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        {view ? (
+        {!stationId ? (
+          // The sample list opens this page without a position: say so rather than show a blank page.
+          <EmptyState message={I18n.get("position_missing")} testID="position-empty" />
+        ) : view ? (
           <PositionCard
             view={view}
             alwaysShowProfile={false}

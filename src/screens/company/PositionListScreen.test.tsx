@@ -33,7 +33,7 @@ describe("sample position scenes", { timeout: 30000 }, () => {
     expect(rowNames()).toEqual(["UI设计师", "IOS开发"]);
     await press(list(), "删除模式");
     await press(list(), "UI设计师");
-    expect(screen.getByTestId("scene-ReviseComReferral")).toBeTruthy();
+    expect(within(screen.getByTestId("scene-ReviseComReferral")).getByText("没有可显示的职位")).toBeTruthy();
     expect(server.sentTo("/stationView")).toHaveLength(0);
   });
 
