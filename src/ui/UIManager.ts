@@ -100,6 +100,9 @@ export interface SceneParams {
   // The job information screen opens the invitation without values.
   ReviseComReferral: { data: Record<string, unknown> };
   interviewInfomation: { data?: Record<string, unknown>; positionArr?: Record<string, unknown>[] };
+
+  // Company editing: a position record with its company, and what to run once the change is kept.
+  ItemThree: { data: Record<string, unknown>; reloading?: () => void };
 }
 
 /** Route values every scene may be given: the transition and whether hardware back may leave it. */

@@ -154,4 +154,8 @@ export const fallback = {
   search_open: "搜索",
   advantage_unavailable: "补充优势即将开放，敬请期待",
   preview_resume_empty: "暂无可预览的简历",
+
+  // Revising the company.
+  company_logo: "公司LOGO",
+  revise_company_info: "修改公司信息",
 };

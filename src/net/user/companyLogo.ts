@@ -8,8 +8,9 @@ import { session } from "./session";
 export const UPDATE_USER_LOGIN = "updateUserLogin";
 
 /**
- * Uploads a new company logo (Base64 JPEG text). On success the session's logo becomes the
- * server's path, which `onStored` receives; any other reply, or no reply, calls `onFailed`.
+ * Uploads a new company logo (Base64 JPEG text). On success the session's logo, and the logo of
+ * its company record, become the server's path, which `onStored` receives; any other reply, or no
+ * reply, calls `onFailed`.
  */
 export function updateCompanyLogo(logoData: string, onStored: (logo: string) => void, onFailed: FailureCallback): void {
   sendRequest(P.PROTOCOL_UPDATE_COMPANY_LOGO, {
@@ -21,6 +22,7 @@ export function updateCompanyLogo(logoData: string, onStored: (logo: string) => 
       }
       const logo = asText(reply.logo);
       session.myCompanyLogo = logo;
+      session.companyInfo.logo = logo;
       onStored(logo);
     },
     onFailure: onFailed,
