@@ -35,10 +35,10 @@ const pickWheel = async (...names: string[]) => {
 describe("the company's size and address", { timeout: 20000 }, () => {
   const POSITION = { id: 11, company: { name: "塔沃科技", size: "C02", location: "旧地址1号" } };
   const form = () => scene("ItemThree");
-  let reloading: ReturnType<typeof vi.fn>;
+  let reloading: ReturnType<typeof vi.fn<() => void>>;
 
   beforeEach(async () => {
-    reloading = vi.fn();
+    reloading = vi.fn<() => void>();
     act(() => UIManager.toRootScene({ id: UIManager.SCENE_COMPANY_ITEM_THREE, data: POSITION, reloading }));
     await act(settle);
   });
@@ -46,7 +46,7 @@ describe("the company's size and address", { timeout: 20000 }, () => {
   const changeAddress = async (text: string) => {
     await press(form(), "地址");
     const entry = scene("companyInput");
-    expect((entry.getByLabelText("地址") as HTMLInputElement).value).toBe("旧地址1号");
+    expect(entry.getByLabelText<HTMLInputElement>("地址").value).toBe("旧地址1号");
     fireEvent.change(entry.getByLabelText("地址"), { target: { value: text } });
     await press(entry, "保存");
   };
