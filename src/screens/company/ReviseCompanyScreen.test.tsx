@@ -209,6 +209,7 @@ describe("the logo on the revise screen", { timeout: 20000 }, () => {
     expect(Object.fromEntries(server.sentTo("/updateLogo")[0]?.fields ?? [])).toEqual({ sessionId: "S1", companyId: "7", logoData: "QUJD" });
     expect(logo()).toContain("path=logos/new.jpg");
     expect(UserManager.myCompanyLogo).toBe("logos/new.jpg");
+    expect(UserManager.companyInfo.logo).toBe("logos/new.jpg");
     expect(told).toHaveBeenCalledOnce();
   });
 
