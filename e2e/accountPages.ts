@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { expect, inject } from "vitest";
+import { recruiterWithPosition } from "./api";
 import { phoneContext, watchErrors } from "./browser";
 
 export const SHOTS = "e2e/.artifacts";
@@ -12,6 +13,24 @@ export async function openAtLogin(browser: Browser): Promise<{ page: Page; error
   await page.goto(inject("appUrl"));
   await expectScene(page, "login");
   return { page, errors };
+}
+
+/** A recruiter with a company and a position, signed in on a fresh phone-sized profile at the home. */
+export async function recruiterAtHome(browser: Browser) {
+  const account = await recruiterWithPosition();
+  const context = await phoneContext(browser);
+  await context.addInitScript((sessionId: string) => {
+    // Only the first page load starts signed in; later loads keep what the app stored.
+    if (!window.sessionStorage.getItem("seeded")) {
+      window.sessionStorage.setItem("seeded", "1");
+      window.localStorage.setItem("sessionId", sessionId);
+    }
+  }, account.sessionId);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(inject("appUrl"));
+  await expectScene(page, "main");
+  return { account, page, errors };
 }
 
 /** The scene on top, by its identifier. */

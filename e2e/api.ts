@@ -2,6 +2,10 @@ import sharp from "sharp";
 import { inject } from "vitest";
 import { freshPhoneNumber, latestCode } from "./outbox";
 
+/** A small JPEG of one colour, as a picked photo. */
+export const jpeg = (colour: string) =>
+  sharp({ create: { width: 32, height: 32, channels: 3, background: colour } }).jpeg().toBuffer();
+
 /** Posts a form to the local server as the app does. */
 export async function apiPost(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
   const res = await fetch(`${inject("appUrl")}/tavorin${path}`, {

@@ -1,33 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import sharp from "sharp";
-import { describe, expect, inject, it } from "vitest";
-import { expectNoErrors, expectScene, expectToast, scene, SHOTS, signIn } from "./accountPages";
-import { addCompany, apiPost, JOB, registerAccount } from "./api";
-import { browserForTests, phoneContext, watchErrors } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { expectNoErrors, expectScene, expectToast, recruiterAtHome, scene, SHOTS, signIn } from "./accountPages";
+import { jpeg } from "./api";
+import { browserForTests } from "./browser";
 import { freshPhoneNumber, latestCode } from "./outbox";
-
-const jpeg = (colour: string) =>
-  sharp({ create: { width: 32, height: 32, channels: 3, background: colour } }).jpeg().toBuffer();
-
-/** A recruiter with a company and a position, signed in on a fresh phone-sized profile at the home. */
-async function recruiterAtHome(browser: Browser) {
-  const account = await registerAccount();
-  await addCompany(account.sessionId, account.phone);
-  expect(await apiPost("/app/hruser/addJob", { ...JOB, sessionId: account.sessionId })).toMatchObject({ ret: 1 });
-  const context = await phoneContext(browser);
-  await context.addInitScript((sessionId: string) => {
-    // Only the first page load starts signed in; later loads keep what the app stored.
-    if (!window.sessionStorage.getItem("seeded")) {
-      window.sessionStorage.setItem("seeded", "1");
-      window.localStorage.setItem("sessionId", sessionId);
-    }
-  }, account.sessionId);
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await page.goto(inject("appUrl"));
-  await expectScene(page, "main");
-  return { account, page, errors };
-}
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "我的" }).click();

@@ -88,5 +88,13 @@ export const ASSETS: Readonly<Record<string, AssetDesign>> = {
   user_default: a("building-2", WHITE, 60, 60, { background: LIGHT, scale: 0.6 }),
   man_default_pin: a("user-round", WHITE, 60, 60, { background: BLUE, scale: 0.6 }),
   woman_default_pin: a("user-round", WHITE, 60, 60, { background: ORANGE, scale: 0.6 }),
+  // The sample company editor's logo until one is picked.
+  filter_near_goal: a("target", WHITE, 60, 60, { background: BLUE, scale: 0.6 }),
+};
+
+/** Pictures the client asks for by a fixed path of their own, without a scale. */
+export const PICTURES_BY_PATH: Readonly<Record<string, AssetDesign>> = {
+  // The company logo while none is known yet (before the company is loaded, or signed out).
+  "images/Head_default.png": a("building-2", WHITE, 60, 60, { background: LIGHT, scale: 0.6 }),
 };
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { refused } from "../api/envelope";
 import { CONTEXT_PATH, noteRet, type Services } from "../api/router";
 import { AVATAR_COUNT } from "../seekers/pool";
-import { ASSETS, type AssetDesign } from "./assets";
+import { ASSETS, PICTURES_BY_PATH, type AssetDesign } from "./assets";
 import { renderAsset } from "./render";
 import { UPLOAD_PREFIX, uploadedImage } from "./uploads";
 
@@ -18,36 +18,34 @@ function avatarDesign(n: number): AssetDesign {
 
 /**
  * Serves the app's pictures and the uploaded images by the relative path the
- * replies give. Only those two exact forms are looked up; anything else,
- * including any attempt to leave the store, is not found.
+ * replies give. Only those exact forms (and the few fixed paths) are looked up;
+ * anything else, including any attempt to leave the store, is not found.
  */
 export function registerImages(app: FastifyInstance, services: Services): void {
   const rendered = new Map<string, Buffer>();
+  /** A drawn picture, drawn once per path. */
+  const drawn = (path: string, design: AssetDesign, scale: number): Buffer => {
+    let png = rendered.get(path);
+    if (!png) {
+      png = renderAsset(design, scale);
+      rendered.set(path, png);
+    }
+    return png;
+  };
 
   app.get(`${CONTEXT_PATH}/app/getImage`, async (request, reply) => {
     const query = request.query;
     const path = query !== null && typeof query === "object" && "path" in query ? query.path : undefined;
     if (typeof path === "string") {
+      const sendPng = (png: Buffer) => reply.type("image/png").header("cache-control", "public, max-age=86400").send(png);
+      const fixed = Object.hasOwn(PICTURES_BY_PATH, path) ? PICTURES_BY_PATH[path] : undefined;
+      if (fixed) return sendPng(drawn(path, fixed, 2));
       const asset = ASSET_PATH.exec(path);
       const name = asset?.[1];
       const design = name !== undefined && Object.hasOwn(ASSETS, name) ? ASSETS[name] : undefined;
-      if (asset && design) {
-        let png = rendered.get(path);
-        if (!png) {
-          png = renderAsset(design, Number(asset[2]));
-          rendered.set(path, png);
-        }
-        return reply.type("image/png").header("cache-control", "public, max-age=86400").send(png);
-      }
+      if (asset && design) return sendPng(drawn(path, design, Number(asset[2])));
       const avatar = AVATAR_PATH.exec(path);
-      if (avatar && Number(avatar[1]) < AVATAR_COUNT) {
-        let png = rendered.get(path);
-        if (!png) {
-          png = renderAsset(avatarDesign(Number(avatar[1])), 2);
-          rendered.set(path, png);
-        }
-        return reply.type("image/png").header("cache-control", "public, max-age=86400").send(png);
-      }
+      if (avatar && Number(avatar[1]) < AVATAR_COUNT) return sendPng(drawn(path, avatarDesign(Number(avatar[1])), 2));
       if (UPLOAD_PATH.test(path)) {
         const jpeg = uploadedImage(services, path);
         if (jpeg) return reply.type("image/jpeg").header("cache-control", "public, max-age=31536000, immutable").send(jpeg);

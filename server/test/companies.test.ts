@@ -85,6 +85,16 @@ describe("company changes", () => {
     expect(after).toMatchObject({ location: "新地址", benefits: [], name: COMPANY.name, cphone: COMPANY.cphone });
   });
 
+  it("takes back its own record unchanged, e-mail included, and answers with it again", async () => {
+    const s = await startServer();
+    const sessionId = await s.signUp(PHONE);
+    const companyId = await s.addCompany(sessionId);
+    const { ret: _ret, id: _id, logo: _logo, canDial: _canDial, benefits, ...record } = await s.post("/app/hruser/userOne", { sessionId, companyId });
+    const again = { ...record, benefits: JSON.stringify(benefits), sessionId, companyId };
+    expect(await s.post("/app/hruser/companyUpdate", again)).toEqual({ ret: 1 });
+    expect(await s.post("/app/hruser/userOne", { sessionId, companyId })).toMatchObject({ ...record, benefits });
+  });
+
   it("refuses emptying a required field", async () => {
     const s = await startServer();
     const sessionId = await s.signUp(PHONE);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ASSETS } from "../images/assets";
+import { ASSETS, PICTURES_BY_PATH } from "../images/assets";
 import Database from "better-sqlite3";
 import { BIG_JPEG, JPEG, startServer, tempDbPath } from "./helpers";
 
@@ -19,6 +19,14 @@ describe("pictures", () => {
       expect(res.rawPayload.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
       expect(pngSize(res.rawPayload)).toEqual([Math.round(design.width * scale), Math.round(design.height * scale)]);
     }
+  });
+
+  it.each(Object.entries(PICTURES_BY_PATH))("serves %s, asked for by its own path, as PNG", async (path, design) => {
+    const s = await startServer();
+    const res = await s.app.inject({ method: "GET", url: `/tavorin/app/getImage?path=${encodeURIComponent(path)}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toBe("image/png");
+    expect(pngSize(res.rawPayload)).toEqual([design.width * 2, design.height * 2]);
   });
 
   it.each([

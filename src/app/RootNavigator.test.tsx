@@ -97,6 +97,18 @@ describe("root navigator", () => {
     expect(screen.getByLabelText<HTMLInputElement>("field").value).toBe("塔沃林");
   });
 
+  it("lets the uncovered scene take touches only once the scene above has slid out", async () => {
+    NavigatorSettings.duration = 30;
+    go({ id: UIManager.SCENE_COMPANY_INFO });
+    go({ id: UIManager.SCENE_PREVIEW_RESUME });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    const touchable = () => getComputedStyle(screen.getByTestId("scene-companyInfo")).pointerEvents !== "none";
+    go("pop");
+    expect(touchable()).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(touchable()).toBe(true);
+  });
+
   it("shows the login screen for an identifier without a screen of its own, with no route values", () => {
     go({ id: UIManager.SCENE_SETTING, a: 1 });
     expect(screen.getByTestId("scene-Setting").textContent).toContain("login screen");

@@ -180,6 +180,10 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
   const isVisible = (entry: StackEntry) =>
     entry === top || (entry === below && (topArriving || state.leaving.length > 0));
 
+  // While a scene slides out, the one it uncovers takes no touches either: a back from there
+  // would be refused, and a second tap of a double tap must not press what lies beneath.
+  const interactive = (entry: StackEntry) => entry === top && state.leaving.length === 0;
+
   // One flat list, so that a scene moving between the three groups keeps its key and its state.
   const drawn: [StackEntry, boolean][] = [
     ...state.under.map((e): [StackEntry, boolean] => [e, true]),
@@ -189,7 +193,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
   return (
     <View style={styles.stack}>
       {drawn.map(([entry, visible]) => (
-        <Scene key={entry.key} entry={entry} visible={visible} interactive={entry === top} width={width} height={height} />
+        <Scene key={entry.key} entry={entry} visible={visible} interactive={interactive(entry)} width={width} height={height} />
       ))}
     </View>
   );

@@ -71,6 +71,13 @@ const CertificationUpload = lazyScene(() =>
   import("../screens/settings/CertificationUpload").then((m) => m.CertificationUpload),
 );
 
+const ReviseCompanyScreen = lazyScene(() => import("../screens/company/ReviseCompanyScreen").then((m) => m.ReviseCompanyScreen));
+const CompanyOverviewScreen = lazyScene(() => import("../screens/company/CompanyOverviewScreen").then((m) => m.CompanyOverviewScreen));
+const CompanyBasicsScreen = lazyScene(() => import("../screens/company/CompanyBasicsScreen").then((m) => m.CompanyBasicsScreen));
+const CompanySizeAddressScreen = lazyScene(() =>
+  import("../screens/company/CompanySizeAddressScreen").then((m) => m.CompanySizeAddressScreen),
+);
+
 /** Which screen each root identifier shows. Identifiers not listed show the login screen. */
 export const SCENE_TABLE: SceneTable = {
   [UIManager.SCENE_LOGIN]: { component: LoginScreen, allowBack: false },
@@ -112,6 +119,11 @@ export const SCENE_TABLE: SceneTable = {
   [UIManager.SCENE_FOLLOW]: { component: FollowScreen, allowBack: true },
   [UIManager.SCENE_SEARCH_VIEW]: { component: SearchScreen, allowBack: true },
   [UIManager.SCENE_JOb_THINK]: { component: JobThinkScreen, allowBack: true },
+
+  [UIManager.SCENE_COMPANY_REVISECOMITEMINFO]: { component: ReviseCompanyScreen, allowBack: true },
+  [UIManager.SCENE_COMPANY_REVISEINFO]: { component: CompanyOverviewScreen, allowBack: true },
+  [UIManager.SCENE_COMPANY_ITEM_ONE]: { component: CompanyBasicsScreen, allowBack: true },
+  [UIManager.SCENE_COMPANY_ITEM_THREE]: { component: CompanySizeAddressScreen, allowBack: true },
 };
 
 /** Loads every screen's code now (tests, and a shell that wants no wait later). */

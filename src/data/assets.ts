@@ -24,6 +24,8 @@ export function assetUri(image: ImageAsset, pixelRatio: number = PixelRatio.get(
 // Pictures fetched by a path under the portrait address, for records that have none of their own.
 /** A company without a logo. */
 export const IMAGE_DEFAULT_COMPANY_LOGO = "images/user_default@2x.png";
+/** Shown for the company logo while none is known: no session yet, or the company not loaded. */
+export const IMAGE_NO_SESSION_LOGO = "images/Head_default.png";
 /** Candidates without a picture. */
 export const IMAGE_DEFAULT_MAN = "images/man_default_pin@2x.png";
 export const IMAGE_DEFAULT_WOMAN = "images/woman_default_pin@2x.png";

@@ -1,5 +1,6 @@
 import type { CompanyRecord } from "./records";
 import * as account from "./user/account";
+import { updateCompanyLogo } from "./user/companyLogo";
 import * as data from "./user/dataOps";
 import { resetSession, session, setCityId, setSessionId } from "./user/session";
 import * as signIn from "./user/signIn";
@@ -8,6 +9,7 @@ import { isUnreadPolling, startUnreadPoll, stopUnreadPoll } from "./user/unreadP
 import type { UserRecord } from "./UserRecord";
 
 export { UPDATE_POSITION } from "./user/dataOps";
+export { UPDATE_USER_LOGIN } from "./user/companyLogo";
 
 /**
  * The one service between the screens and the server: the session and the recruiting data.
@@ -123,6 +125,7 @@ export class UserManager {
   static requestPreviewPushSetting = data.requestPreviewPushSetting;
   static requestPushSetting = data.requestPushSetting;
   static requestSetDial = data.requestSetDial;
+  static updateCompanyLogo = updateCompanyLogo;
 
   // The stored snapshot of the user record
   static getMyUserData = snapshot.getMyUserData;

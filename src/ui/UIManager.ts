@@ -106,6 +106,8 @@ export interface SceneParams {
   comReferral: PositionPreviewRoute;
   ReviseComReferral: PositionDetailRoute;
   ItemTwo: PositionBasicsRoute;
+  // Company editing: a position record with its company, and what to run once the change is kept.
+  ItemThree: { data: Record<string, unknown>; reloading?: () => void };
 }
 
 /** Route values every scene may be given: the transition and whether hardware back may leave it. */

@@ -44,11 +44,14 @@ export function firstUnfilled<T extends RowTypes>(rows: FormRows<T>, ids: readon
   return ids.find((id) => !isFilled(rows.commit[id]));
 }
 
-/** One form's rows as state; `setRow` works from the latest rows, so an editor's late callback loses nothing. */
+/**
+ * One form's rows as state; `setRow` works from the latest rows, so an editor's late callback loses
+ * nothing. `setRows` puts all rows at once (a form filled from a record the server sent).
+ */
 export function useFormRows<T extends RowTypes>(initialPicker: FormRows<T>["picker"] = {}) {
   const [rows, setRows] = useState(() => emptyRows<T>(initialPicker));
   const setRow = useCallback(<K extends keyof T>(id: K, values: RowValues<T, K>) => {
     setRows((previous) => withRow(previous, id, values));
   }, []);
-  return { rows, setRow };
+  return { rows, setRow, setRows };
 }

@@ -458,6 +458,9 @@ export const en = {
   delete_mode: "Delete mode",
   position_missing: "No position to show",
 
+  company_logo: "Company Logo",
+  revise_company_info: "Edit company information",
+
   // Kept from an earlier release of the forms.
   phone_number_email: "Please Enter The Phone Number",
   subordinateIndustry: "Industry Involved",

@@ -169,4 +169,8 @@ export const fallback = {
   edit_others: "编辑其他要求",
   delete_mode: "删除模式",
   position_missing: "没有可显示的职位",
+
+  // Revising the company.
+  company_logo: "公司LOGO",
+  revise_company_info: "修改公司信息",
 };

@@ -13,6 +13,16 @@ export function useCloseOnce(): () => void {
   }, []);
 }
 
+/** Runs its work the first time only: a second tap on a save that closes the screen sends nothing more. */
+export function useOnce(): (work: () => void) => void {
+  const done = useRef(false);
+  return useCallback((work: () => void) => {
+    if (done.current) return;
+    done.current = true;
+    work();
+  }, []);
+}
+
 /** An alert with only a message and the one button that closes it. */
 export function messageAlert(message: string, title = ""): void {
   SystemAlert.alert(title, message, [{ text: I18n.get("ok") }]);

@@ -7,21 +7,33 @@ import type { PickerValue } from "../../ui/pickers/cascade";
 import type { FormRows } from "../../widgets/formRows";
 import { firstUnfilled, isFilled } from "../../widgets/formRows";
 
-type Text = { picker: string; commit: string };
+// The kinds of company row, shared by the set-up form and the revise screen: what each row's
+// editor starts from (picker) and what the request is built from (commit).
+export type TextRow = { picker: string; commit: string };
+export type IndustryRow = { picker: CategorySelection; commit: CategorySelection };
+export type SizeRow = { picker: PickerValue[]; commit: PickerValue[] };
+export type WelfareRow = { picker: DictEntry[]; commit: string[] };
+
+/** A row's three values once its editor has handed a result back. */
+export type FilledRow<R extends { picker: unknown; commit: unknown }> = {
+  display: string;
+  picker: R["picker"];
+  commit: R["commit"];
+};
 
 export type CompanyRowTypes = {
-  logo: Text;
-  companyName: Text;
-  industry: { picker: CategorySelection; commit: CategorySelection };
-  city: Text;
-  companySize: { picker: PickerValue[]; commit: PickerValue[] };
-  companyPlace: Text;
-  companyPhone: Text;
-  applicantName: Text;
-  applicantPhone: Text;
-  applicantEmail: Text;
-  CompanyInfo: Text;
-  CompanyWelfare: { picker: DictEntry[]; commit: string[] };
+  logo: TextRow;
+  companyName: TextRow;
+  industry: IndustryRow;
+  city: TextRow;
+  companySize: SizeRow;
+  companyPlace: TextRow;
+  companyPhone: TextRow;
+  applicantName: TextRow;
+  applicantPhone: TextRow;
+  applicantEmail: TextRow;
+  CompanyInfo: TextRow;
+  CompanyWelfare: WelfareRow;
 };
 
 export type CompanyRowId = keyof CompanyRowTypes & StringKey;
@@ -52,28 +64,101 @@ export function companyProblem(rows: CompanyRows): string | undefined {
   return I18n.getReplace1I18n(missing === "companyName" ? "warning_please_input" : "warning_please_select", missing);
 }
 
-/** The save request: one field per row that holds a value, in the server's order. */
-export function companyRequest(rows: CompanyRows, industryData: readonly DictEntry[]): RequestFields {
-  const c = rows.commit;
-  const fields: RequestFields = {};
+/**
+ * An industry as the server holds it: its category by code. It stays so until the category list
+ * hands back a choice, which names the category by its position in the list instead.
+ */
+export interface LoadedIndustry {
+  categoryCode: string;
+  selectArray: DictEntry[];
+}
+
+export type IndustryValue = CategorySelection | LoadedIndustry;
+
+/** The position in `industryData` the category list opens on for this industry (the first when unknown). */
+export function industryPosition(value: IndustryValue, industryData: readonly DictEntry[]): number {
+  if (!("categoryCode" in value)) return value.industryIndex;
+  return Math.max(0, industryData.findIndex((entry) => entry.value === value.categoryCode));
+}
+
+function categoryCode(value: IndustryValue, industryData: readonly DictEntry[]): string | undefined {
+  if (!("categoryCode" in value)) return industryData[value.industryIndex]?.value;
+  return value.categoryCode || industryData[0]?.value;
+}
+
+/** The company's values by request field, as the forms' commit values hold them. */
+export interface CompanyCommits {
+  image?: string;
+  name?: string;
+  industry?: IndustryValue;
+  location?: string;
+  size?: readonly PickerValue[];
+  profile?: string;
+  benefits?: readonly string[];
+  city?: string;
+  cphone?: string;
+  proposer?: string;
+  pphone?: string;
+  pemail?: string;
+}
+
+/**
+ * One value per field that holds one, in the server's order, lists kept as lists: the form that
+ * the session's company record takes.
+ */
+export function companyValues(c: CompanyCommits, industryData: readonly DictEntry[]): Record<string, unknown> {
+  const values: Record<string, unknown> = {};
   const put = (name: string, value: unknown) => {
-    if (isFilled(value)) fields[name] = value;
+    if (isFilled(value)) values[name] = value;
   };
-  put("image", c.logo);
-  put("name", c.companyName);
-  if (c.industry) {
-    put("pro_parent", industryData[c.industry.industryIndex]?.value);
-    put("profession", c.industry.selectArray[0]?.value);
+  put("image", c.image);
+  put("name", c.name);
+  // Without an industry the category alone would be refused: both go, or neither.
+  const profession = c.industry?.selectArray[0]?.value;
+  if (c.industry && isFilled(profession)) {
+    put("pro_parent", categoryCode(c.industry, industryData));
+    put("profession", profession);
   }
-  put("location", c.companyPlace);
-  if (c.companySize) put("size", c.companySize.map(String).join(""));
-  put("profile", c.CompanyInfo);
+  put("location", c.location);
+  if (c.size) put("size", c.size.map(String).join(""));
+  put("profile", c.profile);
   // A welfare list saved empty is still sent: the company says it offers none.
-  if (c.CompanyWelfare) fields.benefits = JSON.stringify(c.CompanyWelfare);
+  if (c.benefits) values.benefits = [...c.benefits];
   put("city", c.city);
-  put("cphone", c.companyPhone);
-  put("proposer", c.applicantName);
-  put("pphone", c.applicantPhone);
-  put("pemail", c.applicantEmail);
+  put("cphone", c.cphone);
+  put("proposer", c.proposer);
+  put("pphone", c.pphone);
+  put("pemail", c.pemail);
+  return values;
+}
+
+/** The request form of `companyValues`: the welfare list travels as JSON text. */
+export function companyRequest(values: Record<string, unknown>): RequestFields {
+  const fields: RequestFields = {};
+  for (const [name, value] of Object.entries(values)) fields[name] = name === "benefits" ? JSON.stringify(value) : value;
   return fields;
+}
+
+/** The set-up form's request. */
+export function setUpRequest(rows: CompanyRows, industryData: readonly DictEntry[]): RequestFields {
+  const c = rows.commit;
+  return companyRequest(
+    companyValues(
+      {
+        image: c.logo,
+        name: c.companyName,
+        industry: c.industry,
+        location: c.companyPlace,
+        size: c.companySize,
+        profile: c.CompanyInfo,
+        benefits: c.CompanyWelfare,
+        city: c.city,
+        cphone: c.companyPhone,
+        proposer: c.applicantName,
+        pphone: c.applicantPhone,
+        pemail: c.applicantEmail,
+      },
+      industryData,
+    ),
+  );
 }

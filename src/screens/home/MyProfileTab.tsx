@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useState } from "react";
 import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
-import { asNumber, asText, isSuccess } from "../../core/guards";
+import { asNumber } from "../../core/guards";
 import {
   AVATAR_CONTAINER_HEIGHT,
   COLOR_LIGHT_GREY,
@@ -18,30 +18,23 @@ import {
   ASSETS_PHOINE_SWITCH,
   ASSETS_SETTING_ICON,
   IMAGE_DEFAULT_COMPANY_LOGO,
+  IMAGE_NO_SESSION_LOGO,
 } from "../../data/assets";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
-import { pickImage } from "../../device/pickImage";
-import { PROTOCOL_UPDATE_COMPANY_LOGO } from "../../net/Protocol";
-import { request } from "../../net/transport";
-import { UserManager } from "../../net/UserManager";
+import { UPDATE_USER_LOGIN, UserManager } from "../../net/UserManager";
 import { Toast } from "../../ui/overlays/Toast";
 import { UIManager } from "../../ui/UIManager";
 import { AvatarView } from "../../widgets/AvatarView";
 import { useBusEvent } from "../../widgets/hooks/useBusEvent";
+import type { ShownLogo } from "../../widgets/hooks/useLogoUpload";
+import { useLogoUpload } from "../../widgets/hooks/useLogoUpload";
 import { useSendGuard } from "../../widgets/hooks/useSendGuard";
 import { useServiceCall } from "../../widgets/hooks/useServiceCall";
 import { NetImage } from "../../widgets/NetImage";
 
-export const UPDATE_USER_LOGIN = "updateUserLogin";
-
-interface Header {
-  selectIcon: string;
-  isDefault: boolean;
-}
-
-function serverLogo(): Header {
-  if (!UserManager.sessionId) return { selectIcon: "images/Head_default.png", isDefault: true };
+function serverLogo(): ShownLogo {
+  if (!UserManager.sessionId) return { selectIcon: IMAGE_NO_SESSION_LOGO, isDefault: true };
   return { selectIcon: UserManager.myCompanyLogo || IMAGE_DEFAULT_COMPANY_LOGO, isDefault: true };
 }
 
@@ -66,31 +59,10 @@ function Item({ icon, title, onPress, children }: { icon: ImageAsset; title: Str
 export function MyProfileTab() {
   const call = useServiceCall();
   const guard = useSendGuard();
-  const [header, setHeader] = useState<Header>(serverLogo);
+  const { logo: header, setLogo: setHeader, pickAndUpload } = useLogoUpload(serverLogo);
   const [canDial, setCanDial] = useState(() => asNumber(UserManager.companyInfo.canDial) !== 0);
 
   useBusEvent(UPDATE_USER_LOGIN, () => setHeader({ selectIcon: UserManager.myCompanyLogo ?? "", isDefault: true }));
-
-  const uploadLogo = (data: string) => {
-    setHeader({ selectIcon: data, isDefault: false });
-    const failed = () => Toast.show(I18n.get("upload_failed"));
-    call(() =>
-      request(
-        PROTOCOL_UPDATE_COMPANY_LOGO,
-        (reply) => {
-          if (!isSuccess(reply)) {
-            failed();
-            return;
-          }
-          const logo = asText(reply.logo);
-          UserManager.myCompanyLogo = logo;
-          setHeader({ selectIcon: logo, isDefault: true });
-        },
-        { sessionId: UserManager.sessionId, companyId: UserManager.myCompanyId, logoData: data },
-        failed,
-      ),
-    );
-  };
 
   const flipDial = (on: boolean) => {
     guard(() =>
@@ -110,7 +82,7 @@ export function MyProfileTab() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={I18n.get("choose_photo")}
-          onPress={() => pickImage(uploadLogo)}
+          onPress={pickAndUpload}
           testID="company-logo"
         >
           <AvatarView url={header.selectIcon || IMAGE_DEFAULT_COMPANY_LOGO} isBase64={!header.isDefault} diameter={100} />

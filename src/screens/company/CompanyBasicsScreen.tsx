@@ -1,0 +1,99 @@
+import { useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { COLOR_WHITE_GREY } from "../../data/constants";
+import { I18n } from "../../data/I18n";
+import { pickImage } from "../../device/pickImage";
+import type { PickerValue } from "../../ui/pickers/cascade";
+import type { SceneProps } from "../../ui/sceneTypes";
+import { UIManager } from "../../ui/UIManager";
+import { BackNavBar } from "../../widgets/BackNavBar";
+import { FormRow } from "../../widgets/FormRow";
+import { useFormRows } from "../../widgets/formRows";
+import type { ShownLogo } from "../../widgets/hooks/useLogoUpload";
+import { openPicker } from "../../widgets/openPicker";
+import { useCloseOnce } from "./childScreen";
+import { companyEditors, labelsOf } from "./companyEditors";
+import type { IndustryRow, TextRow } from "./companyRows";
+import { SAMPLE_LOGO, SAMPLE_REGIONS, SAMPLE_SIZES } from "./companySamples";
+import { LogoRow } from "./LogoRow";
+
+type PickedRow = { picker: PickerValue[]; commit: PickerValue[] };
+
+type BasicsRowTypes = {
+  companyName: TextRow;
+  CompanyInfo: TextRow;
+  industry: IndustryRow;
+  workplace: PickedRow;
+  companySize: PickedRow;
+};
+
+type BasicsRowId = keyof BasicsRowTypes;
+
+const BASICS_ROWS: readonly BasicsRowId[] = ["companyName", "CompanyInfo", "industry", "workplace", "companySize"];
+
+/** A picker's choice as one line: the names of its wheels, the empty ones left out. */
+const joined = (selection: readonly PickerValue[]) =>
+  selection
+    .filter((item): item is string | number => typeof item === "string" || typeof item === "number")
+    .map(String)
+    .filter((item) => item !== "")
+    .join("/");
+
+/** A sample of the company editor over fixed choices: it keeps nothing and sends nothing. */
+export function CompanyBasicsScreen(_props: SceneProps<"ItemOne">) {
+  const close = useCloseOnce();
+  const { rows, setRow } = useFormRows<BasicsRowTypes>();
+  const [logo, setLogo] = useState<ShownLogo>({ selectIcon: SAMPLE_LOGO, isDefault: true });
+
+  const pick = (id: "workplace" | "companySize", tree: readonly unknown[], wheels: number) =>
+    openPicker({ dataArr: tree, selectArr: rows.picker[id], pickerNum: wheels }, (selection) =>
+      setRow(id, { display: joined(selection), picker: selection, commit: selection }),
+    );
+
+  const onRow = (id: BasicsRowId) => {
+    switch (id) {
+      case "industry":
+        // The sample has no list of its own to offer.
+        UIManager.toRootScene({
+          id: UIManager.SCENE_INDUSTY_TYPE,
+          callData: { id },
+          defaultValue: rows.picker.industry,
+          onChangeValue: (_call, result) =>
+            setRow("industry", { display: labelsOf(result.selectArray), picker: result, commit: result }),
+        });
+        return;
+      case "workplace":
+        pick(id, SAMPLE_REGIONS, 3);
+        return;
+      case "companySize":
+        pick(id, SAMPLE_SIZES, 1);
+        return;
+      default:
+        companyEditors.text(id, rows.picker[id], (row) => setRow(id, row), id === "CompanyInfo" ? 0 : undefined);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <BackNavBar title={I18n.get("firmInfo")} onBack={close} onSave={close} />
+      <ScrollView style={styles.list}>
+        <LogoRow logo={logo} onPress={() => pickImage((data) => setLogo({ selectIcon: data, isDefault: false }))} />
+        {BASICS_ROWS.map((id) => (
+          <FormRow
+            key={id}
+            title={I18n.get(id)}
+            display={rows.display[id]}
+            required={false}
+            onPress={() => onRow(id)}
+            testID={`row-${id}`}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
+  list: { flex: 1 },
+});

@@ -1,0 +1,98 @@
+import { useEffect } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { EventBus } from "../../core/EventBus";
+import { asText } from "../../core/guards";
+import { COLOR_WHITE_GREY, IMAGE_NO_SESSION_LOGO } from "../../data/constants";
+import { I18n } from "../../data/I18n";
+import { RefData } from "../../net/RefData";
+import { UPDATE_USER_LOGIN, UserManager } from "../../net/UserManager";
+import type { SceneProps } from "../../ui/sceneTypes";
+import { BackNavBar } from "../../widgets/BackNavBar";
+import { FormRow } from "../../widgets/FormRow";
+import { useFormRows } from "../../widgets/formRows";
+import { useLogoUpload } from "../../widgets/hooks/useLogoUpload";
+import { useServiceCall } from "../../widgets/hooks/useServiceCall";
+import { useCloseOnce, useOnce } from "./childScreen";
+import { companyEditors } from "./companyEditors";
+import { companyRequest, companyValues, industryPosition } from "./companyRows";
+import { LogoRow } from "./LogoRow";
+import type { ReviseRowId, ReviseRowTypes } from "./reviseRows";
+import { REVISE_ROWS, reviseCommits, rowsOfCompany } from "./reviseRows";
+
+/** The company's profile after set-up: every field can be changed, none is checked, the logo is replaced at once. */
+export function ReviseCompanyScreen(_props: SceneProps<"reviseComItemInfo">) {
+  const call = useServiceCall();
+  const close = useCloseOnce();
+  const { rows, setRow, setRows } = useFormRows<ReviseRowTypes>();
+  const { logo, setLogo, pickAndUpload } = useLogoUpload(
+    () => ({ selectIcon: IMAGE_NO_SESSION_LOGO, isDefault: true }),
+    () => EventBus.emit(UPDATE_USER_LOGIN),
+  );
+  const once = useOnce();
+
+  useEffect(() => {
+    call(() =>
+      UserManager.getCompanyInfo((company) => {
+        setRows(rowsOfCompany(company));
+        setLogo({ selectIcon: asText(company.logo) || IMAGE_NO_SESSION_LOGO, isDefault: true });
+      }),
+    );
+  }, [call, setRows, setLogo]);
+
+  const onRow = (id: ReviseRowId) => {
+    switch (id) {
+      case "industry": {
+        const current = rows.picker.industry;
+        const opened = current && {
+          industryIndex: industryPosition(current, RefData.industryData),
+          selectArray: current.selectArray,
+        };
+        companyEditors.industry(opened, (row) => setRow("industry", row));
+        return;
+      }
+      case "city":
+        companyEditors.city((row) => setRow("city", row));
+        return;
+      case "companySize":
+        companyEditors.size(rows.picker.companySize, (row) => setRow("companySize", row));
+        return;
+      case "benefits":
+        companyEditors.welfare(id, rows.picker.benefits, (row) => setRow("benefits", row));
+        return;
+      default:
+        companyEditors.text(id, rows.picker[id], (row) => setRow(id, row), id === "CompanyInfo" ? 0 : undefined);
+    }
+  };
+
+  // The screen closes without waiting; the request is not the screen's, so it outlives it.
+  const onSave = () =>
+    once(() => {
+      const values = companyValues(reviseCommits(rows.commit), RefData.industryData);
+      UserManager.updateCompanyInfo(companyRequest(values), values);
+      close();
+    });
+
+  return (
+    <View style={styles.page}>
+      <BackNavBar title={I18n.get("firmInfo")} onBack={close} onSave={onSave} />
+      <ScrollView style={styles.list}>
+        <LogoRow logo={logo} onPress={pickAndUpload} />
+        {REVISE_ROWS.map((id) => (
+          <FormRow
+            key={id}
+            title={I18n.get(id)}
+            display={rows.display[id]}
+            required={false}
+            onPress={() => onRow(id)}
+            testID={`row-${id}`}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
+  list: { flex: 1 },
+});

@@ -1,0 +1,106 @@
+import { asList, asText } from "../../core/guards";
+import type { StringKey } from "../../data/I18n";
+import type { DictEntry } from "../../data/refEntries";
+import { RefData } from "../../net/RefData";
+import type { FormRows } from "../../widgets/formRows";
+import { emptyRows, withRow } from "../../widgets/formRows";
+import { labelsOf } from "./companyEditors";
+import type { CompanyCommits, IndustryValue, SizeRow, TextRow, WelfareRow } from "./companyRows";
+
+export type ReviseRowTypes = {
+  companyName: TextRow;
+  industry: { picker: IndustryValue; commit: IndustryValue };
+  workplace: TextRow;
+  companySize: SizeRow;
+  city: TextRow;
+  cphone: TextRow;
+  proposer: TextRow;
+  pphone: TextRow;
+  pemail: TextRow;
+  CompanyInfo: TextRow;
+  benefits: WelfareRow;
+};
+
+export type ReviseRowId = keyof ReviseRowTypes & StringKey;
+export type ReviseRows = FormRows<ReviseRowTypes>;
+
+/** The rows in the order shown; the identifier is the title's key. */
+export const REVISE_ROWS: readonly ReviseRowId[] = [
+  "companyName",
+  "industry",
+  "workplace",
+  "companySize",
+  "city",
+  "cphone",
+  "proposer",
+  "pphone",
+  "pemail",
+  "CompanyInfo",
+  "benefits",
+];
+
+type TextRowId = "companyName" | "workplace" | "city" | "cphone" | "proposer" | "pphone" | "pemail" | "CompanyInfo";
+
+/** Where each text row is read from in the company record. */
+const TEXT_SOURCES: readonly [TextRowId, string][] = [
+  ["companyName", "name"],
+  ["workplace", "location"],
+  ["city", "city"],
+  ["cphone", "cphone"],
+  ["proposer", "proposer"],
+  ["pphone", "pphone"],
+  ["pemail", "pemail"],
+  ["CompanyInfo", "profile"],
+];
+
+/** The rows of a company record as the server sent it. */
+export function rowsOfCompany(company: Record<string, unknown>): ReviseRows {
+  let rows = emptyRows<ReviseRowTypes>();
+  for (const [id, field] of TEXT_SOURCES) {
+    const text = asText(company[field]);
+    rows = withRow(rows, id, { display: text, picker: text, commit: text });
+  }
+  const profession = asText(company.profession);
+  if (profession) {
+    const label = RefData.getIndustrylByValue(profession) ?? "";
+    const industry: IndustryValue = {
+      categoryCode: asText(company.pro_parent),
+      selectArray: [{ label, value: profession }],
+    };
+    rows = withRow(rows, "industry", { display: label, picker: industry, commit: industry });
+  }
+  const size = asText(company.size);
+  if (size) {
+    rows = withRow(rows, "companySize", { display: RefData.getCompanySizeValue(size) ?? "", picker: [size], commit: [size] });
+  }
+  // A record without its welfare list leaves the row unset, so a save does not clear the server's.
+  if (Array.isArray(company.benefits)) {
+    const codes = asList(company.benefits)
+      .map((code) => asText(code))
+      .filter((code) => code !== "");
+    const welfare: DictEntry[] = codes.map((value) => ({ label: RefData.getWelfareDataByValue(value) ?? "", value }));
+    rows = withRow(rows, "benefits", {
+      display: labelsOf(welfare.filter((entry) => entry.label !== "")),
+      picker: welfare,
+      commit: codes,
+    });
+  }
+  return rows;
+}
+
+/** The revise screen's commit values by request field. */
+export function reviseCommits(c: ReviseRows["commit"]): CompanyCommits {
+  return {
+    name: c.companyName,
+    industry: c.industry,
+    location: c.workplace,
+    size: c.companySize,
+    profile: c.CompanyInfo,
+    benefits: c.benefits,
+    city: c.city,
+    cphone: c.cphone,
+    proposer: c.proposer,
+    pphone: c.pphone,
+    pemail: c.pemail,
+  };
+}
