@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { ASSETS_NEXT_ICON, COLOR_LIGHT_GREY, COLOR_WHITE, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE_BIG } from "../data/constants";
+import type { StringKey } from "../data/I18n";
 import { I18n } from "../data/I18n";
 import { NetImage } from "./NetImage";
 
@@ -25,6 +26,36 @@ export function FormRow({ title, display, required, onPress, testID }: FormRowPr
         <NetImage name={ASSETS_NEXT_ICON.name} style={ASSETS_NEXT_ICON.style} />
       </View>
     </Pressable>
+  );
+}
+
+/** A row of a form's list: its identifier (also its title's key), and whether it must be filled. */
+export type FormRowSpec<Id extends StringKey> = Id | { id: Id; required: boolean };
+
+export interface FormRowListProps<Id extends StringKey> {
+  rows: readonly FormRowSpec<Id>[];
+  display: Partial<Record<Id, string>>;
+  onRow: (id: Id) => void;
+}
+
+/** A form's rows in order, each titled by its identifier's text and opening its editor. */
+export function FormRowList<Id extends StringKey>({ rows, display, onRow }: FormRowListProps<Id>) {
+  return (
+    <>
+      {rows.map((row) => {
+        const id = typeof row === "string" ? row : row.id;
+        return (
+          <FormRow
+            key={id}
+            title={I18n.get(id)}
+            display={display[id]}
+            required={typeof row === "string" ? false : row.required}
+            onPress={() => onRow(id)}
+            testID={`row-${id}`}
+          />
+        );
+      })}
+    </>
   );
 }
 

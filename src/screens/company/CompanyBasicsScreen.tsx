@@ -7,7 +7,7 @@ import type { PickerValue } from "../../ui/pickers/cascade";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
 import { BackNavBar } from "../../widgets/BackNavBar";
-import { FormRow } from "../../widgets/FormRow";
+import { FormRowList } from "../../widgets/FormRow";
 import { useFormRows } from "../../widgets/formRows";
 import type { ShownLogo } from "../../widgets/hooks/useLogoUpload";
 import { openPicker } from "../../widgets/openPicker";
@@ -78,16 +78,7 @@ export function CompanyBasicsScreen(_props: SceneProps<"ItemOne">) {
       <BackNavBar title={I18n.get("firmInfo")} onBack={close} onSave={close} />
       <ScrollView style={styles.list}>
         <LogoRow logo={logo} onPress={() => pickImage((data) => setLogo({ selectIcon: data, isDefault: false }))} />
-        {BASICS_ROWS.map((id) => (
-          <FormRow
-            key={id}
-            title={I18n.get(id)}
-            display={rows.display[id]}
-            required={false}
-            onPress={() => onRow(id)}
-            testID={`row-${id}`}
-          />
-        ))}
+        <FormRowList rows={BASICS_ROWS} display={rows.display} onRow={onRow} />
       </ScrollView>
     </View>
   );

@@ -8,7 +8,7 @@ import { UserManager } from "../../net/UserManager";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
 import { BottomNotice } from "../../widgets/BottomNotice";
-import { FormRow } from "../../widgets/FormRow";
+import { FormRowList } from "../../widgets/FormRow";
 import { useFormRows } from "../../widgets/formRows";
 import { NavBar } from "../../widgets/NavBar";
 import { PillButton } from "../../widgets/PillButton";
@@ -75,16 +75,7 @@ export function CompanyInfoForm(_props: SceneProps<"companyInfo">) {
     <View style={styles.page}>
       <NavBar title={I18n.get("firmInfo")} style={styles.bar} titleStyle={STYLE_DEFAULT_NAVBAR_TITLE} />
       <ScrollView style={styles.list}>
-        {COMPANY_ROWS.map((row) => (
-          <FormRow
-            key={row.id}
-            title={I18n.get(row.id)}
-            display={rows.display[row.id]}
-            required={row.required}
-            onPress={() => onRow(row.id)}
-            testID={`row-${row.id}`}
-          />
-        ))}
+        <FormRowList rows={COMPANY_ROWS} display={rows.display} onRow={onRow} />
         <PillButton title={I18n.get("confirm")} onPress={onConfirm} style={styles.confirm} />
       </ScrollView>
     </View>

@@ -1,23 +1,17 @@
 import { useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { asText } from "../../core/guards";
-import {
-  ASSETS_RETURN_ICON,
-  ASSETS_SAVE_ICON,
-  COLOR_TABBAR,
-  COLOR_WHITE_GREY,
-  STYLE_DEFAULT_NAVBAR_TITLE,
-} from "../../data/constants";
+import { COLOR_WHITE_GREY } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import type { DictEntry } from "../../data/refEntries";
 import { RefData } from "../../net/RefData";
 import { UserManager } from "../../net/UserManager";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
-import { FormRow } from "../../widgets/FormRow";
+import { FormRowList } from "../../widgets/FormRow";
 import type { RowValues } from "../../widgets/formRows";
 import { withRow } from "../../widgets/formRows";
-import { NavBar } from "../../widgets/NavBar";
+import { BackNavBar } from "../../widgets/BackNavBar";
 import { openPicker } from "../../widgets/openPicker";
 import { useCloseOnce } from "./childScreen";
 import type { BasicsRowId, BasicsRowTypes } from "./positionBasicsRows";
@@ -78,36 +72,9 @@ export function PositionBasicsScreen({ route }: SceneProps<"ItemTwo">) {
 
   return (
     <View style={styles.page}>
-      <NavBar
-        title={I18n.get("miniRecruitment")}
-        style={styles.bar}
-        titleStyle={STYLE_DEFAULT_NAVBAR_TITLE}
-        leftBtn={{
-          type: "img",
-          data: ASSETS_RETURN_ICON.name,
-          style: ASSETS_RETURN_ICON.style,
-          onPress: close,
-          accessibilityLabel: I18n.get("nav_back"),
-        }}
-        rightBtn={{
-          type: "img",
-          data: ASSETS_SAVE_ICON.name,
-          style: ASSETS_SAVE_ICON.style,
-          onPress: onSave,
-          accessibilityLabel: I18n.get("save"),
-        }}
-      />
+      <BackNavBar title={I18n.get("miniRecruitment")} onBack={close} onSave={onSave} />
       <ScrollView style={styles.list}>
-        {BASICS_ROWS.map((id) => (
-          <FormRow
-            key={id}
-            title={I18n.get(id)}
-            display={rows.display[id]}
-            required={false}
-            onPress={() => onRow(id)}
-            testID={`row-${id}`}
-          />
-        ))}
+        <FormRowList rows={BASICS_ROWS} display={rows.display} onRow={onRow} />
       </ScrollView>
     </View>
   );
@@ -115,6 +82,5 @@ export function PositionBasicsScreen({ route }: SceneProps<"ItemTwo">) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
-  bar: { backgroundColor: COLOR_TABBAR },
   list: { flex: 1 },
 });

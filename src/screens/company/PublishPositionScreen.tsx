@@ -18,7 +18,7 @@ import type { SkillSelection, TextEntryCall } from "../../ui/childRoutes";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
 import { BottomNotice } from "../../widgets/BottomNotice";
-import { FormRow } from "../../widgets/FormRow";
+import { FormRowList } from "../../widgets/FormRow";
 import type { RowValues } from "../../widgets/formRows";
 import { withRow } from "../../widgets/formRows";
 import { NavBar } from "../../widgets/NavBar";
@@ -181,16 +181,7 @@ export function PublishPositionScreen({ route }: SceneProps<"requirements">) {
         ))}
       </View>
       <ScrollView style={styles.list}>
-        {PUBLISH_ROWS.map((row) => (
-          <FormRow
-            key={row.id}
-            title={I18n.get(row.id)}
-            display={rows.display[row.id]}
-            required={row.required}
-            onPress={() => onRow(row.id)}
-            testID={`row-${row.id}`}
-          />
-        ))}
+        <FormRowList rows={PUBLISH_ROWS} display={rows.display} onRow={onRow} />
         <PillButton title={I18n.get("rightNow")} onPress={onPublish} style={styles.publish} />
       </ScrollView>
     </View>

@@ -8,7 +8,7 @@ import { RefData } from "../../net/RefData";
 import { UPDATE_USER_LOGIN, UserManager } from "../../net/UserManager";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { BackNavBar } from "../../widgets/BackNavBar";
-import { FormRow } from "../../widgets/FormRow";
+import { FormRowList } from "../../widgets/FormRow";
 import { useFormRows } from "../../widgets/formRows";
 import { useLogoUpload } from "../../widgets/hooks/useLogoUpload";
 import { useServiceCall } from "../../widgets/hooks/useServiceCall";
@@ -77,16 +77,7 @@ export function ReviseCompanyScreen(_props: SceneProps<"reviseComItemInfo">) {
       <BackNavBar title={I18n.get("firmInfo")} onBack={close} onSave={onSave} />
       <ScrollView style={styles.list}>
         <LogoRow logo={logo} onPress={pickAndUpload} />
-        {REVISE_ROWS.map((id) => (
-          <FormRow
-            key={id}
-            title={I18n.get(id)}
-            display={rows.display[id]}
-            required={false}
-            onPress={() => onRow(id)}
-            testID={`row-${id}`}
-          />
-        ))}
+        <FormRowList rows={REVISE_ROWS} display={rows.display} onRow={onRow} />
       </ScrollView>
     </View>
   );
