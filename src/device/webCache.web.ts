@@ -3,6 +3,8 @@
  * other cache of this origin counts as the HTTP cache. Sizes are the bodies the app stored.
  */
 export const IMAGE_CACHE_NAME = "tavorin-images";
+/** The user agreement page, kept by the service worker beside the app shell. */
+export const PAGE_CACHE_NAME = "tavorin-pages";
 
 function cacheStorage(): CacheStorage | undefined {
   // Absent outside a secure context, where nothing can have been stored.
