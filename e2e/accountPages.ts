@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { expect, inject } from "vitest";
+import { auditScene } from "./audit";
 import { phoneContext, watchErrors } from "./browser";
 
 export const SHOTS = "e2e/.artifacts";
@@ -19,7 +20,7 @@ export function scene(page: Page, id: string): Locator {
   return page.getByTestId(`scene-${id}`);
 }
 
-/** Waits until the scene with this identifier is shown and has slid fully into place. */
+/** Waits until the scene with this identifier is shown and has slid fully into place, and audits it. */
 export async function expectScene(page: Page, id: string): Promise<void> {
   const target = scene(page, id);
   // While a scene replaces one of its own kind, both are drawn until the slide ends.
@@ -28,6 +29,7 @@ export async function expectScene(page: Page, id: string): Promise<void> {
   // In place means at the left edge of the app's column (the window's edge on a phone).
   const left = (await page.locator("#root").boundingBox())?.x ?? 0;
   await expect.poll(async () => (await target.boundingBox())?.x).toBe(left);
+  await auditScene(page, id);
 }
 
 /** Waits for a toast with exactly this text (an earlier toast may still be fading). */

@@ -76,6 +76,8 @@ const styles = StyleSheet.create({
   iconBox: { width: 40, height: HEIGHT_ROW, alignItems: "center", justifyContent: "center" },
   field: {
     flex: 1,
+    // A browser field is as wide as twenty characters unless told it may shrink.
+    minWidth: 0,
     color: "black",
     fontSize: PHONENUMBER_FONTSIZE,
     height: INPUT_HEIGHT,

@@ -43,7 +43,7 @@ export const ResumeRow = memo(function ResumeRow({ candidate, onPress }: ResumeR
     return <View style={styles.card}>{body}</View>;
   }
   return (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={candidate.name}>
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button">
       {body}
     </Pressable>
   );
