@@ -23,6 +23,15 @@ export async function auditScene(page: Page, id: string): Promise<void> {
   audited.set(page, seen);
   if (seen.has(id)) return;
   seen.add(id);
+  // What rests on screen: an alert or picker still fading in would count as faint text.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   expect(describeViolations(violations), `accessibility of the scene "${id}"`).toEqual([]);
 }

@@ -112,7 +112,8 @@ describe("the web app without a network", () => {
       await server.stop();
       rmSync(second, { recursive: true, force: true });
     }
-  });
+    // A second build of the whole app runs beside the other journeys.
+  }, 150_000);
 
   it("keeps no reply and no candidate's picture after signing in and opening a resume", async () => {
     const account = await recruiterWithPosition();
