@@ -32,7 +32,7 @@ export function renderIcon(icon: AppIcon): Buffer {
 export function appIcons(): Plugin {
   return {
     name: "tavorin-app-icons",
-    apply: "build",
+    apply: () => process.env.TAVORIN_OFFLINE_SHELL !== "off",
     generateBundle() {
       for (const icon of APP_ICONS) this.emitFile({ type: "asset", fileName: icon.file, source: renderIcon(icon) });
     },

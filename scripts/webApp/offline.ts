@@ -51,6 +51,8 @@ export const manifest: Partial<ManifestOptions> = {
 export function offlineOptions(): Partial<VitePWAOptions> {
   const keepOk = { cacheableResponse: { statuses: [200] } };
   return {
+    // Pages built with the app's config that are not the app (the bench's floor and lists).
+    disable: process.env.TAVORIN_OFFLINE_SHELL === "off",
     // The app registers the worker itself (src/device/offlineShell.web.ts).
     injectRegister: false,
     registerType: "prompt",
