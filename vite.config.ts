@@ -1,6 +1,9 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { appIcons } from "./scripts/webApp/icons.ts";
+import { offlineOptions } from "./scripts/webApp/offline.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -11,7 +14,8 @@ const bundleVersion = Number(process.env.TAVORIN_BUNDLE_VERSION ?? "1");
 const apiTarget = `http://127.0.0.1:${process.env.TAVORIN_PORT ?? "8080"}`;
 
 export default defineConfig({
-  plugins: [react()],
+  // The service worker and the manifest come with a build only; the dev server runs without them.
+  plugins: [react(), appIcons(), VitePWA(offlineOptions())],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: "react-native-web" }],
     extensions: [".web.tsx", ".web.ts", ".web.jsx", ".web.js", ".tsx", ".ts", ".jsx", ".js", ".mjs", ".json"],

@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: "jsdom",
-      include: ["src/**/*.test.{ts,tsx}"],
+      include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
       exclude: ["src/**/*.native.test.{ts,tsx}", "node_modules/**"],
       setupFiles: ["src/test/setup.ts"],
       // With "test", react-native-web swaps in a mock Animated whose animations jump to their end.

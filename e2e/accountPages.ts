@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { expect, inject } from "vitest";
 import { recruiterWithPosition } from "./api";
+import { auditScene } from "./audit";
 import { phoneContext, watchErrors } from "./browser";
 
 export const SHOTS = "e2e/.artifacts";
@@ -38,15 +39,20 @@ export function scene(page: Page, id: string): Locator {
   return page.getByTestId(`scene-${id}`);
 }
 
-/** Waits until the scene with this identifier is shown and has slid fully into place. */
+/** Waits until the scene with this identifier is shown and has slid fully into place, and audits it. */
 export async function expectScene(page: Page, id: string): Promise<void> {
   const target = scene(page, id);
-  // While a scene replaces one of its own kind, both are drawn until the slide ends.
-  await expect.poll(() => target.count()).toBe(1);
-  await target.waitFor({ state: "visible" });
   // In place means at the left edge of the app's column (the window's edge on a phone).
   const left = (await page.locator("#root").boundingBox())?.x ?? 0;
-  await expect.poll(async () => (await target.boundingBox())?.x).toBe(left);
+  // While a scene replaces one of its own kind, both are drawn until the slide ends: one, in place.
+  await expect
+    .poll(async () => {
+      if ((await target.count()) !== 1) return "not one";
+      const box = await target.boundingBox().catch(() => null);
+      return box?.x === left ? "in place" : "moving";
+    })
+    .toBe("in place");
+  await auditScene(page, id);
 }
 
 /** Waits for a toast with exactly this text (an earlier toast may still be fading). */

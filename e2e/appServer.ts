@@ -7,7 +7,7 @@ import { join, resolve } from "node:path";
 
 const ROOT = resolve(import.meta.dirname, "..");
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once("error", fail);
@@ -36,12 +36,20 @@ async function waitForHttp(url: string, child: ChildProcess, timeoutMs: number):
 
 export interface RunningApp {
   url: string;
+  port: number;
   stop(): Promise<void>;
 }
 
+export interface AppOptions {
+  /** The build to serve; the production build in dist/ unless given. */
+  webRoot?: string;
+  /** A port of its own, to serve another build at an address a browser has seen before. */
+  port?: number;
+}
+
 /** The local application server on a free loopback port, with a fresh database, serving the production build. */
-export async function startApp(): Promise<RunningApp> {
-  const port = await freePort();
+export async function startApp({ webRoot = resolve(ROOT, "dist"), port: fixedPort }: AppOptions = {}): Promise<RunningApp> {
+  const port = fixedPort ?? (await freePort());
   const dataDir = mkdtempSync(join(tmpdir(), "tavorin-e2e-"));
   // Started from node_modules/.bin directly so that the PID is the server's own.
   const child = spawn(resolve(ROOT, "node_modules/.bin/tsx"), ["server/main.ts"], {
@@ -57,7 +65,7 @@ export async function startApp(): Promise<RunningApp> {
       TAVORIN_CODE_INTERVAL_SECONDS: "1",
       // Certification uploads are decided after two seconds, so its journey sees every state.
       TAVORIN_QUALIFY_REVIEW_SECONDS: "2",
-      TAVORIN_WEB_ROOT: resolve(ROOT, "dist"),
+      TAVORIN_WEB_ROOT: webRoot,
     },
   });
   let output = "";
@@ -72,6 +80,7 @@ export async function startApp(): Promise<RunningApp> {
   }
   return {
     url,
+    port,
     stop: () =>
       new Promise((done) => {
         const cleanUp = () => {

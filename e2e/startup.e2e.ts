@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { expectScene } from "./accountPages";
 import { registerAccount } from "./api";
+import { auditScene } from "./audit";
 import { browserForTests, phoneContext, watchErrors } from "./browser";
 
 const SHOTS = "e2e/.artifacts";
@@ -29,7 +31,7 @@ describe("start-up", () => {
 
   it("starts a fresh browser profile on the login scene", async () => {
     const { page, errors } = await openApp();
-    await page.getByTestId("scene-login").waitFor();
+    await expectScene(page, "login");
     await page.getByTestId("scene-startup").waitFor({ state: "detached" });
     expect(errors).toEqual([]);
   });
@@ -42,7 +44,7 @@ describe("start-up", () => {
     const errors = watchErrors(page);
     await page.goto(inject("appUrl"));
     // A new account has no company yet: the company form comes first.
-    await page.getByTestId("scene-companyInfo").waitFor();
+    await expectScene(page, "companyInfo");
     expect(errors).toEqual([]);
   });
 
@@ -57,10 +59,11 @@ describe("start-up", () => {
     await page.getByText("网络请求失败，请检查网络连接").waitFor();
     const retry = page.getByRole("button", { name: "重试" });
     await retry.waitFor();
+    await auditScene(page, "startup");
     await page.screenshot({ path: `${SHOTS}/startup-retry.png` });
     offline = false;
     await retry.click();
-    await page.getByTestId("scene-companyInfo").waitFor();
+    await expectScene(page, "companyInfo");
   });
 
   it("boots to the blank start-up scene with the overlay host above it, without console errors", async () => {

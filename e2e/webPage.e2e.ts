@@ -36,7 +36,11 @@ describe("the web page as a phone app", () => {
   });
 
   it("says so with 重试 when a screen's code cannot be fetched, and opens it once the network is back", async () => {
-    const { page } = await openAtLogin(browser());
+    // Without the service worker, as before it has kept the app (which the offline tests cover).
+    const context = await newContext(browser(), { viewport: { width: 375, height: 667 }, serviceWorkers: "block" });
+    const page = await context.newPage();
+    await page.goto(inject("appUrl"));
+    await expectScene(page, "login");
     await page.context().setOffline(true);
     await openRegistration(page);
     const failed = scene(page, "registered").getByTestId("scene-load-failed");
@@ -86,6 +90,33 @@ describe("the web page as a phone app", () => {
       return { style: style.outlineStyle, width: style.outlineWidth };
     });
     expect(outline.style === "none" || outline.width === "0px").toBe(true);
+  });
+
+  it("may be zoomed, and stays whole at 200 %: titles, fields and buttons inside the column, the form scrolled to its end", async () => {
+    const { page } = await openAtLogin(browser());
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/);
+    // A 375-wide phone at 200 % lays the page out 188 wide.
+    const zoomed = await newContext(browser(), { viewport: { width: 188, height: 334 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true });
+    const small = await zoomed.newPage();
+    await small.goto(inject("appUrl"));
+    await expectScene(small, "login");
+    await openRegistration(small);
+    await expectScene(small, "registered");
+    const form = scene(small, "registered");
+    const inside = async (name: string, role: "button" | "heading") => {
+      const box = await form.getByRole(role, { name }).boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= 188 && box.width > 0;
+    };
+    expect(await inside("注册", "heading")).toBe(true);
+    expect(await form.getByRole("heading", { name: "注册" }).evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect(await inside("获取验证码", "button")).toBe(true);
+    const code = await form.getByRole("button", { name: "获取验证码" }).evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
+    expect(code).toBe(true);
+    await form.getByRole("button", { name: "确认" }).scrollIntoViewIfNeeded();
+    expect(await inside("确认", "button")).toBe(true);
+    expect(await small.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    await small.screenshot({ path: `${SHOTS}/registration-200.png` });
   });
 
   it("draws a phone-wide column on a wide window, and stays whole when the window is resized", async () => {

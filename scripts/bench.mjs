@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Cold start of the production app beside the floor: a bare react-native-web page with one text field,
-// built by the same toolchain. Loads alternate floor/app in headless Chromium at a phone's size and CPU.
+// built by the same toolchain. Loads alternate floor/app in headless Chromium at a phone's size and CPU,
+// the app both on a first visit and on a repeat visit whose service worker already keeps it.
 // Then the app's recommendation list of 1,000 rows beside a bare FlatList of the same rows: time to the
 // first rows and long frames while scrolling, alternating the same way.
 // Usage: npm run bench [-- --pairs N]
@@ -48,10 +49,13 @@ function parsePairs(argv) {
   return n;
 }
 
+/** Builds the app, or with a root argument one of the bench's own pages (which carry no service worker). */
 function build(args) {
+  const page = args.length > 0;
   const result = spawnSync(join(ROOT, "node_modules/.bin/vite"), ["build", "--logLevel", "error", ...args], {
     cwd: ROOT,
     stdio: "inherit",
+    env: page ? { ...process.env, TAVORIN_OFFLINE_SHELL: "off" } : process.env,
   });
   if (result.status !== 0) throw new Error(`vite build ${args.join(" ")} failed`);
 }
@@ -275,13 +279,36 @@ function readLoad() {
   const ready = window.__benchReady.ready;
   const entries = performance
     .getEntriesByType("resource")
-    .map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, type: e.initiatorType }));
+    .map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, type: e.initiatorType, worker: e.workerStart > 0 }));
   // The page's own module scripts had to load for anything to render.
   const ownScripts = [...document.querySelectorAll('script[type="module"][src]')].map((s) => s.src);
   return { ready, entries, ownScripts };
 }
 
-async function coldLoad(browser, url, webRoot) {
+/**
+ * Runs in the app's page: done once its service worker runs the page and holds the shell and the
+ * pictures, and nothing more has been added to its caches for a moment.
+ */
+async function offlineCopyKept() {
+  /* global caches */
+  const count = async () => {
+    let n = 0;
+    for (const name of await caches.keys()) n += (await (await caches.open(name)).keys()).length;
+    return n;
+  };
+  for (let last = -1; ; ) {
+    await new Promise((r) => setTimeout(r, 500));
+    const now = await count();
+    if (navigator.serviceWorker.controller?.state === "activated" && now > 0 && now === last) return now;
+    last = now;
+  }
+}
+
+/**
+ * A load in a fresh profile; with `repeat`, the profile has visited the app once before and its
+ * service worker keeps the app, as on a recruiter's second visit.
+ */
+async function coldLoad(browser, url, webRoot, { repeat = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -290,6 +317,12 @@ async function coldLoad(browser, url, webRoot) {
     locale: "zh-CN",
   });
   try {
+    if (repeat) {
+      const first = await context.newPage();
+      await first.goto(url);
+      await first.evaluate(offlineCopyKept);
+      await first.close();
+    }
     await context.addInitScript(watchInputReady, FIELD);
     const page = await context.newPage();
     const errors = [];
@@ -320,6 +353,8 @@ async function coldLoad(browser, url, webRoot) {
       if (!path || !existsSync(path)) throw new Error(`${u} is not a built file under ${webRoot}`);
       jsGzip += gzipSize(path);
     }
+    const fromWorker = load.entries.filter((e) => e.worker).length;
+    if (repeat && fromWorker === 0) throw new Error(`${url}: the repeat visit took nothing from the service worker`);
     return { ready: load.ready, jsGzip, entries: load.entries };
   } finally {
     await context.close();
@@ -436,11 +471,14 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n) => `${Math.round(n)} ms`;
 const target = (ratio, limit) => `≤ ${limit} (${ratio <= limit ? "met" : "missed"})`;
 
-function report(pairs, floorLoads, appLoads, floorSizes, appSizes) {
+function report(pairs, floorLoads, appLoads, repeatLoads, floorSizes, appSizes) {
   const time = { floor: median(floorLoads.map((l) => l.ready)), app: median(appLoads.map((l) => l.ready)) };
+  const repeat = median(repeatLoads.map((l) => l.ready));
   const before = { floor: median(floorLoads.map((l) => l.jsGzip)), app: median(appLoads.map((l) => l.jsGzip)) };
   const rows = [
-    [`time to input-ready (median of ${pairs})`, ms(time.floor), ms(time.app), time.app / time.floor, TARGETS.time],
+    [`time to input-ready, first visit (median of ${pairs})`, ms(time.floor), ms(time.app), time.app / time.floor, TARGETS.time],
+    // The floor has no service worker: its figure is its first visit's.
+    [`time to input-ready, repeat visit with the service worker warm (median of ${pairs})`, ms(time.floor), ms(repeat), repeat / time.floor],
     ["JS loaded before ready (gzip)", kb(before.floor), kb(before.app), before.app / before.floor, TARGETS.jsBeforeReady],
     ["all JS (gzip)", kb(floorSizes.jsGzip), kb(appSizes.jsGzip), appSizes.jsGzip / floorSizes.jsGzip, TARGETS.allJs],
     ["whole bundle js+css+html (raw)", kb(floorSizes.raw), kb(appSizes.raw), appSizes.raw / floorSizes.raw],
@@ -449,6 +487,7 @@ function report(pairs, floorLoads, appLoads, floorSizes, appSizes) {
   console.log(`\nCold loads, Chromium headless, 375×667, CPU 4× slower, ${pairs} alternating pairs after one warm-up pair.`);
   console.log(`floor input-ready: ${floorLoads.map((l) => Math.round(l.ready)).join(" ")} ms`);
   console.log(`app input-ready:   ${appLoads.map((l) => Math.round(l.ready)).join(" ")} ms`);
+  console.log(`app repeat visit:  ${repeatLoads.map((l) => Math.round(l.ready)).join(" ")} ms`);
   console.log("\n| figure | floor (react-native-web, one TextInput) | app | app/floor | target |\n|---|---|---|---|---|");
   for (const [name, floor, app, ratio, limit] of rows) {
     console.log(`| ${name} | ${floor} | ${app} | ${ratio.toFixed(2)} | ${limit ? target(ratio, limit) : ""} |`);
@@ -535,15 +574,18 @@ async function main() {
   // The first pair wakes the browser and the server's lazy paths; it is not counted.
   const floorLoads = [];
   const appLoads = [];
+  const repeatLoads = [];
   for (let i = 0; i <= pairs; i++) {
     const floor = await coldLoad(browser, floorServer.url, FLOOR_OUT);
     const app = await coldLoad(browser, appServer.url, DIST);
+    const again = await coldLoad(browser, appServer.url, DIST, { repeat: true });
     if (i === 0) continue;
     floorLoads.push(floor);
     appLoads.push(app);
-    console.log(`pair ${i}/${pairs}: floor ${ms(floor.ready)}, app ${ms(app.ready)}`);
+    repeatLoads.push(again);
+    console.log(`pair ${i}/${pairs}: floor ${ms(floor.ready)}, app ${ms(app.ready)}, app again ${ms(again.ready)}`);
   }
-  report(pairs, floorLoads, appLoads, floorSizes, appSizes);
+  report(pairs, floorLoads, appLoads, repeatLoads, floorSizes, appSizes);
 
   // Built only now, so that the cold-start figures come as soon as before.
   const listSources = writeListSources();

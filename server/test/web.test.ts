@@ -51,4 +51,11 @@ describe("security headers", () => {
     expect(res.headers["content-security-policy"]).toContain("script-src 'self';");
     expect(res.headers["content-security-policy"]).toContain("frame-ancestors 'self'");
   });
+
+  it("let the app's own service worker and manifest in, and no other", async () => {
+    const s = await startServer();
+    const policy = String((await s.app.inject({ method: "GET", url: "/" })).headers["content-security-policy"]);
+    expect(policy).toContain("worker-src 'self';");
+    expect(policy).toContain("manifest-src 'self';");
+  });
 });

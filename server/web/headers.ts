@@ -18,7 +18,7 @@ function mapOrigins(): string[] {
  * The policy the web build runs under: its scripts from here only; inline styles, because
  * React Native for Web writes its style sheet at run time and the pages carry a <style>;
  * pictures from here and the data/blob addresses of a picked image; framed only by itself
- * (the agreement page inside the app).
+ * (the agreement page inside the app); its service worker and manifest from here.
  */
 export function contentSecurityPolicy(): string {
   return [
@@ -29,6 +29,8 @@ export function contentSecurityPolicy(): string {
     "font-src 'self' data:",
     `connect-src 'self' ${mapOrigins().join(" ")}`,
     "frame-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "frame-ancestors 'self'",
     "object-src 'none'",
     "base-uri 'self'",

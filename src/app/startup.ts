@@ -1,6 +1,7 @@
 import { AppState, Linking } from "react-native";
 import { RefData } from "../net/RefData";
 import { PushNotificationManager } from "../device/PushNotificationManager";
+import { startOfflineShell } from "../device/offlineShell";
 import { clearAllCache, Statistics } from "../device/Statistics";
 import { LocalStore } from "../net/LocalStore";
 import { UserManager } from "../net/UserManager";
@@ -81,7 +82,8 @@ let initialised = false;
 
 /**
  * Before the first display, once per process however often the root is built (StrictMode builds
- * it twice): the version record, the catalogue's language, the session events, the cache check.
+ * it twice): the version record, the catalogue's language, the session events, the cache check,
+ * the offline shell (web).
  */
 export function prepare(values: StartupValues): void {
   if (prepared) return;
@@ -90,6 +92,7 @@ export function prepare(values: StartupValues): void {
   I18n.init();
   UserManager.init();
   checkCacheVersion();
+  startOfflineShell();
 }
 
 /** The steps that run once the root is shown, one after another, none waiting for another; once per process. */

@@ -1,8 +1,10 @@
 import type { TextStyle, ViewStyle } from "react-native";
+import { COLOR_WHITE } from "./palette";
 import { screenSize } from "./screenSize";
 
 export * from "./assets";
 export * from "./services";
+export * from "./palette";
 
 // Screen metrics, read once: full-screen layers, lists and overlays are sized by them.
 const screen = screenSize();
@@ -29,11 +31,8 @@ export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 6;
 
 // Colours
-/** The app's main blue: navigation bars, selected segments, buttons. */
-export const COLOR_TABBAR = "#01b9ff";
 export const COLOR_ORANGE = "#febe10";
 export const COLOR_GREY_SHADOW = "#DDDDDD";
-export const COLOR_WHITE = "#FFFFFF";
 export const COLOR_WHITE_GREY = "#F1F1F1";
 export const COLOR_LIGHT_GREY = "#e8e8e8";
 export const COLOR_DARK_GREY = "#444444";

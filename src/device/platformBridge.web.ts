@@ -2,6 +2,7 @@ import { log } from "../core/log";
 import { I18n } from "../data/I18n";
 import type { DeviceBridge, ImagePickerOptions, ImagePickerResponse, SocialLoginCallback } from "./DeviceBridge";
 import { SOCIAL_STATUS_UNAVAILABLE } from "./DeviceBridge";
+import { reinstallOfflineShell } from "./offlineShell";
 import { cacheSize, clearCache } from "./webCache";
 import { pickImageInBrowser } from "./webImagePicker";
 import { listenForPushes, stopPushes } from "./webPush";
@@ -110,10 +111,15 @@ export function createPlatformBridge(): DeviceBridge {
       },
     },
     Cache: {
+      // The HTTP cache holds the offline shell's copy of the app, which is then fetched anew.
       clearAll: async () => {
         await Promise.all([clearCache("http"), clearCache("images")]);
+        await reinstallOfflineShell();
       },
-      clearHttp: () => clearCache("http"),
+      clearHttp: async () => {
+        await clearCache("http");
+        await reinstallOfflineShell();
+      },
       clearImages: () => clearCache("images"),
       httpSize: () => cacheSize("http"),
       imagesSize: () => cacheSize("images"),

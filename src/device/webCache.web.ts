@@ -1,8 +1,11 @@
 /**
- * The browser's caches: Cache Storage. Pictures the app keeps go to one cache of their own; every
- * other cache of this origin counts as the HTTP cache. Sizes are the bodies the app stored.
+ * The browser's caches: Cache Storage, filled by the service worker. The app's pictures go to one
+ * cache of their own; every other cache of this origin (the kept copy of the app, the agreement
+ * page) counts as the HTTP cache. Sizes are the bodies stored.
  */
 export const IMAGE_CACHE_NAME = "tavorin-images";
+/** The user agreement page, kept by the service worker beside the app shell. */
+export const PAGE_CACHE_NAME = "tavorin-pages";
 
 function cacheStorage(): CacheStorage | undefined {
   // Absent outside a secure context, where nothing can have been stored.

@@ -79,7 +79,9 @@ export function CodeButton({ validPhoneNumber, style, ref }: CodeButtonProps) {
 
 const styles = StyleSheet.create({
   button: {
-    width: rootWidth / 4,
+    // Wide enough for its label however narrow (or zoomed) the window is.
+    minWidth: rootWidth / 4,
+    paddingHorizontal: 6,
     height: 30,
     borderWidth: 1,
     borderRadius: 4,

@@ -16,8 +16,9 @@ export interface FormRowProps {
 /** One row of a form: its title, what was chosen for it (or "必填"), and the arrow to its editor. */
 export function FormRow({ title, display, required, onPress, testID }: FormRowProps) {
   const shown = display ? display : required ? I18n.get("row_required") : "";
+  // Named by all it shows, title first, so that what is read out matches what is seen.
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.row} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={shown ? `${title} ${shown}` : title} onPress={onPress} style={styles.row} testID={testID}>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.right}>
         <Text numberOfLines={1} style={[styles.value, !display && styles.placeholder]}>

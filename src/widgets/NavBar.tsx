@@ -89,11 +89,12 @@ export function NavBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: "row", alignItems: "center", backgroundColor: COLOR_WHITE },
-  button: { width: BUTTON_WIDTH, height: BUTTON_HEIGHT, justifyContent: "center", paddingHorizontal: 12 },
+  // On a narrow (or zoomed) window the buttons give way before the title does.
+  button: { flexBasis: BUTTON_WIDTH, flexShrink: 1, height: BUTTON_HEIGHT, justifyContent: "center", paddingHorizontal: 12 },
   alignStart: { alignItems: "flex-start" },
   alignEnd: { alignItems: "flex-end" },
   buttonText: { alignSelf: "stretch" },
   start: { textAlign: "left" },
   end: { textAlign: "right" },
-  title: { flex: 1, textAlign: "center" },
+  title: { flex: 1, minWidth: "40%", textAlign: "center" },
 });

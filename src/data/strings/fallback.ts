@@ -71,6 +71,7 @@ export const fallback = {
   load_more: "加载更多",
   list_end: "没有更多了",
   list_failed: "加载失败",
+  loading: "加载中",
   pull_loading: "Loading...",
   filter_position: "筛选岗位",
   match_degree: "匹配度{0}%",

@@ -23,8 +23,9 @@ const scene = (id: string) => within(screen.getByTestId(`scene-${id}`));
 const form = () => scene("requirements");
 const row = (id: string) => form().getByTestId(`row-${id}`);
 const notice = () => screen.queryByTestId("bottom-notice")?.textContent;
+// A form row is named by its title and what it shows.
 const press = async (where: ReturnType<typeof scene>, name: string) => {
-  fireEvent.click(where.getByRole("button", { name }));
+  fireEvent.click(where.getByRole("button", { name: (accessible) => accessible === name || accessible.startsWith(`${name} `) }));
   await act(settle);
 };
 const answer = async (name: string) => {

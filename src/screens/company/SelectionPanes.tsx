@@ -66,7 +66,7 @@ export function SelectionPanes(props: SelectionPanesProps) {
       </View>
       <View style={styles.panes}>
         {categories && (
-          <ScrollView style={styles.categories} testID="selection-categories">
+          <ScrollView style={styles.categories} testID="selection-categories" accessibilityRole="tablist">
             {categories.map((category, index) => (
               <Pressable
                 key={category.value}

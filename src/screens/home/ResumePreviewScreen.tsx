@@ -74,7 +74,8 @@ function ResumePreview({ row, isReferral, positionArr }: ResumePreviewProps) {
   return (
     <View style={styles.page}>
       <BackNavBar title={I18n.get("preResume")} onBack={() => UIManager.toRootScene("pop")} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Focusable, so that the keyboard scrolls it: it holds no control of its own. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
         {showMatch ? <MatchView resume={resume} /> : null}
         <HeaderCard resume={resume} />
         <Section title={I18n.get("jobThink")} testID="resume-job-think">

@@ -49,7 +49,7 @@ export const ResumeRow = memo(function ResumeRow({ row, segment, index, onOpen }
     return <View style={styles.card}>{body}</View>;
   }
   return (
-    <Pressable style={styles.card} onPress={() => onOpen(row)} accessibilityRole="button" accessibilityLabel={candidate.name}>
+    <Pressable style={styles.card} onPress={() => onOpen(row)} accessibilityRole="button">
       {body}
     </Pressable>
   );

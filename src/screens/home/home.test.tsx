@@ -139,7 +139,7 @@ describe("recommended resumes", () => {
     await openHome();
     const routes: unknown[] = [];
     EventBus.on("toRootScene", (r) => routes.push(r));
-    fireEvent.click(screen.getByRole("button", { name: "张三" }));
+    fireEvent.click(screen.getByRole("button", { name: /^张三/ }));
     expect(routes[0]).toMatchObject({ id: "previewResume", isReferral: true, positionArr: [{ j1: 11 }, { j2: 12 }] });
   });
 

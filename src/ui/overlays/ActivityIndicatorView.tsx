@@ -1,4 +1,5 @@
 import { ActivityIndicator } from "react-native";
+import { I18n } from "../../data/I18n";
 
 export interface ActivityIndicatorViewProps {
   visible?: boolean;
@@ -14,6 +15,7 @@ export function ActivityIndicatorView({ visible = false, size = "small", color =
       hidesWhenStopped={false}
       color={color}
       size={size === "large" ? "large" : "small"}
+      accessibilityLabel={I18n.get("loading")}
       testID="activity-indicator"
     />
   );

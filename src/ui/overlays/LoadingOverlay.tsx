@@ -15,14 +15,14 @@ const SWITCH_IMAGE = { width: 118, height: 117 };
 export function LoadingOverlay({ visible = false, showAnimation = false, shadow = false }: LoadingOverlayProps) {
   if (shadow) {
     return (
-      <View style={[styles.cover, styles.shadow]} testID="loading-overlay" accessibilityLabel="loading-shadow">
+      <View style={[styles.cover, styles.shadow]} testID="loading-overlay">
         <View style={SWITCH_IMAGE} testID="loading-switch-image" />
         {showAnimation ? <Spinner visible={visible} type="ThreeBounce" size={40} /> : null}
       </View>
     );
   }
   return (
-    <View style={styles.cover} testID="loading-overlay" accessibilityLabel="loading">
+    <View style={styles.cover} testID="loading-overlay">
       {showAnimation ? (
         <View style={styles.box}>
           <ActivityIndicatorView visible={visible} size="small" color="white" />

@@ -33,16 +33,17 @@ describe("loading overlay", () => {
 
   it("ignores plain shows and hides while the shadow form is locked", () => {
     set(true, true, true);
-    expect(screen.getByLabelText("loading-shadow")).toBeTruthy();
+    expect(screen.getByTestId("loading-switch-image")).toBeTruthy();
     expect(screen.getByTestId("spinner")).toBeTruthy();
     set(false, false);
     set(true, true);
-    expect(screen.getByLabelText("loading-shadow")).toBeTruthy();
+    expect(screen.getByTestId("loading-switch-image")).toBeTruthy();
     set(false, false, true);
     expect(overlay()).toBeNull();
     expect(LoadingView.isShadowLocked()).toBe(false);
     set(true, true);
-    expect(screen.getByLabelText("loading")).toBeTruthy();
+    expect(overlay()).not.toBeNull();
+    expect(screen.queryByTestId("loading-switch-image")).toBeNull();
   });
 
   it("hides at the first reply of two overlapping requests", () => {

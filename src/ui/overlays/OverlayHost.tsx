@@ -144,5 +144,6 @@ const styles = StyleSheet.create({
   },
   alertButton: { flex: 1, height: 44, alignItems: "center", justifyContent: "center" },
   alertButtonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: "#cccccc" },
-  alertButtonText: { fontSize: 17, color: "#007aff" },
+  // The system's blue, darkened until the buttons' text reads at 4.5:1 on white.
+  alertButtonText: { fontSize: 17, color: "#006ae6" },
 });
