@@ -364,6 +364,7 @@ export const en = {
   load_more: "Load More",
   list_end: "No more",
   list_failed: "Failed to load",
+  loading: "Loading",
   pull_loading: "Loading...",
   filter_position: "Filter Positions",
   match_degree: "Match {0}%",
