@@ -9,6 +9,7 @@ import { startApp } from "../../test/startApp";
 import { alertQueue } from "../../ui/overlays/alertQueue";
 import { UserManager } from "../../net/UserManager";
 import { UIManager } from "../../ui/UIManager";
+import { titled } from "../../test/titled";
 
 let server: FakeFetch;
 let shell: MemoryBridge;
@@ -24,9 +25,8 @@ afterEach(closeApp);
 const scene = (id: string) => within(screen.getByTestId(`scene-${id}`));
 const form = () => scene("companyInfo");
 const notice = () => screen.queryByTestId("bottom-notice")?.textContent;
-// A form row is named by its title and what it shows.
 const press = async (where: ReturnType<typeof scene>, name: string) => {
-  fireEvent.click(where.getByRole("button", { name: (accessible) => accessible === name || accessible.startsWith(`${name} `) }));
+  fireEvent.click(where.getByRole("button", { name: titled(name) }));
   await act(settle);
 };
 const row = (id: string) => form().getByTestId(`row-${id}`);

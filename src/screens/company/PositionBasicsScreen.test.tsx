@@ -8,6 +8,7 @@ import { answerReference } from "../../test/referenceFixture";
 import { startApp } from "../../test/startApp";
 import { Toast } from "../../ui/overlays/Toast";
 import { UIManager } from "../../ui/UIManager";
+import { titled } from "../../test/titled";
 
 /** A full-time position as the server sends it; its job is in the first category. */
 const POSITION = {
@@ -40,7 +41,7 @@ const scene = (id: string) => within(screen.getByTestId(`scene-${id}`));
 const editor = () => scene("ItemTwo");
 const picker = () => within(screen.getByTestId("modal-picker"));
 const press = async (where: ReturnType<typeof scene>, name: string) => {
-  fireEvent.click(where.getByRole("button", { name }));
+  fireEvent.click(where.getByRole("button", { name: titled(name) }));
   await act(settle);
 };
 const update = () => server.sentTo("/stationUpdate");
@@ -57,7 +58,7 @@ describe("position basics editor", { timeout: 30000 }, () => {
   it("starts from the position's values and, saved unchanged, sends its own codes with the loaded category", async () => {
     await openEditor();
     const shown = ["招聘职位", "薪资", "性别", "年龄", "工作地点", "工作经验", "学历要求"].map(
-      (title) => editor().getByRole("button", { name: title }).textContent,
+      (title) => editor().getByRole("button", { name: titled(title) }).textContent,
     );
     expect(shown).toEqual([
       "招聘职位后端开发",
@@ -97,7 +98,7 @@ describe("position basics editor", { timeout: 30000 }, () => {
     fireEvent.click(jobs.getByRole("tab", { name: "产品" }));
     fireEvent.click(jobs.getByRole("checkbox", { name: "产品经理" }));
     await press(jobs, "保存");
-    expect(editor().getByRole("button", { name: "招聘职位" }).textContent).toBe("招聘职位产品经理");
+    expect(editor().getByRole("button", { name: titled("招聘职位") }).textContent).toBe("招聘职位产品经理");
     await press(editor(), "保存");
     expect(Object.fromEntries(update()[0]?.fields ?? [])).toMatchObject({ sta_parent: "J02", station: "J0201" });
   });
@@ -105,9 +106,9 @@ describe("position basics editor", { timeout: 30000 }, () => {
   it("shows a requirement the position lacks as empty (any sex, Shanghai) and sends it as empty text", async () => {
     const { reqEducation: _education, reqSex: _sex, city: _city, ...withoutThem } = POSITION;
     await openEditor(withoutThem);
-    expect(editor().getByRole("button", { name: "学历要求" }).textContent).toBe("学历要求");
-    expect(editor().getByRole("button", { name: "性别" }).textContent).toBe("性别不限");
-    expect(editor().getByRole("button", { name: "工作地点" }).textContent).toBe("工作地点上海");
+    expect(editor().getByRole("button", { name: titled("学历要求") }).textContent).toBe("学历要求");
+    expect(editor().getByRole("button", { name: titled("性别") }).textContent).toBe("性别不限");
+    expect(editor().getByRole("button", { name: titled("工作地点") }).textContent).toBe("工作地点上海");
     await press(editor(), "保存");
     const fields = Object.fromEntries(update()[0]?.fields ?? []);
     expect(fields).toMatchObject({ reqEducation: "", reqSex: "" });
@@ -133,7 +134,7 @@ describe("position basics editor", { timeout: 30000 }, () => {
     fireEvent.click(picker().getByRole("button", { name: "100-150元" }));
     fireEvent.click(picker().getByRole("button", { name: "确定" }));
     await act(settle);
-    expect(editor().getByRole("button", { name: "薪资" }).textContent).toBe("薪资100-150元/日薪");
+    expect(editor().getByRole("button", { name: titled("薪资") }).textContent).toBe("薪资100-150元/日薪");
     server.answer("/stationView", { ...POSITION, type: 7, unit: "1", salary: "S01" });
     await press(editor(), "保存");
     expect(Object.fromEntries(update()[0]?.fields ?? [])).toMatchObject({ unit: "1", salary: "S01" });
@@ -160,7 +161,7 @@ describe("position basics editor", { timeout: 30000 }, () => {
     await press(editor(), "返回");
     expect(screen.queryByTestId("scene-ItemTwo")).toBeNull();
     await press(scene("ReviseComReferral"), "编辑职位");
-    const save = editor().getByRole("button", { name: "保存" });
+    const save = editor().getByRole("button", { name: titled("保存") });
     fireEvent.click(save);
     fireEvent.click(save);
     await act(settle);

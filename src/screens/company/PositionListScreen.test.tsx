@@ -6,6 +6,7 @@ import { closeApp } from "../../test/freshApp";
 import { answerReference } from "../../test/referenceFixture";
 import { startApp } from "../../test/startApp";
 import { UIManager } from "../../ui/UIManager";
+import { titled } from "../../test/titled";
 
 let server: FakeFetch;
 
@@ -19,7 +20,7 @@ afterEach(closeApp);
 const scene = (id: string) => within(screen.getByTestId(`scene-${id}`));
 const list = () => scene("reviseRequirements");
 const press = async (where: ReturnType<typeof scene>, name: string) => {
-  fireEvent.click(where.getByRole("button", { name }));
+  fireEvent.click(where.getByRole("button", { name: titled(name) }));
   await act(settle);
 };
 const rowNames = () => ["UI设计师", "产品经理", "IOS开发"].filter((name) => list().queryByRole("button", { name }));
@@ -46,7 +47,7 @@ describe("sample position scenes", { timeout: 30000 }, () => {
       await press(sketch, title);
       fireEvent.click(within(screen.getByTestId("modal-picker")).getByRole("button", { name: "确定" }));
       await act(settle);
-      return sketch.getByRole("button", { name: title }).textContent;
+      return sketch.getByRole("button", { name: titled(title) }).textContent;
     };
     expect(await choose("薪资")).toBe("薪资2001-3000");
     expect(await choose("工作地点")).toBe("工作地点上海北京广州");

@@ -7,6 +7,7 @@ import { answerReference } from "../../test/referenceFixture";
 import { startApp } from "../../test/startApp";
 import { UserManager } from "../../net/UserManager";
 import { UIManager } from "../../ui/UIManager";
+import { titled } from "../../test/titled";
 
 let server: FakeFetch;
 
@@ -23,13 +24,12 @@ const scene = (id: string) => within(screen.getByTestId(`scene-${id}`));
 const form = () => scene("requirements");
 const row = (id: string) => form().getByTestId(`row-${id}`);
 const notice = () => screen.queryByTestId("bottom-notice")?.textContent;
-// A form row is named by its title and what it shows.
 const press = async (where: ReturnType<typeof scene>, name: string) => {
-  fireEvent.click(where.getByRole("button", { name: (accessible) => accessible === name || accessible.startsWith(`${name} `) }));
+  fireEvent.click(where.getByRole("button", { name: titled(name) }));
   await act(settle);
 };
 const answer = async (name: string) => {
-  fireEvent.click(within(screen.getByTestId("system-alert")).getByRole("button", { name }));
+  fireEvent.click(within(screen.getByTestId("system-alert")).getByRole("button", { name: titled(name) }));
   await act(settle);
 };
 const toTab = async (name: string) => {

@@ -11,6 +11,7 @@ import { startApp } from "../../test/startApp";
 import { alertQueue } from "../../ui/overlays/alertQueue";
 import { Toast } from "../../ui/overlays/Toast";
 import { UIManager } from "../../ui/UIManager";
+import { titled } from "../../test/titled";
 
 let server: FakeFetch;
 let shell: MemoryBridge;
@@ -65,7 +66,7 @@ const isOpen = (id: string) => screen.queryByTestId(`scene-${id}`) !== null;
 const form = () => scene("reviseComItemInfo");
 const row = (id: string) => form().getByTestId(`row-${id}`);
 const press = async (where: ReturnType<typeof scene>, name: string) => {
-  fireEvent.click(where.getByRole("button", { name }));
+  fireEvent.click(where.getByRole("button", { name: titled(name) }));
   await act(settle);
 };
 const logo = () => within(row("logo")).getByTestId("avatar-image").querySelector("img")?.getAttribute("src") ?? "";

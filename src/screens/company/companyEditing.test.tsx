@@ -8,6 +8,7 @@ import { closeApp } from "../../test/freshApp";
 import { answerReference } from "../../test/referenceFixture";
 import { startApp } from "../../test/startApp";
 import { UIManager } from "../../ui/UIManager";
+import { titled } from "../../test/titled";
 
 let server: FakeFetch;
 let shell: MemoryBridge;
@@ -22,12 +23,12 @@ afterEach(closeApp);
 const scene = (id: string) => within(screen.getByTestId(`scene-${id}`));
 const isOpen = (id: string) => screen.queryByTestId(`scene-${id}`) !== null;
 const press = async (where: ReturnType<typeof scene>, name: string) => {
-  fireEvent.click(where.getByRole("button", { name }));
+  fireEvent.click(where.getByRole("button", { name: titled(name) }));
   await act(settle);
 };
 const pickWheel = async (...names: string[]) => {
   const picker = within(screen.getByTestId("modal-picker"));
-  for (const name of names) fireEvent.click(picker.getByRole("button", { name }));
+  for (const name of names) fireEvent.click(picker.getByRole("button", { name: titled(name) }));
   fireEvent.click(picker.getByRole("button", { name: "确定" }));
   await act(settle);
 };
