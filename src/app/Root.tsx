@@ -4,6 +4,7 @@ import type { StartupValues } from "../core/appData";
 import { OverlayHost } from "../ui/overlays/OverlayHost";
 import { RootNavigator } from "./RootNavigator";
 import { initialise, initLinking, prepare, subscribeAppState } from "./startup";
+import { I18n } from "../data/I18n";
 import { LocalStore } from "../net/LocalStore";
 import { UIManager } from "../ui/UIManager";
 
@@ -13,9 +14,10 @@ export function Root(props: StartupValues) {
   const [initialRoute] = useState(() => {
     prepare(props);
     // Where the store can tell at once that no session is held (the browser), the login scene is
-    // the first scene: no blank scene to draw and replace before the recruiter can type.
+    // the first scene: no blank scene to draw and replace before the recruiter can type. Its texts
+    // must be in: a table still loading leaves the choice to the start-up sequence.
     const noSession = LocalStore.peek(LocalStore.ENUM_SESSION_ID) === null;
-    return { id: noSession ? UIManager.SCENE_LOGIN : UIManager.SCENE_STARTUP };
+    return { id: noSession && I18n.loaded ? UIManager.SCENE_LOGIN : UIManager.SCENE_STARTUP };
   });
 
   // Before the first display: links and app-state changes, released with the root.

@@ -89,7 +89,8 @@ export function prepare(values: StartupValues): void {
   if (prepared) return;
   prepared = true;
   fillAppData(values);
-  I18n.init();
+  // The first scene waits on I18n.ready, not on this.
+  void I18n.init();
   UserManager.init();
   checkCacheVersion();
   startOfflineShell();
@@ -99,6 +100,11 @@ export function prepare(values: StartupValues): void {
 export function initialise(notification?: unknown): void {
   if (initialised) return;
   initialised = true;
+  // The reference labels and the first scene read the chosen table, which may still be loading.
+  void I18n.ready.then(() => runSteps(notification));
+}
+
+function runSteps(notification: unknown): void {
   RefData.init();
   setStatusBarBackgroundColor("rgba(0,0,0,0.2)");
   PushNotificationManager.isSignedIn = () => Boolean(UserManager.sessionId);

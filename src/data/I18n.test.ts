@@ -8,8 +8,7 @@ const navigatorLanguage = Object.getOwnPropertyDescriptor(window.navigator, "lan
 function catalogueFor(languages: string[], language = languages[0] ?? "") {
   Object.defineProperty(window.navigator, "languages", { value: languages, configurable: true });
   Object.defineProperty(window.navigator, "language", { value: language, configurable: true });
-  I18n.init();
-  return Promise.resolve(I18n);
+  return I18n.init().then(() => I18n);
 }
 
 afterEach(() => {

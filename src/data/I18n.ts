@@ -1,7 +1,7 @@
+import { log } from "../core/log";
 import { deviceLanguages } from "./deviceLanguage";
 import type { LanguageTag, TableName } from "./language";
 import { DEFAULT_TAG, matchLanguageTag, tableOf } from "./language";
-import { en } from "./strings/en";
 import { fallback } from "./strings/fallback";
 import type { StringKey } from "./strings/keys";
 import { zhCN } from "./strings/zhCN";
@@ -14,10 +14,19 @@ export type TemplateValue = string | number;
 
 type Table = Readonly<Partial<Record<string, string>>>;
 
-const TABLES: Readonly<Record<TableName, Table>> = { simplified: zhCN, regional: zhTW, english: en };
 const OURS: Table = fallback;
 
-let chosen: Table = TABLES.simplified;
+let chosen: Table = zhCN;
+let english: Table | undefined;
+
+/**
+ * The English table holds every key in longer words and most devices never read it, so it stays
+ * off the start path: it loads when a device asks for it.
+ */
+function loadEnglish(): Promise<Table> {
+  if (english) return Promise.resolve(english);
+  return import("./strings/en").then((module) => (english = module.en));
+}
 
 /** Every "{0}", "{1}", "{2}" replaced by its value, in one pass: a value holding "{1}" stays as it is. */
 function fill(template: string, values: readonly TemplateValue[]): string {
@@ -32,16 +41,45 @@ export class I18n {
   /** The language tag the device's interface language matched; chosen once at start. */
   static language: LanguageTag = DEFAULT_TAG;
 
-  /** Chooses the table for the device's interface languages (most preferred first). */
-  static init(languages: readonly string[] = deviceLanguages()): void {
-    I18n.language = matchLanguageTag(languages);
-    chosen = TABLES[tableOf(I18n.language)];
+  /** Settled once the chosen table is in; the first scene waits for it. */
+  static ready: Promise<void> = Promise.resolve();
+
+  /** False while the chosen table is still loading. */
+  static loaded = true;
+
+  /**
+   * Chooses the table for the device's interface languages (most preferred first). The English
+   * table arrives later (see `ready`); should it fail to load (offline), the simplified one serves.
+   */
+  static init(languages: readonly string[] = deviceLanguages()): Promise<void> {
+    const language = matchLanguageTag(languages);
+    I18n.language = language;
+    const table: TableName = tableOf(language);
+    if (table !== "english") {
+      chosen = table === "regional" ? zhTW : zhCN;
+      I18n.loaded = true;
+      I18n.ready = Promise.resolve();
+      return I18n.ready;
+    }
+    chosen = zhCN;
+    I18n.loaded = english !== undefined;
+    I18n.ready = loadEnglish().then(
+      (loaded) => {
+        if (I18n.language === language) chosen = loaded;
+      },
+      (error: unknown) => log("English texts not loaded:", error instanceof Error ? error.message : String(error)),
+    ).finally(() => {
+      I18n.loaded = true;
+    });
+    return I18n.ready;
   }
 
   /** The simplified table, as before the start. */
   static reset(): void {
     I18n.language = DEFAULT_TAG;
-    chosen = TABLES.simplified;
+    chosen = zhCN;
+    I18n.loaded = true;
+    I18n.ready = Promise.resolve();
   }
 
   /**
@@ -49,7 +87,7 @@ export class I18n {
    * ours to the fallback table. The key itself comes last, so a lookup never shows an empty text.
    */
   static get(key: StringKey): string {
-    return chosen[key] ?? TABLES.simplified[key] ?? OURS[key] ?? key;
+    return chosen[key] ?? (zhCN as Table)[key] ?? OURS[key] ?? key;
   }
 
   static getReplace1Value(key: StringKey, value: TemplateValue): string {

@@ -86,8 +86,8 @@ describe("RefData loading", () => {
     expect(RefData.getSexLabelByValue(code)).toBe(label);
   });
 
-  it("names sex 2 不限 in every language, as the code list's own label", () => {
-    I18n.init(["en-US"]);
+  it("names sex 2 不限 in every language, as the code list's own label", async () => {
+    await I18n.init(["en-US"]);
     RefData.init();
     expect([RefData.getSexLabelByValue(0), RefData.getSexLabelByValue(2)]).toEqual([I18n.get("male"), "不限"]);
     I18n.reset();

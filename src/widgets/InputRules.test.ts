@@ -101,13 +101,13 @@ describe("field checks on an English device", () => {
     ["mobileNumberProblem", "16800138000", "Please enter a valid phone number"],
     ["verificationCodeProblem", "12a456", "Verification Code can only contain digits"],
     ["userNameProblem", "", "Please enter User Name"],
-  ] as const)("%s(%j) gives %j", (check, text, message) => {
-    I18n.init(["en-US"]);
+  ] as const)("%s(%j) gives %j", async (check, text, message) => {
+    await I18n.init(["en-US"]);
     expect(InputRules[check](text)).toBe(message);
   });
 
-  it("names the password field it checks", () => {
-    I18n.init(["en-US"]);
+  it("names the password field it checks", async () => {
+    await I18n.init(["en-US"]);
     expect(InputRules.passwordProblem("abc-12", "password")).toBe("Password can only contain digits or letters");
     expect(InputRules.confirmationProblem("abc123", "abc124")).toBe("The two passwords do not match");
   });
