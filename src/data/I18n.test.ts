@@ -86,6 +86,21 @@ describe("I18n language choice", () => {
   });
 });
 
+describe("the English table on demand", () => {
+  it("reads simplified texts until the English table is in, then English, and says when it is", async () => {
+    I18n.reset();
+    const ready = I18n.init(["en-US"]);
+    // Only the first start of a process waits; the table is kept once loaded.
+    const waited = !I18n.loaded;
+    if (waited) expect(I18n.get("login")).toBe("登录");
+    await ready;
+    expect([I18n.loaded, I18n.get("login")]).toEqual([true, "Log In"]);
+    // Kept: a second choice of English needs no wait.
+    void I18n.init(["en-US"]);
+    expect([I18n.loaded, I18n.get("login")]).toEqual([true, "Log In"]);
+  });
+});
+
 describe("I18n on an English device", () => {
   beforeEach(async () => {
     await catalogueFor(["en-GB"]);

@@ -55,14 +55,15 @@ export class I18n {
     const language = matchLanguageTag(languages);
     I18n.language = language;
     const table: TableName = tableOf(language);
-    if (table !== "english") {
-      chosen = table === "regional" ? zhTW : zhCN;
+    const atHand = table === "english" ? english : table === "regional" ? zhTW : zhCN;
+    if (atHand) {
+      chosen = atHand;
       I18n.loaded = true;
       I18n.ready = Promise.resolve();
       return I18n.ready;
     }
     chosen = zhCN;
-    I18n.loaded = english !== undefined;
+    I18n.loaded = false;
     I18n.ready = loadEnglish().then(
       (loaded) => {
         if (I18n.language === language) chosen = loaded;
