@@ -3,12 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import {
   ASSETS_EDIT_ICON,
   ASSETS_PLUS_SIGN_GREY,
-  ASSETS_RETURN_ICON,
   COLOR_LIGHT_GREY,
-  COLOR_TABBAR,
   COLOR_WHITE,
   COLOR_WHITE_GREY,
-  STYLE_DEFAULT_NAVBAR_TITLE,
   STYLE_FONT_SUBTITLE,
   STYLE_FONT_TITLE_BIG,
   TVR_COMPANY_ARROW_R,
@@ -17,7 +14,7 @@ import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
-import { NavBar } from "../../widgets/NavBar";
+import { BackNavBar } from "../../widgets/BackNavBar";
 import { NetImage } from "../../widgets/NetImage";
 
 const SAMPLE_ROWS: readonly StringKey[] = ["UI", "PM", "IOSDevelopment"];
@@ -37,24 +34,10 @@ export function PositionListScreen(_props: SceneProps<"reviseRequirements">) {
 
   return (
     <View style={styles.page}>
-      <NavBar
+      <BackNavBar
         title={I18n.get("miniRecruitment")}
-        style={styles.bar}
-        titleStyle={STYLE_DEFAULT_NAVBAR_TITLE}
-        leftBtn={{
-          type: "img",
-          data: ASSETS_RETURN_ICON.name,
-          style: ASSETS_RETURN_ICON.style,
-          onPress: () => UIManager.toRootScene("pop"),
-          accessibilityLabel: I18n.get("nav_back"),
-        }}
-        rightBtn={{
-          type: "img",
-          data: ASSETS_EDIT_ICON.name,
-          style: ASSETS_EDIT_ICON.style,
-          onPress: () => setDeleting((on) => !on),
-          accessibilityLabel: I18n.get("delete_mode"),
-        }}
+        onBack={() => UIManager.toRootScene("pop")}
+        action={{ image: ASSETS_EDIT_ICON, label: I18n.get("delete_mode"), onPress: () => setDeleting((on) => !on) }}
       />
       <ScrollView style={styles.list}>
         {rows.map((key) => (
@@ -88,7 +71,6 @@ export function PositionListScreen(_props: SceneProps<"reviseRequirements">) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
-  bar: { backgroundColor: COLOR_TABBAR },
   list: { flex: 1 },
   row: {
     height: 48,

@@ -2,12 +2,10 @@ import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import {
   ASSETS_PREVIEW_POSITION,
-  ASSETS_RETURN_ICON,
   COLOR_LIGHT_GREY,
   COLOR_TABBAR,
   COLOR_WHITE,
   COLOR_WHITE_GREY,
-  STYLE_DEFAULT_NAVBAR_TITLE,
   STYLE_FONT_TITLE_BIG,
 } from "../../data/constants";
 import { I18n } from "../../data/I18n";
@@ -21,7 +19,7 @@ import { BottomNotice } from "../../widgets/BottomNotice";
 import { FormRowList } from "../../widgets/FormRow";
 import type { RowValues } from "../../widgets/formRows";
 import { withRow } from "../../widgets/formRows";
-import { NavBar } from "../../widgets/NavBar";
+import { BackNavBar } from "../../widgets/BackNavBar";
 import { openPicker } from "../../widgets/openPicker";
 import { PillButton } from "../../widgets/PillButton";
 import type { PositionPicker } from "./positionPickers";
@@ -144,28 +142,10 @@ export function PublishPositionScreen({ route }: SceneProps<"requirements">) {
 
   return (
     <View style={styles.page}>
-      <NavBar
+      <BackNavBar
         title={I18n.get("requirements")}
-        style={styles.bar}
-        titleStyle={STYLE_DEFAULT_NAVBAR_TITLE}
-        leftBtn={
-          route.allowBack === false
-            ? undefined
-            : {
-                type: "img",
-                data: ASSETS_RETURN_ICON.name,
-                style: ASSETS_RETURN_ICON.style,
-                onPress: () => UIManager.toRootScene("pop"),
-                accessibilityLabel: I18n.get("nav_back"),
-              }
-        }
-        rightBtn={{
-          type: "img",
-          data: ASSETS_PREVIEW_POSITION.name,
-          style: ASSETS_PREVIEW_POSITION.style,
-          onPress: onPreview,
-          accessibilityLabel: I18n.get("preview"),
-        }}
+        onBack={route.allowBack === false ? undefined : () => UIManager.toRootScene("pop")}
+        action={{ image: ASSETS_PREVIEW_POSITION, label: I18n.get("preview"), onPress: onPreview }}
       />
       <View style={styles.tabs} accessibilityRole="tablist">
         {PUBLISH_TABS.map((tab, index) => (
@@ -190,7 +170,6 @@ export function PublishPositionScreen({ route }: SceneProps<"requirements">) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
-  bar: { backgroundColor: COLOR_TABBAR },
   tabs: { flexDirection: "row", height: 40, backgroundColor: COLOR_WHITE, borderBottomWidth: 1, borderColor: COLOR_LIGHT_GREY },
   tab: { flex: 1, justifyContent: "center", alignItems: "center", borderBottomWidth: 2, borderColor: "transparent" },
   tabOn: { borderColor: COLOR_TABBAR },

@@ -2,19 +2,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import type { DictEntry } from "../../data/refEntries";
 import {
   ASSETS_MASTER_SKILL,
-  ASSETS_RETURN_ICON,
-  ASSETS_SAVE_ICON,
   COLOR_LIGHT_GREY,
   COLOR_SELECTED,
-  COLOR_TABBAR,
   COLOR_WHITE,
   COLOR_WHITE_GREY,
-  STYLE_DEFAULT_NAVBAR_TITLE,
   STYLE_FONT_SUBTITLE,
   STYLE_FONT_TITLE,
 } from "../../data/constants";
-import { I18n } from "../../data/I18n";
-import { NavBar } from "../../widgets/NavBar";
+import { BackNavBar } from "../../widgets/BackNavBar";
 import { NetImage } from "../../widgets/NetImage";
 
 export interface SelectionPanesProps {
@@ -39,25 +34,7 @@ export function SelectionPanes(props: SelectionPanesProps) {
   const { categories, items, columns } = props;
   return (
     <View style={styles.page}>
-      <NavBar
-        title={props.title}
-        style={styles.bar}
-        titleStyle={STYLE_DEFAULT_NAVBAR_TITLE}
-        leftBtn={{
-          type: "img",
-          data: ASSETS_RETURN_ICON.name,
-          style: ASSETS_RETURN_ICON.style,
-          onPress: props.onBack,
-          accessibilityLabel: I18n.get("nav_back"),
-        }}
-        rightBtn={{
-          type: "img",
-          data: ASSETS_SAVE_ICON.name,
-          style: ASSETS_SAVE_ICON.style,
-          onPress: props.onSave,
-          accessibilityLabel: I18n.get("save"),
-        }}
-      />
+      <BackNavBar title={props.title} onBack={props.onBack} onSave={props.onSave} />
       <View style={styles.header}>
         <Text style={[STYLE_FONT_TITLE, categories ? styles.headerLeft : styles.headerFlex]}>{props.paneTitle}</Text>
         <Text style={STYLE_FONT_TITLE} testID="selection-counter">
@@ -111,7 +88,6 @@ export function SelectionPanes(props: SelectionPanesProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE },
-  bar: { backgroundColor: COLOR_TABBAR },
   header: {
     height: 40,
     flexDirection: "row",

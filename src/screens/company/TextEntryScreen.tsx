@@ -2,14 +2,10 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 import { asText } from "../../core/guards";
 import {
-  ASSETS_RETURN_ICON,
-  ASSETS_SAVE_ICON,
   COLOR_LIGHT_GREY,
-  COLOR_TABBAR,
   COLOR_WHITE,
   COLOR_WHITE_GREY,
   PLACEHOLDER_TEXTCOLOR,
-  STYLE_DEFAULT_NAVBAR_TITLE,
   STYLE_FONT_SUBTITLE,
   STYLE_FONT_TITLE_BIG,
 } from "../../data/constants";
@@ -17,7 +13,7 @@ import { I18n } from "../../data/I18n";
 import { UserManager } from "../../net/UserManager";
 import { SystemAlert } from "../../ui/overlays/SystemAlert";
 import type { SceneProps } from "../../ui/sceneTypes";
-import { NavBar } from "../../widgets/NavBar";
+import { BackNavBar } from "../../widgets/BackNavBar";
 import { askUnsaved, messageAlert, useCloseOnce } from "./childScreen";
 import { LONG_LIMIT, MULTILINE_FROM, SHORT_LIMIT, textFieldOf } from "./textFields";
 
@@ -79,25 +75,7 @@ export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
 
   return (
     <View style={styles.page}>
-      <NavBar
-        title={title}
-        style={styles.bar}
-        titleStyle={STYLE_DEFAULT_NAVBAR_TITLE}
-        leftBtn={{
-          type: "img",
-          data: ASSETS_RETURN_ICON.name,
-          style: ASSETS_RETURN_ICON.style,
-          onPress: onBack,
-          accessibilityLabel: I18n.get("nav_back"),
-        }}
-        rightBtn={{
-          type: "img",
-          data: ASSETS_SAVE_ICON.name,
-          style: ASSETS_SAVE_ICON.style,
-          onPress: onSave,
-          accessibilityLabel: I18n.get("save"),
-        }}
-      />
+      <BackNavBar title={title} onBack={onBack} onSave={onSave} />
       <Text style={styles.counter} testID="entry-counter">{`${text.length}/${limit}`}</Text>
       <TextInput
         accessibilityLabel={title || I18n.get("entry_need_text")}
@@ -118,7 +96,6 @@ export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
-  bar: { backgroundColor: COLOR_TABBAR },
   counter: { ...STYLE_FONT_SUBTITLE, textAlign: "right", paddingHorizontal: 12, paddingVertical: 8 },
   field: {
     ...STYLE_FONT_TITLE_BIG,

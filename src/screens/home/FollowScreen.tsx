@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { ASSETS_PIZZA_SEARCH, ASSETS_RETURN_ICON } from "../../data/assets";
-import { COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
+import { ASSETS_PIZZA_SEARCH } from "../../data/assets";
+import { COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
 import type { SceneProps } from "../../ui/sceneTypes";
 import type { SampleRow } from "../../ui/UIManager";
 import { UIManager } from "../../ui/UIManager";
-import { NavBar } from "../../widgets/NavBar";
+import { BackNavBar } from "../../widgets/BackNavBar";
 import { PagedList } from "../../widgets/PagedList";
 import { SampleCard } from "./SampleCard";
 import { followedJobsPage } from "./sampleContent";
@@ -50,22 +50,12 @@ export function FollowScreen(_props: SceneProps<"follow">) {
 
   return (
     <View style={styles.page}>
-      <NavBar
+      <BackNavBar
         title={I18n.get("follow_title")}
-        style={styles.nav}
-        titleStyle={STYLE_DEFAULT_NAVBAR_TITLE}
-        leftBtn={{
-          type: "img",
-          data: ASSETS_RETURN_ICON.name,
-          style: ASSETS_RETURN_ICON.style,
-          accessibilityLabel: I18n.get("nav_back"),
-          onPress: () => UIManager.toRootScene("pop"),
-        }}
-        rightBtn={{
-          type: "img",
-          data: ASSETS_PIZZA_SEARCH.name,
-          style: ASSETS_PIZZA_SEARCH.style,
-          accessibilityLabel: I18n.get("search_open"),
+        onBack={() => UIManager.toRootScene("pop")}
+        action={{
+          image: ASSETS_PIZZA_SEARCH,
+          label: I18n.get("search_open"),
           onPress: () => UIManager.toRootScene({ id: UIManager.SCENE_SEARCH_VIEW, isFollow: true, onCallBackReturn }),
         }}
       />
@@ -88,7 +78,6 @@ export function FollowScreen(_props: SceneProps<"follow">) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
-  nav: { backgroundColor: COLOR_TABBAR },
   tabs: { flexDirection: "row", backgroundColor: COLOR_WHITE },
   tab: { flex: 1, alignItems: "center", paddingTop: 10 },
   underline: { height: 2, alignSelf: "stretch", marginTop: 8 },
