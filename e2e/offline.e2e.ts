@@ -70,7 +70,7 @@ describe("the web app without a network", () => {
     await expectScene(page, "companyInfo");
   });
 
-  it("runs a new build at the next start (a reload) after it was fetched, and drops the old build's files", async () => {
+  it("runs a new build at the next start after it was fetched, and drops the old build's files", async () => {
     const second = mkdtempSync(join(tmpdir(), "tavorin-second-build-"));
     const port = await freePort();
     let server = await startApp({ port });
@@ -95,13 +95,11 @@ describe("the web app without a network", () => {
       expect(await entryScript(next)).toBe(entryOf(DIST));
       const waiting = () => next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state);
       await expect.poll(waiting, { timeout: 30000 }).toBe("installed");
+      await next.close();
 
-      // A reload is the web's next start; the page stays open, so the new build must take over itself.
-      const after = next;
+      const after = await context.newPage();
       const errors = watchErrors(after);
-      await after.reload();
-      // The page reloads itself once the new build is in charge; a poll during that reload reads nothing.
-      await expect.poll(() => entryScript(after).catch(() => ""), { timeout: 30000 }).toBe(entryOf(second));
+      await after.goto(server.url);
       await expectScene(after, "login");
       expect(await entryScript(after)).toBe(entryOf(second));
       const cached = new Set((await cacheContents(after)).map((entry) => new URL(entry.url).pathname));

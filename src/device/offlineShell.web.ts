@@ -66,24 +66,9 @@ function keepPicturesFor(worker: ServiceWorker | null | undefined): void {
 export function startOfflineShell(): void {
   const container = workers();
   if (!container) return;
-  let handingOver = false;
-  container.addEventListener("controllerchange", () => {
-    // The new build is in charge: this page still runs the old one, whose chunks are gone.
-    if (handingOver) window.location.reload();
-    else keepPicturesFor(container.controller);
-  });
+  container.addEventListener("controllerchange", () => keepPicturesFor(container.controller));
   const register = () => {
-    container
-      .register(WORKER_URL)
-      .then((registration) => {
-        // A build fetched on an earlier visit waits until every page of the old one has closed, which a
-        // reload never does: this start hands over to it, so a reload runs the new build too.
-        if (registration.waiting && container.controller) {
-          handingOver = true;
-          registration.waiting.postMessage({ type: "SKIP_WAITING" });
-        }
-      })
-      .catch((error: unknown) => log("offline shell not installed:", reason(error)));
+    container.register(WORKER_URL).catch((error: unknown) => log("offline shell not installed:", reason(error)));
     void container.ready.then((registration) => keepPicturesFor(registration.active));
   };
   // After the load, so the worker's downloads do not compete with the first screen's.
