@@ -30,6 +30,7 @@ function wholeNumber(name: string): number | undefined {
 const host = env.TAVORIN_HOST || "127.0.0.1";
 const port = positiveNumber("TAVORIN_PORT") ?? 8080;
 const maxImageMegabytes = positiveNumber("TAVORIN_MAX_IMAGE_MB");
+const maxImageMegapixels = positiveNumber("TAVORIN_MAX_IMAGE_MEGAPIXELS");
 
 const maxDatabaseMegabytes = positiveNumber("TAVORIN_MAX_DB_MB");
 
@@ -42,6 +43,7 @@ const app = await buildServer({
   socialLogin: env.TAVORIN_SOCIAL_LOGIN === "1",
   codeIntervalSeconds: positiveNumber("TAVORIN_CODE_INTERVAL_SECONDS"),
   maxImageBytes: maxImageMegabytes === undefined ? undefined : Math.round(maxImageMegabytes * 1024 * 1024),
+  maxImagePixels: maxImageMegapixels === undefined ? undefined : Math.round(maxImageMegapixels * 1_000_000),
   connections: { maxConnections: positiveNumber("TAVORIN_MAX_CONNECTIONS") },
   maxDatabaseBytes: maxDatabaseMegabytes === undefined ? undefined : Math.round(maxDatabaseMegabytes * 1024 * 1024),
   codeSecret: env.TAVORIN_CODE_SECRET || undefined,

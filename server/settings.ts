@@ -5,6 +5,8 @@ export interface Settings {
   sessionIdleMinutes: number;
   socialLogin: boolean;
   maxImageBytes: number;
+  /** Pixels (width × height) of the largest uploaded image. */
+  maxImagePixels: number;
   codeTtlSeconds: number;
   codeIntervalSeconds: number;
   codeMaxAttempts: number;
@@ -29,6 +31,7 @@ export const DEFAULT_SETTINGS: Settings = {
   sessionIdleMinutes: 60 * 24 * 14,
   socialLogin: false,
   maxImageBytes: 5 * 1024 * 1024,
+  maxImagePixels: 24_000_000,
   codeTtlSeconds: 5 * 60,
   codeIntervalSeconds: 60,
   codeMaxAttempts: 5,
