@@ -15,7 +15,9 @@ import { logLine } from "./log";
 import { registerPositions } from "./positions/positions";
 import { startPoolGrowth } from "./push/notify";
 import { registerPushSettings, registerPushStream } from "./push/push";
-import { PushHub } from "./push/pushHub";
+import { DEFAULT_HEARTBEAT_MS, DEFAULT_PER_ALIAS, PushHub } from "./push/pushHub";
+import { ConnectionGuard } from "./api/connections";
+import { sessionLive } from "./accounts/sessions";
 import { registerReference } from "./reference/reference";
 import { registerUsage } from "./reference/usage";
 import { registerRegeo } from "./geocoding/regeo";
@@ -52,7 +54,14 @@ export interface ConnectionLimits {
   keepAliveMs: number;
   /** A socket silent this long is closed (the push stream sends a heartbeat well within it). */
   idleMs: number;
+  /** Request connections at most; a connection past it is closed at once. */
   maxConnections: number;
+  /** Request connections of one client address at most, and push streams of one address. */
+  maxPerAddress: number;
+  /** Push streams at most, counted apart from the request connections. */
+  maxStreams: number;
+  /** How often a push stream gets its keep-alive line and its session is checked. */
+  pushHeartbeatMs: number;
 }
 
 export const DEFAULT_CONNECTIONS: ConnectionLimits = {
@@ -61,6 +70,9 @@ export const DEFAULT_CONNECTIONS: ConnectionLimits = {
   keepAliveMs: 5_000,
   idleMs: 60_000,
   maxConnections: 1024,
+  maxPerAddress: 64,
+  maxStreams: 1024,
+  pushHeartbeatMs: DEFAULT_HEARTBEAT_MS,
 };
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -72,7 +84,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const seekers = new SeekerPool(db, settings.poolSeed, settings.poolSize, now());
   const services: Services = {
     db, settings, outbox: new Outbox(settings.dev, logger), signInThrottle, codeSecret: codeSecret(secret, dbPath),
-    seekers, rankings: new Rankings(seekers), push: new PushHub(Math.floor(limits.maxConnections / 2)), now,
+    seekers, rankings: new Rankings(seekers), now,
+    push: new PushHub({
+      maxStreams: limits.maxStreams, perAlias: DEFAULT_PER_ALIAS, heartbeatMs: limits.pushHeartbeatMs,
+      sessionLive: (tokenHash) => sessionLive(services, tokenHash),
+    }),
   };
 
   const app = Fastify({
@@ -92,8 +108,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   });
   registerSecurityHeaders(app);
-  // Past the cap, a new connection is closed at once rather than holding a file descriptor.
-  app.server.maxConnections = limits.maxConnections;
+  // Past a cap, a new connection is closed at once rather than holding a file descriptor.
+  const connectionGuard = new ConnectionGuard(app.server, {
+    requests: limits.maxConnections, streams: limits.maxStreams, perAddress: limits.maxPerAddress,
+  });
   const stopGrowth = settings.poolGrowthSeconds > 0 ? startPoolGrowth(services, settings.poolGrowthSeconds) : undefined;
   // Open streams would hold the server's close until their clients go.
   app.addHook("preClose", (done) => {
@@ -148,7 +166,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerCandidates(api);
   registerCertification(api);
   registerPushSettings(api);
-  registerPushStream(app, services);
+  registerPushStream(app, services, connectionGuard);
   registerUsage(api);
   registerRegeo(app);
   registerImages(app, services);

@@ -44,7 +44,11 @@ const app = await buildServer({
   codeIntervalSeconds: positiveNumber("TAVORIN_CODE_INTERVAL_SECONDS"),
   maxImageBytes: maxImageMegabytes === undefined ? undefined : Math.round(maxImageMegabytes * 1024 * 1024),
   maxImagePixels: maxImageMegapixels === undefined ? undefined : Math.round(maxImageMegapixels * 1_000_000),
-  connections: { maxConnections: positiveNumber("TAVORIN_MAX_CONNECTIONS") },
+  connections: {
+    maxConnections: positiveNumber("TAVORIN_MAX_CONNECTIONS"),
+    maxPerAddress: positiveNumber("TAVORIN_MAX_CONNECTIONS_PER_ADDRESS"),
+    maxStreams: positiveNumber("TAVORIN_MAX_PUSH_STREAMS"),
+  },
   maxDatabaseBytes: maxDatabaseMegabytes === undefined ? undefined : Math.round(maxDatabaseMegabytes * 1024 * 1024),
   codeSecret: env.TAVORIN_CODE_SECRET || undefined,
   poolSize: wholeNumber("TAVORIN_POOL_SIZE"),

@@ -48,7 +48,7 @@ export async function readJpeg({ settings }: Services, owner: number, base64: st
       return undefined;
     }
   });
-  if (kept === "large") refuse(`${label}的尺寸过大，请选择${Math.floor(settings.maxImagePixels / 1_000_000)}百万像素以内的图片`);
+  if (kept === "large") refuse(`${label}的尺寸过大，请选择${Math.floor(settings.maxImagePixels / 10_000)}万像素以内的图片`);
   if (kept === undefined) refuse(notJpeg);
   return kept;
 }

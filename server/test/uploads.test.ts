@@ -44,7 +44,7 @@ describe("an uploaded photo", () => {
     const companyId = await s.addCompany(sessionId);
     const huge = await flatJpeg(7900, 7900);
     expect(await s.post("/app/hruser/updateLogo", { sessionId, companyId, logoData: huge.toString("base64") })).toMatchObject({
-      ret: 0, msg: "企业Logo的尺寸过大，请选择24百万像素以内的图片",
+      ret: 0, msg: "企业Logo的尺寸过大，请选择2400万像素以内的图片",
     });
   });
 });
