@@ -1,4 +1,5 @@
 import formbody from "@fastify/formbody";
+import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { registerAccounts } from "./accounts/accounts";
 import { codeSecret } from "./accounts/codeSecret";
@@ -9,7 +10,7 @@ import { refused } from "./api/envelope";
 import { BODY_LIMIT, CONTEXT_PATH, createApi, noteRet, retOf, type Services } from "./api/router";
 import { registerCertification } from "./certification/certification";
 import { registerCompanies } from "./companies/companies";
-import { openDatabase, storageFault } from "./db";
+import { openDatabase, StorageUnavailable, storageFault } from "./db";
 import { registerImages } from "./images/images";
 import { logLine } from "./log";
 import { registerPositions } from "./positions/positions";
@@ -20,6 +21,7 @@ import { ConnectionGuard } from "./api/connections";
 import { sessionLive } from "./accounts/sessions";
 import { registerReference } from "./reference/reference";
 import { registerUsage } from "./reference/usage";
+import { UsageStore, usageDbPathFor } from "./reference/usageStore";
 import { registerRegeo } from "./geocoding/regeo";
 import { registerCandidates } from "./seekers/candidates";
 import { Rankings } from "./seekers/ranking";
@@ -43,6 +45,10 @@ export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
   codeSecret?: string;
   /** The database file may grow to about this size (unset: as far as the disk allows). */
   maxDatabaseBytes?: number;
+  /** The usage events' own database file; unset: beside the database ("…-usage.db"). */
+  usageDbPath?: string;
+  /** The usage events' file may grow to about this size. */
+  maxUsageBytes?: number;
   /** Connection time-outs and cap; tests shorten them. */
   connections?: Partial<ConnectionLimits>;
 }
@@ -75,16 +81,29 @@ export const DEFAULT_CONNECTIONS: ConnectionLimits = {
   pushHeartbeatMs: DEFAULT_HEARTBEAT_MS,
 };
 
+const DEFAULT_MAX_USAGE_BYTES = 64 * 1024 * 1024;
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const { dbPath = ":memory:", webRoot, logger = false, now = Date.now, connections, maxDatabaseBytes, codeSecret: secret, ...rest } = options;
+  const {
+    dbPath = ":memory:", webRoot, logger = false, now = Date.now, connections, maxDatabaseBytes, codeSecret: secret,
+    usageDbPath, maxUsageBytes = DEFAULT_MAX_USAGE_BYTES, ...rest
+  } = options;
   const limits: ConnectionLimits = { ...DEFAULT_CONNECTIONS, ...definedOnly(connections ?? {}) };
   const settings: Settings = { ...DEFAULT_SETTINGS, ...definedOnly(rest) };
   const db = openDatabase(dbPath, { maxBytes: maxDatabaseBytes });
+  let usage: UsageStore;
+  try {
+    usage = new UsageStore(usageDbPath ?? usageDbPathFor(dbPath), maxUsageBytes, db);
+  } catch (error) {
+    db.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new StorageUnavailable(`the usage statistics file beside ${dbPath} cannot be opened for writing (${reason})`, { cause: error });
+  }
   const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000);
   const seekers = new SeekerPool(db, settings.poolSeed, settings.poolSize, now());
   const services: Services = {
     db, settings, outbox: new Outbox(settings.dev, logger), signInThrottle, codeSecret: codeSecret(secret, dbPath),
-    seekers, rankings: new Rankings(seekers), now,
+    seekers, rankings: new Rankings(seekers), usage, now,
     push: new PushHub({
       maxStreams: limits.maxStreams, perAlias: DEFAULT_PER_ALIAS, heartbeatMs: limits.pushHeartbeatMs,
       sessionLive: (tokenHash) => sessionLive(services, tokenHash),
@@ -121,8 +140,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.addHook("onClose", () => {
     db.close();
+    usage.close();
   });
   await app.register(formbody);
+  await app.register(rateLimit, { global: false });
 
   if (logger) {
     app.addHook("onResponse", (request, reply, done) => {
@@ -167,7 +188,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerCertification(api);
   registerPushSettings(api);
   registerPushStream(app, services, connectionGuard);
-  registerUsage(api);
+  registerUsage(api, app, { perAddress: settings.usageEventsPerMinute, perSession: settings.usageEventsPerSessionPerMinute });
   registerRegeo(app);
   registerImages(app, services);
 

@@ -33,6 +33,7 @@ const maxImageMegabytes = positiveNumber("TAVORIN_MAX_IMAGE_MB");
 const maxImageMegapixels = positiveNumber("TAVORIN_MAX_IMAGE_MEGAPIXELS");
 
 const maxDatabaseMegabytes = positiveNumber("TAVORIN_MAX_DB_MB");
+const maxUsageMegabytes = positiveNumber("TAVORIN_MAX_USAGE_MB");
 
 const app = await buildServer({
   dbPath: resolve(env.TAVORIN_DB || join(repoRoot, "data", "tavorin.db")),
@@ -51,6 +52,10 @@ const app = await buildServer({
   },
   maxDatabaseBytes: maxDatabaseMegabytes === undefined ? undefined : Math.round(maxDatabaseMegabytes * 1024 * 1024),
   codeSecret: env.TAVORIN_CODE_SECRET || undefined,
+  usageDbPath: env.TAVORIN_USAGE_DB ? resolve(env.TAVORIN_USAGE_DB) : undefined,
+  maxUsageBytes: maxUsageMegabytes === undefined ? undefined : Math.round(maxUsageMegabytes * 1024 * 1024),
+  usageEventsPerMinute: positiveNumber("TAVORIN_USAGE_EVENTS_PER_MINUTE"),
+  usageEventsPerSessionPerMinute: positiveNumber("TAVORIN_USAGE_EVENTS_PER_SESSION_PER_MINUTE"),
   poolSize: wholeNumber("TAVORIN_POOL_SIZE"),
   poolSeed: wholeNumber("TAVORIN_POOL_SEED"),
   poolGrowthSeconds: positiveNumber("TAVORIN_POOL_GROWTH_SECONDS"),

@@ -16,6 +16,9 @@ export interface Settings {
   maxPositions: number;
   /** Uploaded images an account keeps at once (a logo, certificates). */
   maxImagesPerAccount: number;
+  /** Usage events a client address, and a session, may send in a minute. */
+  usageEventsPerMinute: number;
+  usageEventsPerSessionPerMinute: number;
   /** Job seekers made on the first start, and the seed that makes them. */
   poolSize: number;
   poolSeed: number;
@@ -39,6 +42,8 @@ export const DEFAULT_SETTINGS: Settings = {
   signInLockMinutes: 15,
   maxPositions: 500,
   maxImagesPerAccount: 10,
+  usageEventsPerMinute: 120,
+  usageEventsPerSessionPerMinute: 30,
   poolSize: 2000,
   poolSeed: 1,
   poolGrowthSeconds: 0,
