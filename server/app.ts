@@ -138,7 +138,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     services.push.close();
     done();
   });
-  app.addHook("onClose", () => {
+  app.addHook("onClose", async () => {
+    await services.rankings.close();
     db.close();
     usage.close();
   });
