@@ -86,7 +86,8 @@ describe("rankings on worker threads", () => {
     const loads = Array.from({ length: 8 }, (_, n) => load(n));
     await new Promise((r) => setTimeout(r, 300));
     const times: number[] = [];
-    for (let i = 0; i < 40; i++) {
+    // Probes until the load has asked for a good number of rankings (slowly on a busy machine).
+    for (let i = 0; i < 40 || (rankings < 24 && i < 2000); i++) {
       const started = performance.now();
       const res = await fetch(`${url}/userprot/tavorin.htm`);
       await res.text();
@@ -96,7 +97,7 @@ describe("rankings on worker threads", () => {
     stop = true;
     await Promise.all(loads);
     times.sort((a, b) => a - b);
-    expect(rankings).toBeGreaterThan(8);
+    expect(rankings).toBeGreaterThanOrEqual(24);
     expect(times[Math.floor(times.length / 2)]).toBeLessThan(100);
   }, 120_000);
 });
