@@ -1,4 +1,5 @@
 import formbody from "@fastify/formbody";
+import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { registerAccounts } from "./accounts/accounts";
 import { codeSecret } from "./accounts/codeSecret";
@@ -9,15 +10,18 @@ import { refused } from "./api/envelope";
 import { BODY_LIMIT, CONTEXT_PATH, createApi, noteRet, retOf, type Services } from "./api/router";
 import { registerCertification } from "./certification/certification";
 import { registerCompanies } from "./companies/companies";
-import { openDatabase, storageFault } from "./db";
+import { openDatabase, StorageUnavailable, storageFault } from "./db";
 import { registerImages } from "./images/images";
 import { logLine } from "./log";
 import { registerPositions } from "./positions/positions";
 import { startPoolGrowth } from "./push/notify";
 import { registerPushSettings, registerPushStream } from "./push/push";
-import { PushHub } from "./push/pushHub";
+import { DEFAULT_HEARTBEAT_MS, DEFAULT_PER_ALIAS, PushHub } from "./push/pushHub";
+import { ConnectionGuard } from "./api/connections";
+import { sessionLive } from "./accounts/sessions";
 import { registerReference } from "./reference/reference";
 import { registerUsage } from "./reference/usage";
+import { UsageStore, usageDbPathFor } from "./reference/usageStore";
 import { registerRegeo } from "./geocoding/regeo";
 import { registerCandidates } from "./seekers/candidates";
 import { Rankings } from "./seekers/ranking";
@@ -41,6 +45,10 @@ export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
   codeSecret?: string;
   /** The database file may grow to about this size (unset: as far as the disk allows). */
   maxDatabaseBytes?: number;
+  /** The usage events' own database file; unset: beside the database ("…-usage.db"). */
+  usageDbPath?: string;
+  /** The usage events' file may grow to about this size. */
+  maxUsageBytes?: number;
   /** Connection time-outs and cap; tests shorten them. */
   connections?: Partial<ConnectionLimits>;
 }
@@ -52,7 +60,14 @@ export interface ConnectionLimits {
   keepAliveMs: number;
   /** A socket silent this long is closed (the push stream sends a heartbeat well within it). */
   idleMs: number;
+  /** Request connections at most; a connection past it is closed at once. */
   maxConnections: number;
+  /** Request connections of one client address at most, and push streams of one address. */
+  maxPerAddress: number;
+  /** Push streams at most, counted apart from the request connections. */
+  maxStreams: number;
+  /** How often a push stream gets its keep-alive line and its session is checked. */
+  pushHeartbeatMs: number;
 }
 
 export const DEFAULT_CONNECTIONS: ConnectionLimits = {
@@ -61,18 +76,38 @@ export const DEFAULT_CONNECTIONS: ConnectionLimits = {
   keepAliveMs: 5_000,
   idleMs: 60_000,
   maxConnections: 1024,
+  maxPerAddress: 64,
+  maxStreams: 1024,
+  pushHeartbeatMs: DEFAULT_HEARTBEAT_MS,
 };
 
+const DEFAULT_MAX_USAGE_BYTES = 64 * 1024 * 1024;
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const { dbPath = ":memory:", webRoot, logger = false, now = Date.now, connections, maxDatabaseBytes, codeSecret: secret, ...rest } = options;
+  const {
+    dbPath = ":memory:", webRoot, logger = false, now = Date.now, connections, maxDatabaseBytes, codeSecret: secret,
+    usageDbPath, maxUsageBytes = DEFAULT_MAX_USAGE_BYTES, ...rest
+  } = options;
   const limits: ConnectionLimits = { ...DEFAULT_CONNECTIONS, ...definedOnly(connections ?? {}) };
   const settings: Settings = { ...DEFAULT_SETTINGS, ...definedOnly(rest) };
   const db = openDatabase(dbPath, { maxBytes: maxDatabaseBytes });
+  let usage: UsageStore;
+  try {
+    usage = new UsageStore(usageDbPath ?? usageDbPathFor(dbPath), maxUsageBytes, db);
+  } catch (error) {
+    db.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new StorageUnavailable(`the usage statistics file beside ${dbPath} cannot be opened for writing (${reason})`, { cause: error });
+  }
   const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000);
   const seekers = new SeekerPool(db, settings.poolSeed, settings.poolSize, now());
   const services: Services = {
     db, settings, outbox: new Outbox(settings.dev, logger), signInThrottle, codeSecret: codeSecret(secret, dbPath),
-    seekers, rankings: new Rankings(seekers), push: new PushHub(Math.floor(limits.maxConnections / 2)), now,
+    seekers, rankings: new Rankings(seekers), usage, now,
+    push: new PushHub({
+      maxStreams: limits.maxStreams, perAlias: DEFAULT_PER_ALIAS, heartbeatMs: limits.pushHeartbeatMs,
+      sessionLive: (tokenHash) => sessionLive(services, tokenHash),
+    }),
   };
 
   const app = Fastify({
@@ -92,8 +127,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   });
   registerSecurityHeaders(app);
-  // Past the cap, a new connection is closed at once rather than holding a file descriptor.
-  app.server.maxConnections = limits.maxConnections;
+  // Past a cap, a new connection is closed at once rather than holding a file descriptor.
+  const connectionGuard = new ConnectionGuard(app.server, {
+    requests: limits.maxConnections, streams: limits.maxStreams, perAddress: limits.maxPerAddress,
+  });
   const stopGrowth = settings.poolGrowthSeconds > 0 ? startPoolGrowth(services, settings.poolGrowthSeconds) : undefined;
   // Open streams would hold the server's close until their clients go.
   app.addHook("preClose", (done) => {
@@ -101,10 +138,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     services.push.close();
     done();
   });
-  app.addHook("onClose", () => {
+  app.addHook("onClose", async () => {
+    await services.rankings.close();
     db.close();
+    usage.close();
   });
   await app.register(formbody);
+  await app.register(rateLimit, { global: false });
 
   if (logger) {
     app.addHook("onResponse", (request, reply, done) => {
@@ -148,8 +188,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerCandidates(api);
   registerCertification(api);
   registerPushSettings(api);
-  registerPushStream(app, services);
-  registerUsage(api);
+  registerPushStream(app, services, connectionGuard);
+  registerUsage(api, app, { perAddress: settings.usageEventsPerMinute, perSession: settings.usageEventsPerSessionPerMinute });
   registerRegeo(app);
   registerImages(app, services);
 

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import sharp from "sharp";
 import { buildServer } from "./app";
 import { openDatabase } from "./db";
 import { jobs } from "./reference/dictionaries";
@@ -55,7 +56,10 @@ async function outboxCode(): Promise<string> {
 
 function runLoad(job: LoadJob): Promise<LoadResult> {
   return new Promise((resolve, reject) => {
-    const child = spawn(tsx, [join(here, "benchLoad.ts"), JSON.stringify(job)], { stdio: ["ignore", "pipe", "inherit"] });
+    // In a file: a job's forms can outgrow the command line.
+    const jobFile = join(dir, "job.json");
+    writeFileSync(jobFile, JSON.stringify(job));
+    const child = spawn(tsx, [join(here, "benchLoad.ts"), jobFile], { stdio: ["ignore", "pipe", "inherit"] });
     let out = "";
     child.stdout.on("data", (chunk: Buffer) => (out += chunk.toString()));
     child.once("error", reject);
@@ -108,6 +112,30 @@ for (let i = 0; i < 50; i++) {
   positionIds.push(Number(added.stationId));
 }
 const recommendForm = { stationId: JSON.stringify(positionIds), refresh: "0", limit: "10", sessionId: recommender };
+
+// A third recruiter with 240 positions: the large company of the recommendation targets.
+await post("/app/hruser/getcode", { phoneNumber: "13900000004" });
+const third = await post("/app/hruser/register", {
+  phoneNumber: "13900000004", code: await outboxCode(), password: PASSWORD, userName: "bench-large",
+});
+const large = String(third.sessionId);
+const largeCompany = await post("/app/hruser/addUserInfo", {
+  name: "大型压测公司", pro_parent: "P01", profession: "P0101", location: "上海市黄浦区", size: "C05", city: "上海市",
+  cphone: "021-61234569", proposer: "赵经理", pphone: "13900000005", sessionId: large,
+});
+const largeIds: number[] = [];
+for (let i = 0; i < 240; i++) {
+  const [group, job] = jobCodes[(i * 7) % jobCodes.length] ?? ["J01", "J0101"];
+  const added = await post("/app/hruser/addJob", {
+    type: "6", company: String(largeCompany.companyId), city: JSON.stringify(places[i % places.length]),
+    location: "人民大道100号", sta_parent: group, station: job, salary: `S0${String(3 + (i % 5))}`, unit: "0",
+    reqExp: "E01", reqSkill: "[]", reqEducation: "D01", reqSex: "2", reqAge: "Y01", sessionId: large,
+  });
+  largeIds.push(Number(added.stationId));
+}
+const largeForm = { stationId: JSON.stringify(largeIds), refresh: "0", limit: "10", sessionId: large };
+// Each of these leaves out another position, so every request needs a ranking of its own.
+const freshForms = Array.from({ length: 240 }, (_, i) => ({ ...largeForm, stationId: JSON.stringify(largeIds.filter((_, k) => k !== i)) }));
 const coldStart = performance.now();
 const firstPage = await post("/app/hruser/recommend", recommendForm);
 const coldMs = performance.now() - coldStart;
@@ -129,9 +157,20 @@ const cases: [string, string, Record<string, string>[]][] = [
   ["recommend (10,000 seekers, 50 positions)", "/tavorin/app/hruser/recommend", [
     recommendForm, { ...recommendForm, refresh: "1", page: "2" }, { ...recommendForm, refresh: "1", page: "3" },
   ]],
+  ["recommend (10,000 seekers, 240 positions)", "/tavorin/app/hruser/recommend", [
+    largeForm, { ...largeForm, refresh: "1", page: "2" }, { ...largeForm, refresh: "1", page: "3" },
+  ]],
+  ["recommend, a new ranking each (240 positions)", "/tavorin/app/hruser/recommend", freshForms],
 ];
 
 const rows: Record<string, string | number>[] = [];
+// The trivial route itself under the same load: what the endpoints' p99 is compared with.
+{
+  const { probe: trivial } = await runLoad({
+    base: origin, path: "/", forms: [{}], probePath: "/", connections: 0, probeConnections: CONNECTIONS, seconds: SECONDS,
+  });
+  rows.push({ endpoint: "static page (trivial route)", "req/s": trivial["req/s"], "p50 ms": trivial["p50 ms"], "p99 ms": trivial["p99 ms"], "HTTP failures": trivial.failures });
+}
 for (const [name, path, forms] of cases) {
   const { endpoint, probe } = await runLoad({
     base: origin, path, forms, probePath: "/", connections: CONNECTIONS, probeConnections: PROBE_CONNECTIONS, seconds: SECONDS,
@@ -148,6 +187,22 @@ for (const [name, path, forms] of cases) {
   });
 }
 
+// Uploads: eight large photos of one account, and a small logo of another sent just after them.
+async function upload(sessionId: string, companyId: string, jpeg: Buffer): Promise<number> {
+  const started = performance.now();
+  await post("/app/hruser/updateLogo", { sessionId, companyId, logoData: jpeg.toString("base64") });
+  return performance.now() - started;
+}
+const flat = (side: number) => sharp({ create: { width: side, height: side, channels: 3, background: "#3366cc" } }).jpeg({ quality: 50 }).toBuffer();
+const [largePhoto, smallLogo] = await Promise.all([flat(4800), flat(64)]);
+const largeUploads = Array.from({ length: 8 }, () => upload(large, String(largeCompany.companyId), largePhoto).catch(() => Number.NaN));
+await new Promise((resolve) => setTimeout(resolve, 20));
+const smallMs = await upload(sessionId, companyId, smallLogo);
+const largeMs = await Promise.all(largeUploads);
+
+const trivialP99 = Number(rows[0]?.["p99 ms"] ?? 0);
+for (const row of rows.slice(1)) row["p99 ÷ trivial p99"] = trivialP99 > 0 ? Number((Number(row["p99 ms"]) / trivialP99).toFixed(2)) : "-";
+
 console.log(
   `${CONNECTIONS} connections on each endpoint for ${SECONDS} s, with ${PROBE_CONNECTIONS} more on a static page ` +
     "(page columns); load client in its own process, loopback",
@@ -156,6 +211,10 @@ console.table(rows);
 console.log(
   `pool of ${POOL} seekers generated and stored in ${(poolBuildMs / 1000).toFixed(2)} s; ` +
     `first recommend page (ranking ${POOL} seekers against 50 positions, ${Array.isArray(firstPage.recommendList) ? firstPage.recommendList.length : 0} rows) ${coldMs.toFixed(0)} ms`,
+);
+console.log(
+  `a 64×64 logo sent just after eight 4,800×4,800 photos of another account: ${smallMs.toFixed(0)} ms ` +
+    `(the photos: ${largeMs.map((ms) => (Number.isNaN(ms) ? "refused" : ms.toFixed(0))).join(", ")} ms)`,
 );
 await app.close();
 rmSync(dir, { recursive: true, force: true });

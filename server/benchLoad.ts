@@ -1,8 +1,9 @@
+import { readFileSync } from "node:fs";
 import autocannon from "autocannon";
 
 /**
  * The load client of `npm run bench:server`, run in its own process so that its work does not
- * slow the server it measures. Reads one job as JSON from argv, prints one result as JSON.
+ * slow the server it measures. Reads one job as JSON from the file named in argv, prints one result as JSON.
  */
 export interface LoadJob {
   base: string;
@@ -35,14 +36,15 @@ function retOf(body: string): string {
   }
 }
 
-const job = JSON.parse(process.argv[2] ?? "{}") as LoadJob;
+const job = JSON.parse(readFileSync(process.argv[2] ?? "", "utf8")) as LoadJob;
 const rets: Record<string, number> = {};
 const bodies = job.forms.map((fields) => new URLSearchParams(fields).toString());
 let next = 0;
 const headers = { accept: "application/json", "content-type": "application/x-www-form-urlencoded" };
 
+const idle = (): Promise<autocannon.Result | undefined> => Promise.resolve(undefined);
 const [endpoint, probe] = await Promise.all([
-  autocannon({
+  job.connections === 0 ? idle() : autocannon({
     url: job.base,
     connections: job.connections,
     duration: job.seconds,
@@ -72,7 +74,9 @@ const latency = (r: autocannon.Result): Latency => ({
   "p99 ms": r.latency.p99,
 });
 const result: LoadResult = {
-  endpoint: { ...latency(endpoint), rets, failures: endpoint.errors + endpoint.timeouts + endpoint.non2xx },
+  endpoint: endpoint
+    ? { ...latency(endpoint), rets, failures: endpoint.errors + endpoint.timeouts + endpoint.non2xx }
+    : { "req/s": 0, "p50 ms": 0, "p99 ms": 0, rets, failures: 0 },
   probe: { ...latency(probe), failures: probe.errors + probe.timeouts + probe.non2xx },
 };
 process.stdout.write(JSON.stringify(result));

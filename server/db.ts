@@ -27,6 +27,7 @@ export function openDatabase(path: string, options: DatabaseOptions = {}): Db {
     db.pragma("foreign_keys = ON");
     db.pragma("busy_timeout = 5000");
     migrate(db);
+    keepStatements(db);
     db.prepare("INSERT INTO server_state (key, value) VALUES ('started_at', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value")
       .run(new Date().toISOString());
     if (options.maxBytes !== undefined) {
@@ -39,6 +40,29 @@ export function openDatabase(path: string, options: DatabaseOptions = {}): Db {
     const reason = error instanceof Error ? error.message : String(error);
     throw new StorageUnavailable(`the database ${path} cannot be opened for writing (${reason}); check that the file and its folder are writable and the disk has room`, { cause: error });
   }
+}
+
+// Statements are prepared once per text and kept; texts built for a number of values (IN lists)
+// vary, so only the most recent few hundred stay.
+const KEEP_STATEMENTS = 500;
+
+function keepStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = kept.get(source);
+    if (statement) {
+      kept.delete(source);
+    } else {
+      statement = prepare(source);
+      if (kept.size >= KEEP_STATEMENTS) {
+        const oldest = kept.keys().next().value;
+        if (oldest !== undefined) kept.delete(oldest);
+      }
+    }
+    kept.set(source, statement);
+    return statement;
+  }) as Db["prepare"];
 }
 
 /** A storage failure of a running server, as the recruiter is told it; undefined for any other error. */

@@ -30,8 +30,10 @@ function wholeNumber(name: string): number | undefined {
 const host = env.TAVORIN_HOST || "127.0.0.1";
 const port = positiveNumber("TAVORIN_PORT") ?? 8080;
 const maxImageMegabytes = positiveNumber("TAVORIN_MAX_IMAGE_MB");
+const maxImageMegapixels = positiveNumber("TAVORIN_MAX_IMAGE_MEGAPIXELS");
 
 const maxDatabaseMegabytes = positiveNumber("TAVORIN_MAX_DB_MB");
+const maxUsageMegabytes = positiveNumber("TAVORIN_MAX_USAGE_MB");
 
 const app = await buildServer({
   dbPath: resolve(env.TAVORIN_DB || join(repoRoot, "data", "tavorin.db")),
@@ -42,9 +44,18 @@ const app = await buildServer({
   socialLogin: env.TAVORIN_SOCIAL_LOGIN === "1",
   codeIntervalSeconds: positiveNumber("TAVORIN_CODE_INTERVAL_SECONDS"),
   maxImageBytes: maxImageMegabytes === undefined ? undefined : Math.round(maxImageMegabytes * 1024 * 1024),
-  connections: { maxConnections: positiveNumber("TAVORIN_MAX_CONNECTIONS") },
+  maxImagePixels: maxImageMegapixels === undefined ? undefined : Math.round(maxImageMegapixels * 1_000_000),
+  connections: {
+    maxConnections: positiveNumber("TAVORIN_MAX_CONNECTIONS"),
+    maxPerAddress: positiveNumber("TAVORIN_MAX_CONNECTIONS_PER_ADDRESS"),
+    maxStreams: positiveNumber("TAVORIN_MAX_PUSH_STREAMS"),
+  },
   maxDatabaseBytes: maxDatabaseMegabytes === undefined ? undefined : Math.round(maxDatabaseMegabytes * 1024 * 1024),
   codeSecret: env.TAVORIN_CODE_SECRET || undefined,
+  usageDbPath: env.TAVORIN_USAGE_DB ? resolve(env.TAVORIN_USAGE_DB) : undefined,
+  maxUsageBytes: maxUsageMegabytes === undefined ? undefined : Math.round(maxUsageMegabytes * 1024 * 1024),
+  usageEventsPerMinute: positiveNumber("TAVORIN_USAGE_EVENTS_PER_MINUTE"),
+  usageEventsPerSessionPerMinute: positiveNumber("TAVORIN_USAGE_EVENTS_PER_SESSION_PER_MINUTE"),
   poolSize: wholeNumber("TAVORIN_POOL_SIZE"),
   poolSeed: wholeNumber("TAVORIN_POOL_SEED"),
   poolGrowthSeconds: positiveNumber("TAVORIN_POOL_GROWTH_SECONDS"),

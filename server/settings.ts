@@ -5,6 +5,8 @@ export interface Settings {
   sessionIdleMinutes: number;
   socialLogin: boolean;
   maxImageBytes: number;
+  /** Pixels (width × height) of the largest uploaded image. */
+  maxImagePixels: number;
   codeTtlSeconds: number;
   codeIntervalSeconds: number;
   codeMaxAttempts: number;
@@ -14,6 +16,9 @@ export interface Settings {
   maxPositions: number;
   /** Uploaded images an account keeps at once (a logo, certificates). */
   maxImagesPerAccount: number;
+  /** Usage events a client address, and a session, may send in a minute. */
+  usageEventsPerMinute: number;
+  usageEventsPerSessionPerMinute: number;
   /** Job seekers made on the first start, and the seed that makes them. */
   poolSize: number;
   poolSeed: number;
@@ -29,6 +34,7 @@ export const DEFAULT_SETTINGS: Settings = {
   sessionIdleMinutes: 60 * 24 * 14,
   socialLogin: false,
   maxImageBytes: 5 * 1024 * 1024,
+  maxImagePixels: 24_000_000,
   codeTtlSeconds: 5 * 60,
   codeIntervalSeconds: 60,
   codeMaxAttempts: 5,
@@ -36,6 +42,8 @@ export const DEFAULT_SETTINGS: Settings = {
   signInLockMinutes: 15,
   maxPositions: 500,
   maxImagesPerAccount: 10,
+  usageEventsPerMinute: 120,
+  usageEventsPerSessionPerMinute: 30,
   poolSize: 2000,
   poolSeed: 1,
   poolGrowthSeconds: 0,

@@ -1,4 +1,4 @@
-import { ok, refuse } from "../api/envelope";
+import { ok, refuse, Refusal } from "../api/envelope";
 import type { Api, Services } from "../api/router";
 import { issueCode, useCode, verifyCode } from "./codes";
 import * as field from "./fields";
@@ -46,9 +46,14 @@ export function registerAccounts(api: Api): void {
   api.open("/app/hruser/emailCode", ({ form, services }) => {
     const email = field.email(form);
     const user = userByEmail(services.db, email);
-    if (user === undefined) refuse("该邮箱未绑定账号");
-    if (user === "ambiguous") refuse("该邮箱绑定了多个账号，请用手机号找回密码");
-    issueCode(services, email, "email");
+    // Every address gets the same answer, so nobody learns which ones have an account; a code
+    // goes out only to an address that names one account, and not more often than the interval.
+    if (user === undefined || user === "ambiguous") return ok();
+    try {
+      issueCode(services, email, "email");
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+    }
     return ok();
   });
 

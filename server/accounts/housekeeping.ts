@@ -21,8 +21,8 @@ export function housekeeping(services: Services): () => void {
         at,
         at - settings.codeIntervalSeconds * 1000,
       );
-      // Usage events are counted, not kept for ever: the newest hundred thousand stay.
-      db.prepare("DELETE FROM usage_events WHERE id <= (SELECT MAX(id) FROM usage_events) - 100000").run();
+      // Usage events are counted, not kept for ever: the newest stay, inside their own budget.
+      services.usage.sweep();
     } catch (error) {
       // A store that cannot be written now is reported by the request itself; the sweep waits.
       logLine(`housekeeping skipped: ${error instanceof Error ? error.message : String(error)}`);

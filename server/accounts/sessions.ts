@@ -50,3 +50,11 @@ export function resolveSession(services: Services, token: string | undefined): S
 export function endSession({ db, now }: Services, session: Session): void {
   db.prepare("UPDATE sessions SET ended_at = ? WHERE token_hash = ?").run(now(), session.tokenHash);
 }
+
+/** Whether the session of a stored hash is still live; looking does not count as using it. */
+export function sessionLive({ db, now, settings }: Services, tokenHash: string): boolean {
+  const row = db
+    .prepare<[string], { last_seen: number; ended_at: number | null }>("SELECT last_seen, ended_at FROM sessions WHERE token_hash = ?")
+    .get(tokenHash);
+  return row !== undefined && row.ended_at === null && now() - row.last_seen <= settings.sessionIdleMinutes * 60_000;
+}

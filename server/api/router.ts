@@ -1,9 +1,10 @@
 import type { SignInThrottle } from "../accounts/signInThrottle";
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
 import type { Db } from "../db";
 import type { Settings } from "../settings";
 import type { Outbox } from "../accounts/outbox";
 import type { PushHub } from "../push/pushHub";
+import type { UsageStore } from "../reference/usageStore";
 import type { Rankings } from "../seekers/ranking";
 import type { SeekerPool } from "../seekers/seekerPool";
 import { resolveSession, type Session } from "../accounts/sessions";
@@ -23,6 +24,7 @@ export interface Services {
   seekers: SeekerPool;
   rankings: Rankings;
   push: PushHub;
+  usage: UsageStore;
   now: () => number;
 }
 
@@ -52,6 +54,8 @@ type Answer = Reply | PreparedReply;
 export interface RouteOptions {
   /** Fields that carry a Base64 JPEG; only such an endpoint takes a body past the small limit. */
   uploads?: readonly string[];
+  /** Runs after the body is read, before the handler; a reply it sends ends the request. */
+  preHandler?: preHandlerAsyncHookHandler;
 }
 
 export interface Api {
@@ -92,8 +96,10 @@ export function createApi(app: FastifyInstance, services: Services): Api {
       throw error;
     }
   };
-  const routeOptions = (options: RouteOptions | undefined) =>
-    options?.uploads ? { bodyLimit: uploadBodyLimit(services.settings.maxImageBytes) } : {};
+  const routeOptions = (options: RouteOptions | undefined) => ({
+    ...(options?.uploads ? { bodyLimit: uploadBodyLimit(services.settings.maxImageBytes) } : {}),
+    ...(options?.preHandler ? { preHandler: options.preHandler } : {}),
+  });
   return {
     open(path, handler, options) {
       app.post(CONTEXT_PATH + path, routeOptions(options), (request, reply) =>

@@ -61,7 +61,7 @@ export function registerCertification(api: Api): void {
       if (type !== "0" && type !== "1" && type !== "2") refuse("认证类型无效");
       const kind = Number(type);
       const label = KINDS[kind]?.[1] ?? "认证图片";
-      const bytes = await readJpeg(services, form.raw("qualify"), label);
+      const bytes = await readJpeg(services, session.userId, form.raw("qualify"), label);
       db.transaction(() => {
         review(services, company.id);
         const existing = db

@@ -35,7 +35,7 @@ export function registerCompanies(api: Api): void {
     // Saving the set-up form again (after going back to it) updates the one company.
     const fields = readCompanyFields(form, companyOfUser(db, session.userId) === undefined);
     const image = form.raw("image");
-    const bytes = image === undefined ? undefined : await readJpeg(services, image, "企业Logo");
+    const bytes = image === undefined ? undefined : await readJpeg(services, session.userId, image, "企业Logo");
     const companyId = db.transaction(() => {
       // Read again: another save may have made the company while the image was checked.
       const existing = companyOfUser(db, session.userId);
@@ -79,7 +79,7 @@ export function registerCompanies(api: Api): void {
 
   api.signedIn("/app/hruser/updateLogo", async ({ form, services, session }) => {
     ownCompany(services.db, session.userId, form.id("companyId"));
-    const bytes = await readJpeg(services, form.raw("logoData"), "企业Logo");
+    const bytes = await readJpeg(services, session.userId, form.raw("logoData"), "企业Logo");
     const logo = services.db.transaction(() => {
       const company = ownCompany(services.db, session.userId, undefined);
       const path = storeImage(services, session.userId, bytes, company.logo);

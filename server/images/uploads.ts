@@ -1,21 +1,30 @@
 import { randomBytes } from "node:crypto";
 import sharp from "sharp";
-import { Gate } from "../api/gate";
+import { availableParallelism } from "node:os";
+import { FairGate } from "../api/gate";
 import { refuse } from "../api/envelope";
 import type { Services } from "../api/router";
 
 export const UPLOAD_PREFIX = "uploads/";
 
-// Decoding takes the thread pool too; one at a time is plenty for uploads.
-const decoding = new Gate(1, 16);
-// A phone camera's largest pictures, with room; beyond it decoding alone would take too much memory.
-const MAX_PIXELS = 64_000_000;
+/**
+ * Decoding runs on libuv's thread pool, which hashes and file reads share: it takes all but one of
+ * its threads (at most one per core), an account at most half of them, so another account's
+ * upload always finds a free one.
+ */
+function decodingSlots(): number {
+  const threads = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+  return Math.max(2, Math.min(availableParallelism(), threads) - 1);
+}
+const slots = decodingSlots();
+const decoding = new FairGate(slots, Math.max(1, Math.floor(slots / 2)), 8, 64);
 
 /**
- * Decodes a Base64 JPEG sent by the client and checks that it is a whole, well-formed JPEG
- * (every scan decodes), not only that it starts like one.
+ * Decodes a Base64 JPEG sent by an account and checks that it is a whole, well-formed JPEG
+ * (every scan decodes), not only that it starts like one. Returns it as it is kept: turned
+ * upright by its orientation tag and written again without any metadata (camera, place, time).
  */
-export async function readJpeg({ settings }: Services, base64: string | undefined, label: string): Promise<Buffer> {
+export async function readJpeg({ settings }: Services, owner: number, base64: string | undefined, label: string): Promise<Buffer> {
   if (base64 === undefined) refuse(`请上传${label}`);
   // Some pickers hand over a data URL rather than the bare Base64 text.
   const text = base64.replace(/^data:image\/jpe?g;base64,/i, "").replace(/\s+/g, "");
@@ -26,18 +35,22 @@ export async function readJpeg({ settings }: Services, base64: string | undefine
   if (bytes.length > settings.maxImageBytes) refuse(tooBig);
   const notJpeg = `${label}必须是JPEG图片`;
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) refuse(notJpeg);
-  const whole = await decoding.run(async () => {
+  const kept = await decoding.run(String(owner), async (): Promise<Buffer | "large" | undefined> => {
     try {
-      const image = sharp(bytes, { failOn: "truncated", limitInputPixels: MAX_PIXELS });
-      if ((await image.metadata()).format !== "jpeg") return false;
-      await image.stats();
-      return true;
+      const image = sharp(bytes, { failOn: "truncated", limitInputPixels: false });
+      const { format, width = 0, height = 0 } = await image.metadata();
+      if (format !== "jpeg") return undefined;
+      // Read from the header, before any decoding.
+      if (width * height > settings.maxImagePixels) return "large";
+      // Sharp writes no metadata unless asked to.
+      return await image.rotate().jpeg({ quality: 90 }).toBuffer();
     } catch {
-      return false;
+      return undefined;
     }
   });
-  if (!whole) refuse(notJpeg);
-  return bytes;
+  if (kept === "large") refuse(`${label}的尺寸过大，请选择${Math.floor(settings.maxImagePixels / 10_000)}万像素以内的图片`);
+  if (kept === undefined) refuse(notJpeg);
+  return kept;
 }
 
 /**

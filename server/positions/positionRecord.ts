@@ -22,12 +22,39 @@ export interface PositionRow {
   updated_at: number;
 }
 
-export function positionsOfCompany(db: Db, companyId: number): PositionRow[] {
-  return db
-    .prepare<[number], PositionRow>(
-      "SELECT * FROM positions WHERE company_id = ? AND deleted_at IS NULL ORDER BY created_at DESC, id DESC",
-    )
-    .all(companyId);
+// Each company's live positions, newest first, as the lists and sign-in replies read them on
+// every request. This process is the store's only writer: every write to a company's positions
+// calls `forgetPositions` once it is done.
+const livePositions = new WeakMap<Db, Map<number, readonly PositionRow[]>>();
+const KEEP_COMPANIES = 2000;
+
+export function positionsOfCompany(db: Db, companyId: number): readonly PositionRow[] {
+  let byCompany = livePositions.get(db);
+  if (!byCompany) {
+    byCompany = new Map();
+    livePositions.set(db, byCompany);
+  }
+  const kept = byCompany.get(companyId);
+  if (kept) return kept;
+  const rows = Object.freeze(
+    db
+      .prepare<[number], PositionRow>(
+        "SELECT * FROM positions WHERE company_id = ? AND deleted_at IS NULL ORDER BY created_at DESC, id DESC",
+      )
+      .all(companyId)
+      .map((row) => Object.freeze(row)),
+  );
+  byCompany.set(companyId, rows);
+  if (byCompany.size > KEEP_COMPANIES) {
+    const oldest = byCompany.keys().next().value;
+    if (oldest !== undefined) byCompany.delete(oldest);
+  }
+  return rows;
+}
+
+/** Drops the kept positions of a company, after a write that changed them. */
+export function forgetPositions(db: Db, companyId: number): void {
+  livePositions.get(db)?.delete(companyId);
 }
 
 /** A live position of the given company; another company's, or a deleted one, is refused alike. */

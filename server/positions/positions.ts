@@ -3,7 +3,7 @@ import type { Api, Services } from "../api/router";
 import { type ColumnValue, updateRow } from "../db";
 import { ownCompany } from "../companies/companyRecord";
 import { notifyNewMatches } from "../push/notify";
-import { ownPosition, positionRecord, positionsOfCompany, type PositionRow } from "./positionRecord";
+import { forgetPositions, ownPosition, positionRecord, positionsOfCompany, type PositionRow } from "./positionRecord";
 import { readPositionFields, type PositionFields } from "./positionFields";
 
 const COLUMNS: readonly (keyof PositionFields)[] = [
@@ -38,6 +38,7 @@ export function registerPositions(api: Api): void {
         f.req_exp, f.req_education, f.req_skill, f.req_extra ?? null, at, at,
       );
     const stationId = Number(result.lastInsertRowid);
+    forgetPositions(services.db, company.id);
     const position = services.db.prepare<[number], PositionRow>("SELECT * FROM positions WHERE id = ?").get(stationId);
     if (position) notifyNewMatches(services, session.userId, [position], services.seekers.all());
     return ok({ stationId });
@@ -58,7 +59,11 @@ export function registerPositions(api: Api): void {
     const company = ownCompany(services.db, session.userId, undefined);
     const position = ownPosition(services.db, company, form.requiredId("stationId", "职位"));
     const fields = readPositionFields(form, false);
-    services.db.transaction(() => updatePosition(services, position.id, fields))();
+    try {
+      services.db.transaction(() => updatePosition(services, position.id, fields))();
+    } finally {
+      forgetPositions(services.db, company.id);
+    }
     return ok();
   });
 
@@ -70,6 +75,7 @@ export function registerPositions(api: Api): void {
     services.db
       .prepare("UPDATE positions SET state = ?, updated_at = ? WHERE id = ?")
       .run(Number(state), services.now(), position.id);
+    forgetPositions(services.db, company.id);
     return ok({ state: Number(state) });
   });
 
@@ -80,6 +86,7 @@ export function registerPositions(api: Api): void {
     services.db
       .prepare("UPDATE positions SET deleted_at = ?, updated_at = ? WHERE id = ?")
       .run(services.now(), services.now(), position.id);
+    forgetPositions(services.db, company.id);
     return ok();
   });
 }

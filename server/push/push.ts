@@ -5,6 +5,7 @@ import { CONTEXT_PATH, noteRet } from "../api/router";
 import { resolveSession } from "../accounts/sessions";
 import { userById } from "../accounts/users";
 import { securityHeaders } from "../web/headers";
+import type { ConnectionGuard } from "../api/connections";
 
 /** The path the web device bridge opens with `EventSource`. */
 export const PUSH_PATH = `${CONTEXT_PATH}/app/push/events`;
@@ -22,14 +23,16 @@ function queryText(query: unknown, name: string): string | undefined {
  * The push channel: a Server-Sent Events stream per device, opened with the alias and the
  * session of the recruiter the alias belongs to, so nobody listens under another's number.
  */
-export function registerPushStream(app: FastifyInstance, services: Services): void {
+export function registerPushStream(app: FastifyInstance, services: Services, connections: ConnectionGuard): void {
   app.get(PUSH_PATH, (request, reply) => {
     const alias = queryText(request.query, "alias");
     try {
       if (alias === undefined || alias === SHARED_ALIAS) refuse("该别名不接收推送");
       const session = resolveSession(services, queryText(request.query, "sessionId"));
       if (userById(services.db, session.userId)?.phone !== alias) refuse("别名与登录账号不符");
-      if (!services.push.canOpen()) return reply.code(503).send(noteRet(request, refused("推送连接过多，请稍后再试")));
+      const socket = request.raw.socket;
+      if (!services.push.canOpen() || !connections.canStream(socket)) return reply.code(503).send(noteRet(request, refused("推送连接过多，请稍后再试")));
+      connections.becomeStream(socket);
       reply.hijack();
       reply.raw.writeHead(200, {
         ...securityHeaders(),

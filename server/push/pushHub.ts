@@ -12,8 +12,18 @@ export interface Notification {
   [field: string]: unknown;
 }
 
-const PER_ALIAS = 5;
-const HEARTBEAT_MS = 20_000;
+export interface PushHubOptions {
+  /** Open streams at most, over all aliases. */
+  maxStreams: number;
+  /** Streams of one alias at most; a further one replaces the oldest. */
+  perAlias: number;
+  heartbeatMs: number;
+  /** Whether the session that opened a stream is still live; asked at each heartbeat. */
+  sessionLive: (tokenHash: string) => boolean;
+}
+
+export const DEFAULT_PER_ALIAS = 5;
+export const DEFAULT_HEARTBEAT_MS = 20_000;
 
 /**
  * The open Server-Sent Events streams, by alias (the recruiter's phone number). A message to an
@@ -26,9 +36,10 @@ export class PushHub {
   private nextId = 1;
   private readonly heartbeat: NodeJS.Timeout;
 
-  constructor(private readonly maxStreams: number) {
-    // A comment line now and then keeps the stream inside the idle time-out of the connection.
-    this.heartbeat = setInterval(() => this.everyStream((s) => s.response.write(": ping\n\n")), HEARTBEAT_MS);
+  constructor(private readonly options: PushHubOptions) {
+    // A comment line now and then keeps the stream inside the idle time-out of the connection;
+    // a stream whose session has lapsed or ended is closed instead.
+    this.heartbeat = setInterval(() => this.beat(), options.heartbeatMs);
     this.heartbeat.unref();
   }
 
@@ -38,13 +49,13 @@ export class PushHub {
 
   /** False when the server holds as many streams as it takes. */
   canOpen(): boolean {
-    return this.count < this.maxStreams;
+    return this.count < this.options.maxStreams;
   }
 
   open(alias: string, tokenHash: string, response: ServerResponse): void {
     const streams = this.streams.get(alias) ?? new Set<Stream>();
     // A device that reconnects without closing leaves its old stream; the oldest makes room.
-    if (streams.size >= PER_ALIAS) {
+    if (streams.size >= this.options.perAlias) {
       const oldest = streams.values().next().value;
       if (oldest) this.end(alias, oldest);
     }
@@ -100,7 +111,18 @@ export class PushHub {
     if (streams.size === 0) this.streams.delete(alias);
   }
 
-  private everyStream(action: (stream: Stream) => void): void {
-    for (const streams of this.streams.values()) for (const stream of streams) action(stream);
+  private beat(): void {
+    const live = new Map<string, boolean>();
+    for (const [alias, streams] of this.streams) {
+      for (const stream of streams) {
+        let ok = live.get(stream.tokenHash);
+        if (ok === undefined) {
+          ok = this.options.sessionLive(stream.tokenHash);
+          live.set(stream.tokenHash, ok);
+        }
+        if (ok) stream.response.write(": ping\n\n");
+        else this.end(alias, stream);
+      }
+    }
   }
 }

@@ -56,15 +56,17 @@ function candidateRecord(ranked: Ranked, read: boolean): Record<string, unknown>
   return { id: seeker.id, ...seeker.resume, md, desc, state: read ? 1 : 0, stationId: position.id };
 }
 
-function listOf(services: Services, company: CompanyRow, form: Form, band: (md: number) => boolean): Record<string, unknown>[] {
+async function listOf(services: Services, company: CompanyRow, form: Form, band: (md: number) => boolean): Promise<Record<string, unknown>[]> {
   const { offset, limit } = page(form);
   const positions = filteredPositions(services, company, form);
   if (positions.length === 0) return [];
+  const ranking = await services.rankings.rank(positions, String(company.id));
+  // Read after the ranking, which may have taken a while: an invitation made meanwhile counts.
   const invited = invitedSeekers(services, company.id);
   // Walks the ranking only as far as the page reaches.
   const rows: Ranked[] = [];
   let skipped = 0;
-  for (const r of services.rankings.rank(positions)) {
+  for (const r of ranking) {
     if (!band(r.md) || invited.has(r.seeker.id)) continue;
     if (skipped < offset) skipped += 1;
     else if (rows.push(r) >= limit) break;
@@ -127,14 +129,14 @@ function invitationRecord(services: Services, row: InvitationRow, positions: Rea
 }
 
 export function registerCandidates(api: Api): void {
-  api.signedIn("/app/hruser/recommend", ({ form, services, session }) => {
+  api.signedIn("/app/hruser/recommend", async ({ form, services, session }) => {
     const company = ownCompany(services.db, session.userId, form.id("companyId"));
-    return ok({ recommendList: listOf(services, company, form, (md) => md >= RECOMMEND_AT) });
+    return ok({ recommendList: await listOf(services, company, form, (md) => md >= RECOMMEND_AT) });
   });
 
-  api.signedIn("/app/hruser/square", ({ form, services, session }) => {
+  api.signedIn("/app/hruser/square", async ({ form, services, session }) => {
     const company = ownCompany(services.db, session.userId, form.id("companyId"));
-    return ok({ squareList: listOf(services, company, form, (md) => md >= SHORTLIST_AT && md < RECOMMEND_AT) });
+    return ok({ squareList: await listOf(services, company, form, (md) => md >= SHORTLIST_AT && md < RECOMMEND_AT) });
   });
 
   api.signedIn("/app/hruser/inviteList", ({ form, services, session }): Reply => {

@@ -204,7 +204,8 @@ describe("password reset", () => {
   it("sets a new password by the recruiter's e-mail", async () => {
     const s = await startServer();
     const sessionId = await s.signUp(PHONE);
-    expect((await s.post("/app/hruser/emailCode", { email: "hr@example.com" })).msg).toBe("该邮箱未绑定账号");
+    expect(await s.post("/app/hruser/emailCode", { email: "hr@example.com" })).toEqual({ ret: 1 });
+    await expect(s.lastCode("hr@example.com")).rejects.toThrow();
     await s.addCompany(sessionId, { pemail: "HR@example.com" });
     expect((await s.post("/app/hruser/emailCode", { email: "hr@example.com" })).ret).toBe(1);
     const code = await s.lastCode("hr@example.com");

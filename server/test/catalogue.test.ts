@@ -1,3 +1,4 @@
+import { usageDbPathFor } from "../reference/usageStore";
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { cataloguePaths } from "./catalogue";
@@ -27,7 +28,7 @@ describe("usage events", () => {
     expect(await s.post("/app/stats/event", { event: "Active_Users", attributes: JSON.stringify({ actype: "runApp" }) })).toEqual({ ret: 1 });
     expect(await s.post("/app/stats/event", { event: "Starts", attributes: JSON.stringify({ actype: "Starts" }), sessionId })).toEqual({ ret: 1 });
     expect(await s.post("/app/stats/event", { event: "Starts", attributes: "[1]" })).toMatchObject({ ret: 0 });
-    const db = new Database(path, { readonly: true });
+    const db = new Database(usageDbPathFor(path), { readonly: true });
     const rows = db.prepare("SELECT name, attributes, user_id FROM usage_events ORDER BY id").all();
     db.close();
     expect(rows).toEqual([

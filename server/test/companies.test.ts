@@ -1,3 +1,4 @@
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { COMPANY, JPEG, matching, startServer } from "./helpers";
 
@@ -57,7 +58,7 @@ describe("company set-up", () => {
     });
     const image = await s.app.inject({ method: "GET", url: `/tavorin/app/getImage?path=${String(reply.logo)}` });
     expect(image.headers["content-type"]).toBe("image/jpeg");
-    expect(image.rawPayload.equals(JPEG)).toBe(true);
+    expect(await sharp(image.rawPayload).metadata()).toMatchObject({ format: "jpeg", width: 8, height: 8 });
   });
 
   it("asks for the company first when the account has none", async () => {

@@ -69,3 +69,41 @@ describe("stalled clients", () => {
     expect(res.status).toBe(200);
   });
 });
+
+function openFrom(port: number, localAddress: string): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ port, host: "127.0.0.1", localAddress }, () => resolve(socket));
+    socket.on("error", reject);
+    sockets.push(socket);
+  });
+}
+
+/** One GET over a new connection from `localAddress`; resolves with the status line. */
+async function getFrom(port: number, localAddress: string, path = "/userprot/tavorin.htm"): Promise<string> {
+  const socket = await openFrom(port, localAddress);
+  socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+  return (await closedWithin(socket, 5000)).split("\r\n")[0] ?? "";
+}
+
+describe("one client address", () => {
+  it("cannot shut others out with idle sockets: past its share its own are closed, another address is served", async () => {
+    const port = await listening({ maxConnections: 50, maxPerAddress: 5, idleMs: 60_000, headersMs: 60_000, requestMs: 60_000 });
+    // Half a header each, as a slow client would send.
+    const held = await Promise.all(Array.from({ length: 5 }, () => openFrom(port, "127.0.0.1")));
+    for (const socket of held) socket.write("POST /tavorin/app/getRPS HTTP/1.1\r\nHost: x\r\n");
+    const extra = await openFrom(port, "127.0.0.1");
+    expect(await closedWithin(extra, 1000)).toBe("");
+    expect(await getFrom(port, "127.0.0.2")).toBe("HTTP/1.1 200 OK");
+    for (const socket of held) expect(socket.destroyed).toBe(false);
+  });
+
+  it("leaves the last room of a nearly full server to addresses that hold few connections", async () => {
+    const port = await listening({ maxConnections: 20, maxPerAddress: 12, idleMs: 60_000, headersMs: 60_000, requestMs: 60_000 });
+    await Promise.all(Array.from({ length: 10 }, () => openFrom(port, "127.0.0.1")));
+    await Promise.all(Array.from({ length: 8 }, () => openFrom(port, "127.0.0.2")));
+    await new Promise((r) => setTimeout(r, 50));
+    // 18 of 20 taken: the two addresses holding many get no more, a third still gets in.
+    expect(await closedWithin(await openFrom(port, "127.0.0.1"), 1000)).toBe("");
+    expect(await getFrom(port, "127.0.0.3")).toBe("HTTP/1.1 200 OK");
+  });
+});

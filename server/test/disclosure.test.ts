@@ -28,6 +28,24 @@ describe("what a caller without a code learns", () => {
   });
 });
 
+describe("an e-mail code", () => {
+  it("is answered alike for a bound address, an unbound one and one asked too often; only the bound one gets a code", async () => {
+    const s = await startServer();
+    await s.addCompany(await s.signUp(PHONE), { pemail: "hr@example.com" });
+    const answers = [];
+    for (const email of ["hr@example.com", "nobody@example.com", "hr@example.com", "HR@example.com"]) {
+      const res = await s.app.inject({
+        method: "POST", url: "/tavorin/app/hruser/emailCode", payload: new URLSearchParams({ email }).toString(),
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+      });
+      answers.push([res.statusCode, res.body]);
+    }
+    expect(new Set(answers.map((a) => JSON.stringify(a)))).toEqual(new Set([JSON.stringify([200, '{"ret":1}'])]));
+    const outbox = (await s.app.inject({ method: "GET", url: "/dev/outbox" })).json<{ to: string }[]>();
+    expect(outbox.filter((e) => e.to.includes("@")).map((e) => e.to)).toEqual(["hr@example.com"]);
+  });
+});
+
 describe("company e-mail", () => {
   it("refuses an address another account has, and that account's e-mail reset keeps working", async () => {
     const s = await startServer();

@@ -115,6 +115,25 @@ describe("positions", () => {
     expect((await s.post("/app/hruser/deleteJob", { sessionId, jobId })).ret).toBe(0);
   });
 
+  it("shows every change in the next list and sign-in reply at once", async () => {
+    const s = await startServer();
+    const { sessionId } = await recruiter(s);
+    const listed = async () => (await s.post("/app/hruser/jobList", { sessionId })).stationList as Record<string, unknown>[];
+    const signedIn = async () =>
+      ((await s.post("/app/hruser/login", { userName: "13800000001", password: "abc123" })).user as { stations: Record<string, unknown>[] }).stations;
+    expect(await listed()).toEqual([]);
+    const jobId = await s.addJob(sessionId);
+    expect((await listed()).map((p) => p.id)).toEqual([jobId]);
+    expect((await s.post("/app/hruser/stationUpdate", { sessionId, stationId: jobId, location: "南京西路1号" })).ret).toBe(1);
+    expect((await listed())[0]?.location).toBe("南京西路1号");
+    expect((await signedIn())[0]?.location).toBe("南京西路1号");
+    expect((await s.post("/app/hruser/changeJobState", { sessionId, jobId, state: 1 })).ret).toBe(1);
+    expect((await listed())[0]?.state).toBe(1);
+    expect((await s.post("/app/hruser/deleteJob", { sessionId, jobId })).ret).toBe(1);
+    expect(await listed()).toEqual([]);
+    expect(await signedIn()).toEqual([]);
+  });
+
   it("lists the newest position first", async () => {
     const s = await startServer();
     const { sessionId } = await recruiter(s);

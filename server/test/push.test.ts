@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
+import { buildServer, type ServerOptions } from "../app";
 import { JOB } from "./helpers";
 import { postTo, recruiterOn } from "./process";
 
@@ -11,8 +11,8 @@ afterEach(async () => {
   await Promise.all(apps.splice(0).map((app) => app.close()));
 });
 
-async function listening(): Promise<string> {
-  const app = await buildServer({ dev: true, poolSize: 2000, codeIntervalSeconds: 1 });
+async function listening(options: ServerOptions = {}): Promise<string> {
+  const app = await buildServer({ dev: true, poolSize: 2000, codeIntervalSeconds: 1, ...options });
   apps.push(app);
   await app.listen({ host: "127.0.0.1", port: 0 });
   const address = app.server.address();
@@ -122,6 +122,41 @@ describe("push channel", () => {
     await stream.until("event: ready");
     expect((await postTo(url, "/app/hruser/logout", { sessionId: a.sessionId })).ret).toBe(1);
     await expect.poll(() => stream.ended()).toBe(true);
+  });
+});
+
+describe("push streams", () => {
+  it("close once their session lapses from idleness, at the next keep-alive", async () => {
+    let time = Date.now();
+    const url = await listening({ poolSize: 0, sessionIdleMinutes: 1, now: () => time, connections: { pushHeartbeatMs: 100 } });
+    const a = await recruiterOn(url, "13800000001");
+    const stream = await openStream(url, "13800000001", a.sessionId);
+    await stream.until("event: ready");
+    await stream.until(": ping");
+    expect(stream.ended()).toBe(false);
+    time += 2 * 60_000;
+    await expect.poll(() => stream.ended(), { timeout: 3000 }).toBe(true);
+    expect((await postTo(url, "/app/hruser/autoLogin", { sessionId: a.sessionId })).ret).toBe(-1);
+  });
+
+  it("have their own budget: many streams leave requests served, and a full stream budget leaves requests alone", async () => {
+    const url = await listening({ poolSize: 0, connections: { maxConnections: 4, maxStreams: 6 } });
+    const recruiters = [];
+    for (const phone of ["13800000001", "13800000002"]) recruiters.push({ phone, ...(await recruiterOn(url, phone)) });
+    // Six streams, more than the request connections allowed.
+    const open = [];
+    for (let i = 0; i < 6; i++) {
+      const r = recruiters[i % 2];
+      if (!r) throw new Error("no recruiter");
+      const stream = await openStream(url, r.phone, r.sessionId);
+      expect(stream.status).toBe(200);
+      open.push(stream);
+    }
+    const [first] = recruiters;
+    if (!first) throw new Error("no recruiter");
+    expect((await openStream(url, first.phone, first.sessionId)).status).toBe(503);
+    expect((await postTo(url, "/app/hruser/autoLogin", { sessionId: first.sessionId })).ret).toBe(1);
+    for (const stream of open) expect(stream.ended()).toBe(false);
   });
 });
 
