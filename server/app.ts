@@ -10,6 +10,9 @@ import { BODY_LIMIT, CONTEXT_PATH, createApi, noteRet, retOf, type Services } fr
 import { registerCertification } from "./certification/certification";
 import { registerCompanies } from "./companies/companies";
 import { openDatabase, storageFault } from "./db";
+import { DEFAULT_ATTEMPT_MS, Delivery, outboxTransport, type Transport } from "./delivery/delivery";
+import { gatewayTransport, type GatewaySettings } from "./delivery/gateway";
+import { smtpTransport, type SmtpSettings } from "./delivery/smtp";
 import { registerImages } from "./images/images";
 import { logLine } from "./log";
 import { registerPositions } from "./positions/positions";
@@ -43,6 +46,16 @@ export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
   maxDatabaseBytes?: number;
   /** Connection time-outs and cap; tests shorten them. */
   connections?: Partial<ConnectionLimits>;
+  /** Where codes go; without a transport for a kind, its codes go to the outbox in development mode and nowhere otherwise. */
+  delivery?: DeliverySettings;
+}
+
+export interface DeliverySettings {
+  smtp?: SmtpSettings;
+  /** SMS and voice codes. */
+  gateway?: GatewaySettings;
+  /** One delivery attempt at most; a timed-out one is tried once more. */
+  attemptMs?: number;
 }
 
 export interface ConnectionLimits {
@@ -64,14 +77,16 @@ export const DEFAULT_CONNECTIONS: ConnectionLimits = {
 };
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const { dbPath = ":memory:", webRoot, logger = false, now = Date.now, connections, maxDatabaseBytes, codeSecret: secret, ...rest } = options;
+  const { dbPath = ":memory:", webRoot, logger = false, now = Date.now, connections, maxDatabaseBytes, codeSecret: secret, delivery: deliverySettings, ...rest } = options;
   const limits: ConnectionLimits = { ...DEFAULT_CONNECTIONS, ...definedOnly(connections ?? {}) };
   const settings: Settings = { ...DEFAULT_SETTINGS, ...definedOnly(rest) };
   const db = openDatabase(dbPath, { maxBytes: maxDatabaseBytes });
   const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000);
   const seekers = new SeekerPool(db, settings.poolSeed, settings.poolSize, now());
+  const outbox = new Outbox(settings.dev, logger);
+  const delivery = codeDelivery(deliverySettings ?? {}, settings.dev ? outboxTransport(outbox) : undefined, logger);
   const services: Services = {
-    db, settings, outbox: new Outbox(settings.dev, logger), signInThrottle, codeSecret: codeSecret(secret, dbPath),
+    db, settings, outbox, delivery, signInThrottle, codeSecret: codeSecret(secret, dbPath),
     seekers, rankings: new Rankings(seekers), push: new PushHub(Math.floor(limits.maxConnections / 2)), now,
   };
 
@@ -102,6 +117,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done();
   });
   app.addHook("onClose", () => {
+    delivery.close();
     db.close();
   });
   await app.register(formbody);
@@ -159,6 +175,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await registerWeb(app, webRoot);
   return app;
+}
+
+function codeDelivery(settings: DeliverySettings, outbox: Transport | undefined, log: boolean): Delivery {
+  const attemptMs = settings.attemptMs ?? DEFAULT_ATTEMPT_MS;
+  const email = settings.smtp ? smtpTransport(settings.smtp, attemptMs) : outbox;
+  const phone = settings.gateway ? gatewayTransport(settings.gateway) : outbox;
+  return new Delivery({ email, phone }, { attemptMs, log });
 }
 
 function definedOnly<T extends object>(record: T): Partial<T> {

@@ -33,22 +33,22 @@ export function registerAccounts(api: Api): void {
     for (const path of paths) api.open(path, handler);
   };
 
-  both(["/app/hruser/getcode", "/app/hruser/getcode2"], ({ form, services }) => {
-    issueCode(services, field.phoneNumber(form), "sms");
+  both(["/app/hruser/getcode", "/app/hruser/getcode2"], async ({ form, services, language }) => {
+    await issueCode(services, field.phoneNumber(form), "sms", language);
     return ok();
   });
 
-  api.open("/app/hruser/getVcode", ({ form, services }) => {
-    issueCode(services, field.phoneNumber(form), "voice");
+  api.open("/app/hruser/getVcode", async ({ form, services, language }) => {
+    await issueCode(services, field.phoneNumber(form), "voice", language);
     return ok();
   });
 
-  api.open("/app/hruser/emailCode", ({ form, services }) => {
+  api.open("/app/hruser/emailCode", async ({ form, services, language }) => {
     const email = field.email(form);
     const user = userByEmail(services.db, email);
     if (user === undefined) refuse("该邮箱未绑定账号");
     if (user === "ambiguous") refuse("该邮箱绑定了多个账号，请用手机号找回密码");
-    issueCode(services, email, "email");
+    await issueCode(services, email, "email", language);
     return ok();
   });
 
