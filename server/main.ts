@@ -2,6 +2,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "./app";
 import { StorageUnavailable } from "./db";
+import { deliveryConfig, EMAIL_SETTINGS, PHONE_SETTINGS } from "./delivery/config";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const env = process.env;
@@ -32,10 +33,29 @@ const port = positiveNumber("TAVORIN_PORT") ?? 8080;
 const maxImageMegabytes = positiveNumber("TAVORIN_MAX_IMAGE_MB");
 
 const maxDatabaseMegabytes = positiveNumber("TAVORIN_MAX_DB_MB");
+const dev = env.TAVORIN_DEV === "1";
+
+const delivery = deliveryConfig(env);
+if (delivery.problems.length > 0) {
+  console.error(`tavorin server cannot start: the code delivery settings are wrong:\n  ${delivery.problems.join("\n  ")}`);
+  process.exit(2);
+}
+if (!dev && delivery.settings.gateway === undefined) {
+  // Without it nobody could sign up, sign in by code or reset a password, and each would be told so only then.
+  console.error(
+    `tavorin server cannot start: no SMS gateway is configured, so verification codes could not reach anyone.\n` +
+      `  Set ${PHONE_SETTINGS.join(", ")} (and for e-mail codes ${EMAIL_SETTINGS.join(", ")}); see "Running it for real" in server/README.md.\n` +
+      `  For development, set TAVORIN_DEV=1 instead: codes then go to the outbox at /dev/outbox.`,
+  );
+  process.exit(2);
+}
+if (!dev && delivery.settings.smtp === undefined) {
+  console.error(`tavorin server: no mail server is configured (${EMAIL_SETTINGS.join(", ")}); e-mail codes will be refused`);
+}
 
 const app = await buildServer({
   dbPath: resolve(env.TAVORIN_DB || join(repoRoot, "data", "tavorin.db")),
-  dev: env.TAVORIN_DEV === "1",
+  dev,
   webRoot: resolve(env.TAVORIN_WEB_ROOT || join(repoRoot, "dist")),
   bundleVer: env.TAVORIN_BUNDLE_VER || undefined,
   sessionIdleMinutes: positiveNumber("TAVORIN_SESSION_IDLE_MINUTES"),
@@ -49,6 +69,7 @@ const app = await buildServer({
   poolSeed: wholeNumber("TAVORIN_POOL_SEED"),
   poolGrowthSeconds: positiveNumber("TAVORIN_POOL_GROWTH_SECONDS"),
   qualifyReviewSeconds: positiveNumber("TAVORIN_QUALIFY_REVIEW_SECONDS"),
+  delivery: delivery.settings,
   logger: true,
 }).catch((error: unknown) => {
   if (!(error instanceof StorageUnavailable)) throw error;

@@ -1,0 +1,94 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { deliveryConfig } from "../delivery/config";
+import { spawnServer, untilListening, type ServerProcess } from "./process";
+
+const GATEWAY = {
+  TAVORIN_SMS_GATEWAY_URL: "https://sms.example.com/v1/{kind}",
+  TAVORIN_SMS_GATEWAY_HEADERS: '{"X-Api-Key":"{secret}","Content-Type":"application/json"}',
+  TAVORIN_SMS_GATEWAY_SECRET: "key-that-must-not-show",
+  TAVORIN_SMS_GATEWAY_BODY: '{"phone":"{number}","code":"{code}"}',
+};
+
+const dirs: string[] = [];
+const running: ServerProcess[] = [];
+afterEach(async () => {
+  for (const server of running.splice(0)) {
+    if (server.child.exitCode === null) {
+      server.child.kill("SIGTERM");
+      await server.exited;
+    }
+  }
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), "tavorin-delivery-"));
+  dirs.push(dir);
+  return dir;
+}
+
+describe("code delivery settings", () => {
+  it("read the gateway's key from a file, the SMTP defaults from the port", () => {
+    const file = join(tempDir(), "sms-key");
+    writeFileSync(file, "key-from-file\n");
+    const { settings, problems } = deliveryConfig({
+      ...GATEWAY,
+      TAVORIN_SMS_GATEWAY_SECRET: undefined,
+      TAVORIN_SMS_GATEWAY_SECRET_FILE: file,
+      TAVORIN_SMTP_HOST: "smtp.example.com",
+      TAVORIN_SMTP_PORT: "465",
+      TAVORIN_SMTP_FROM: "塔沃林 <no-reply@example.com>",
+    });
+    expect(problems).toEqual([]);
+    expect(settings.gateway).toMatchObject({ method: "POST", secret: "key-from-file", headers: { "X-Api-Key": "{secret}" } });
+    expect(settings.smtp).toMatchObject({ host: "smtp.example.com", port: 465, tls: "tls" });
+    expect(deliveryConfig({ TAVORIN_SMTP_HOST: "smtp.example.com", TAVORIN_SMTP_FROM: "a@example.com" }).settings.smtp).toMatchObject({ port: 587, tls: "starttls" });
+  });
+
+  it.each([
+    [{ TAVORIN_SMTP_HOST: "smtp.example.com" }, "TAVORIN_SMTP_FROM (the sender address) is missing"],
+    [{ TAVORIN_SMTP_HOST: "smtp.example.com", TAVORIN_SMTP_FROM: "a@example.com", TAVORIN_SMTP_TLS: "maybe" }, "TAVORIN_SMTP_TLS"],
+    [{ ...GATEWAY, TAVORIN_SMS_GATEWAY_URL: "ftp://sms.example.com" }, "must be an http:// or https:// address"],
+    [{ ...GATEWAY, TAVORIN_SMS_GATEWAY_METHOD: "GET" }, "must be a method with a body"],
+    [{ ...GATEWAY, TAVORIN_SMS_GATEWAY_HEADERS: "[1]" }, "must be a JSON object of texts"],
+    [{ ...GATEWAY, TAVORIN_SMS_GATEWAY_SECRET: undefined }, "uses {secret} but neither"],
+    [{ ...GATEWAY, TAVORIN_SMS_GATEWAY_SECRET_FILE: "/nowhere/key" }, "set either TAVORIN_SMS_GATEWAY_SECRET or TAVORIN_SMS_GATEWAY_SECRET_FILE"],
+    [{ ...GATEWAY, TAVORIN_SMS_GATEWAY_SECRET: undefined, TAVORIN_SMS_GATEWAY_SECRET_FILE: "/nowhere/key" }, "names a file that cannot be read"],
+    [{ ...GATEWAY, TAVORIN_SMS_GATEWAY_BODY: '{"code":"{code}"}' }, "does not hold {number}"],
+    [{ TAVORIN_DELIVERY_TIMEOUT_SECONDS: "30" }, "from 0.1 to 5"],
+  ])("name what is wrong in %j", (env, problem) => {
+    const { problems } = deliveryConfig(env);
+    expect(problems.join("\n")).toContain(problem);
+    expect(problems.join("\n")).not.toContain("key-that-must-not-show");
+  });
+});
+
+describe("starting outside development mode", () => {
+  it("is refused without an SMS gateway, naming the settings to set", async () => {
+    const server = await spawnServer({ TAVORIN_DEV: "", TAVORIN_DB: join(tempDir(), "t.db") });
+    running.push(server);
+    expect(await server.exited).toBe(2);
+    expect(server.output()).toContain("tavorin server cannot start: no SMS gateway is configured");
+    expect(server.output()).toContain("TAVORIN_SMS_GATEWAY_URL");
+    expect(server.output()).toContain("TAVORIN_SMTP_HOST, TAVORIN_SMTP_FROM");
+  });
+
+  it("is refused with a wrong setting, without showing the key", async () => {
+    const server = await spawnServer({ ...GATEWAY, TAVORIN_DEV: "", TAVORIN_SMS_GATEWAY_METHOD: "GET", TAVORIN_DB: join(tempDir(), "t.db") });
+    running.push(server);
+    expect(await server.exited).toBe(2);
+    expect(server.output()).toContain("TAVORIN_SMS_GATEWAY_METHOD must be a method with a body");
+    expect(server.output()).not.toContain("key-that-must-not-show");
+  });
+
+  it("goes ahead with a gateway, warning that e-mail codes have no mail server", async () => {
+    const server = await spawnServer({ ...GATEWAY, TAVORIN_DEV: "", TAVORIN_DB: join(tempDir(), "t.db") });
+    running.push(server);
+    await untilListening(server);
+    expect(server.output()).toContain("no mail server is configured");
+    expect((await fetch(`${server.url}/dev/outbox`)).status).toBe(404);
+  });
+});
