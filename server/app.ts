@@ -15,6 +15,8 @@ import { gatewayTransport, type GatewaySettings } from "./delivery/gateway";
 import { smtpTransport, type SmtpSettings } from "./delivery/smtp";
 import { registerImages } from "./images/images";
 import { logLine } from "./log";
+import { databaseCheck, registerHealth } from "./ops/health";
+import { attachMetrics, Metrics } from "./ops/metrics";
 import { registerPositions } from "./positions/positions";
 import { startPoolGrowth } from "./push/notify";
 import { registerPushSettings, registerPushStream } from "./push/push";
@@ -81,10 +83,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const limits: ConnectionLimits = { ...DEFAULT_CONNECTIONS, ...definedOnly(connections ?? {}) };
   const settings: Settings = { ...DEFAULT_SETTINGS, ...definedOnly(rest) };
   const db = openDatabase(dbPath, { maxBytes: maxDatabaseBytes });
-  const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000);
+  // Read only when scraped, by then the services exist.
+  const metrics = new Metrics(() => services.push.size);
+  const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000, undefined, () => metrics.signInLocks.inc());
   const seekers = new SeekerPool(db, settings.poolSeed, settings.poolSize, now());
   const outbox = new Outbox(settings.dev, logger);
-  const delivery = codeDelivery(deliverySettings ?? {}, settings.dev ? outboxTransport(outbox) : undefined, logger);
+  const delivery = codeDelivery(deliverySettings ?? {}, settings.dev ? outboxTransport(outbox) : undefined, logger, metrics);
   const services: Services = {
     db, settings, outbox, delivery, signInThrottle, codeSecret: codeSecret(secret, dbPath),
     seekers, rankings: new Rankings(seekers), push: new PushHub(Math.floor(limits.maxConnections / 2)), now,
@@ -106,6 +110,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       void (reply as FastifyReply).code(400).send(noteRet(request, refused("请求地址错误")));
     },
   });
+  attachMetrics(app, metrics);
   registerSecurityHeaders(app);
   // Past the cap, a new connection is closed at once rather than holding a file descriptor.
   app.server.maxConnections = limits.maxConnections;
@@ -122,6 +127,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(formbody);
 
+  app.addHook("onResponse", (request, reply, done) => {
+    // The route's pattern, not the address asked for, so the number of series stays bounded.
+    const route = request.routeOptions.url ?? "unmatched";
+    metrics.requests.inc({ method: request.method, route, status: String(reply.statusCode) });
+    metrics.latency.observe({ method: request.method, route }, reply.elapsedTime / 1000);
+    done();
+  });
+
   if (logger) {
     app.addHook("onResponse", (request, reply, done) => {
       // The path only: no query, no body, so no code, password or session travels into the log.
@@ -134,6 +147,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     // A full or unwritable store is said as such: the recruiter can try later, the operator knows why.
+    if (typeof error.code === "string" && error.code.startsWith("SQLITE_")) metrics.databaseErrors.inc({ code: error.code });
     const fault = storageFault(error);
     if (fault !== undefined) {
       logLine(`storage fault on ${request.method} ${request.url.split("?")[0] ?? ""}: ${error.code ?? ""} ${error.message}`);
@@ -154,6 +168,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook("onRequest", (_request, _reply, done) => {
     sweep();
     done();
+  });
+
+  registerHealth(app, [databaseCheck(db, dbPath)], {
+    log: logger,
+    onFailure: (check) => metrics.notReady.inc({ check }),
   });
 
   const api = createApi(app, services);
@@ -177,11 +196,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   return app;
 }
 
-function codeDelivery(settings: DeliverySettings, outbox: Transport | undefined, log: boolean): Delivery {
+function codeDelivery(settings: DeliverySettings, outbox: Transport | undefined, log: boolean, metrics: Metrics): Delivery {
   const attemptMs = settings.attemptMs ?? DEFAULT_ATTEMPT_MS;
   const email = settings.smtp ? smtpTransport(settings.smtp, attemptMs) : outbox;
   const phone = settings.gateway ? gatewayTransport(settings.gateway) : outbox;
-  return new Delivery({ email, phone }, { attemptMs, log });
+  return new Delivery({ email, phone }, { attemptMs, log, onOutcome: (transport, outcome) => metrics.codes.inc({ transport, outcome }) });
 }
 
 function definedOnly<T extends object>(record: T): Partial<T> {

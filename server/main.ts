@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { buildServer } from "./app";
 import { StorageUnavailable } from "./db";
 import { deliveryConfig, EMAIL_SETTINGS, PHONE_SETTINGS } from "./delivery/config";
+import { listenMetrics, type MetricsListener } from "./ops/metrics";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const env = process.env;
@@ -34,6 +35,26 @@ const maxImageMegabytes = positiveNumber("TAVORIN_MAX_IMAGE_MB");
 
 const maxDatabaseMegabytes = positiveNumber("TAVORIN_MAX_DB_MB");
 const dev = env.TAVORIN_DEV === "1";
+
+/** "127.0.0.1:9464" or "[::1]:9464"; unset, there is no metrics listener. */
+function metricsAddress(): { host: string; port: number } | undefined {
+  const text = env.TAVORIN_METRICS_ADDRESS;
+  if (text === undefined || text === "") return undefined;
+  const match = /^(?:\[([0-9a-fA-F:.]+)\]|([^:[\]]+)):(\d{1,5})$/.exec(text);
+  const metricsPort = Number(match?.[3]);
+  // Port 0: any free port, printed at the start.
+  if (!match || metricsPort < 0 || metricsPort > 65535) {
+    console.error(`TAVORIN_METRICS_ADDRESS must be HOST:PORT, such as 127.0.0.1:9464, not "${text}"`);
+    process.exit(2);
+  }
+  // The public port serves the app to everyone; metrics stay apart from it.
+  if (metricsPort === port) {
+    console.error(`TAVORIN_METRICS_ADDRESS must name a port other than the public one (${port})`);
+    process.exit(2);
+  }
+  return { host: match[1] ?? match[2] ?? "", port: metricsPort };
+}
+const metricsAt = metricsAddress();
 
 const delivery = deliveryConfig(env);
 if (delivery.problems.length > 0) {
@@ -77,11 +98,19 @@ const app = await buildServer({
   process.exit(1);
 });
 
+let metrics: MetricsListener | undefined;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
+    void Promise.all([app.close(), metrics?.close()]).then(() => process.exit(0));
   });
 }
 
+if (metricsAt) {
+  metrics = await listenMetrics(app, metricsAt.host, metricsAt.port).catch((error: unknown) => {
+    console.error(`tavorin server cannot start: metrics cannot listen on ${metricsAt.host}:${metricsAt.port} (${error instanceof Error ? error.message : String(error)})`);
+    process.exit(1);
+  });
+  console.log(`tavorin metrics at ${metrics.url}/metrics`);
+}
 await app.listen({ host, port });
 console.log(`tavorin server listening on http://${host.includes(":") ? `[${host}]` : host}:${port}`);
