@@ -88,7 +88,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000, undefined, () => metrics.signInLocks.inc());
   const seekers = new SeekerPool(db, settings.poolSeed, settings.poolSize, now());
   const outbox = new Outbox(settings.dev, logger);
-  const delivery = codeDelivery(deliverySettings ?? {}, settings.dev ? outboxTransport(outbox) : undefined, logger, metrics);
+  const delivery = codeDelivery(deliverySettings ?? {}, settings.dev ? outboxTransport(outbox, now) : undefined, logger, metrics);
   const services: Services = {
     db, settings, outbox, delivery, signInThrottle, codeSecret: codeSecret(secret, dbPath),
     seekers, rankings: new Rankings(seekers), push: new PushHub(Math.floor(limits.maxConnections / 2)), now,

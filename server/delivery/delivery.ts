@@ -114,11 +114,11 @@ async function attemptWithin(transport: Transport, message: CodeMessage, ms: num
 }
 
 /** The development outbox as a transport: codes are listed at /dev/outbox. */
-export function outboxTransport(outbox: Outbox): Transport {
+export function outboxTransport(outbox: Outbox, now: () => number): Transport {
   return {
     name: "outbox",
     send(message) {
-      outbox.deliver(message.to, message.code, message.kind, Date.now());
+      outbox.deliver(message.to, message.code, message.kind, now());
       return Promise.resolve();
     },
   };
