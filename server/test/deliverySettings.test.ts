@@ -1,9 +1,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer, type IncomingMessage } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { deliveryConfig } from "../delivery/config";
-import { spawnServer, untilListening, type ServerProcess } from "./process";
+import { postTo, spawnServer, untilListening, type ServerProcess } from "./process";
 
 const GATEWAY = {
   TAVORIN_SMS_GATEWAY_URL: "https://sms.example.com/v1/{kind}",
@@ -84,11 +86,44 @@ describe("starting outside development mode", () => {
     expect(server.output()).not.toContain("key-that-must-not-show");
   });
 
-  it("goes ahead with a gateway, warning that e-mail codes have no mail server", async () => {
-    const server = await spawnServer({ ...GATEWAY, TAVORIN_DEV: "", TAVORIN_DB: join(tempDir(), "t.db") });
-    running.push(server);
-    await untilListening(server);
-    expect(server.output()).toContain("no mail server is configured");
-    expect((await fetch(`${server.url}/dev/outbox`)).status).toBe(404);
+  it("goes ahead with a gateway, sends codes through it with the key from its file, and warns that e-mail has no mail server", async () => {
+    const received: { headers: IncomingMessage["headers"]; body: string }[] = [];
+    const gateway = createServer((request, response) => {
+      let body = "";
+      request.on("data", (chunk: Buffer) => (body += chunk.toString()));
+      request.on("end", () => {
+        received.push({ headers: request.headers, body });
+        response.writeHead(202).end();
+      });
+    });
+    await new Promise<void>((resolve) => gateway.listen(0, "127.0.0.1", resolve));
+    try {
+      const dir = tempDir();
+      writeFileSync(join(dir, "sms-key"), "key-that-must-not-show\n");
+      const server = await spawnServer({
+        ...GATEWAY,
+        TAVORIN_DEV: "",
+        TAVORIN_SMS_GATEWAY_URL: `http://127.0.0.1:${(gateway.address() as AddressInfo).port}/{kind}`,
+        TAVORIN_SMS_GATEWAY_SECRET: "",
+        TAVORIN_SMS_GATEWAY_SECRET_FILE: join(dir, "sms-key"),
+        TAVORIN_DB: join(dir, "t.db"),
+      });
+      running.push(server);
+      await untilListening(server);
+      expect(server.output()).toContain("no mail server is configured");
+      expect((await fetch(`${server.url}/dev/outbox`)).status).toBe(404);
+
+      expect(await postTo(server.url, "/app/hruser/getcode", { phoneNumber: "13800000001" })).toEqual({ ret: 1 });
+      expect(received[0]?.headers["x-api-key"]).toBe("key-that-must-not-show");
+      const { phone, code } = JSON.parse(received[0]?.body ?? "{}") as { phone: string; code: string };
+      expect(phone).toBe("13800000001");
+      const registered = await postTo(server.url, "/app/hruser/register", { phoneNumber: phone, code, password: "abc123", userName: "hr0001" });
+      expect(registered.ret).toBe(1);
+      expect(server.output()).toContain("code sent: sms code for 138****0001 via gateway");
+      for (const secret of ["key-that-must-not-show", "13800000001", code]) expect(server.output()).not.toContain(secret);
+    } finally {
+      gateway.closeAllConnections();
+      await new Promise((resolve) => gateway.close(resolve));
+    }
   });
 });
