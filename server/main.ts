@@ -112,5 +112,10 @@ if (metricsAt) {
   });
   console.log(`tavorin metrics at ${metrics.url}/metrics`);
 }
+const { smtp, gateway } = delivery.settings;
+const outboxOr = (transport: string | undefined): string => transport ?? (dev ? "the development outbox" : "nowhere (refused)");
+console.log(
+  `tavorin code delivery: SMS and voice to ${outboxOr(gateway && "the HTTP gateway")}, e-mail to ${outboxOr(smtp && `the mail server ${smtp.host}:${smtp.port}`)}`,
+);
 await app.listen({ host, port });
 console.log(`tavorin server listening on http://${host.includes(":") ? `[${host}]` : host}:${port}`);
