@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import { createServer as createNetServer, type AddressInfo, type Socket } from "node:net";
 import { SMTPServer } from "smtp-server";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { GatewaySettings } from "../delivery/gateway";
@@ -181,6 +181,26 @@ describe("codes by e-mail", () => {
     const again = await mailServer(mail.port);
     expect(await s.post("/app/hruser/emailCode", { email: EMAIL })).toEqual({ ret: 1 });
     expect(again.mails).toHaveLength(1);
+  });
+
+  it("fail after one more try when the mail server never answers", async () => {
+    // Takes connections and says nothing, as a mail server stuck behind a firewall rule.
+    const sockets: Socket[] = [];
+    const silent = createNetServer((socket) => sockets.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    closers.push(
+      () =>
+        new Promise<void>((resolve) => {
+          for (const socket of sockets) socket.destroy();
+          silent.close(() => resolve());
+        }),
+    );
+    const s = await startServer({ delivery: { smtp: smtpSettings((silent.address() as AddressInfo).port), attemptMs: 300 } });
+    await s.addCompany(await s.signUp(PHONE), { pemail: EMAIL });
+    const started = Date.now();
+    expect(await s.post("/app/hruser/emailCode", { email: EMAIL })).toMatchObject({ ret: 0, msg: "验证码邮件发送失败，请稍后再试" });
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(sockets).toHaveLength(2);
   });
 });
 
