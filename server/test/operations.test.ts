@@ -4,7 +4,7 @@ import { openDatabase } from "../db";
 import { databaseCheck } from "../ops/health";
 import { listenMetrics, type MetricsListener } from "../ops/metrics";
 import { startServer, tempDbPath, type TestServer } from "./helpers";
-import { spawnServer, untilListening, type ServerProcess } from "./process";
+import { recruiterOn, spawnServer, untilListening, type ServerProcess } from "./process";
 
 const listeners: MetricsListener[] = [];
 const running: ServerProcess[] = [];
@@ -123,6 +123,24 @@ describe("metrics", () => {
     expect(after).toMatch(/^nodejs_eventloop_lag_p99_seconds \d/m);
     // Nothing a request carried: no number, no code.
     expect(after).not.toContain("13800000001");
+  });
+
+  it("gauge the push streams open now", async () => {
+    const s = await startServer();
+    const metrics = await listenMetrics(s.app, "127.0.0.1", 0);
+    listeners.push(metrics);
+    await s.app.listen({ host: "127.0.0.1", port: 0 });
+    const address = s.app.server.address();
+    const url = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+    const { sessionId } = await recruiterOn(url, "13800000001");
+    const streams = () => fetch(`${metrics.url}/metrics`).then(async (res) => sample(await res.text(), "tavorin_push_streams"));
+
+    const res = await fetch(`${url}/tavorin/app/push/events?${new URLSearchParams({ alias: "13800000001", sessionId }).toString()}`);
+    expect(res.status).toBe(200);
+    expect(await streams()).toBe(1);
+    // Closing the server ends its streams; the listener of the metrics outlives it here.
+    await s.app.close();
+    expect(await streams()).toBe(0);
   });
 
   it("count codes that could not be delivered, and database errors", async () => {
