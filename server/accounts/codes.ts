@@ -1,6 +1,7 @@
 import { createHmac, randomInt } from "node:crypto";
 import { refuse } from "../api/envelope";
 import type { Services } from "../api/router";
+import type { Language } from "../delivery/messages";
 import type { CodeKind } from "./outbox";
 
 // Keyed with the server's secret: a copy of the database alone cannot try the million codes.
@@ -8,9 +9,18 @@ function hashCode(secret: string, target: string, code: string): string {
   return createHmac("sha256", secret).update(`${target}\n${code}`).digest("hex");
 }
 
-/** Sends a new six-digit code to a phone number or e-mail address. */
-export function issueCode(services: Services, target: string, kind: CodeKind): void {
-  const { db, now, settings, outbox } = services;
+export const NOT_SENT: Record<CodeKind, string> = {
+  sms: "验证码短信发送失败，请稍后再试",
+  voice: "语音验证码发送失败，请稍后再试",
+  email: "验证码邮件发送失败，请稍后再试",
+};
+
+/**
+ * Sends a new six-digit code to a phone number or e-mail address. A code that could not be
+ * delivered is refused, does not count against the interval, and leaves the previous code good.
+ */
+export async function issueCode(services: Services, target: string, kind: CodeKind, language: Language = "zh"): Promise<void> {
+  const { db, now, settings, delivery } = services;
   const at = now();
   const last = db
     .prepare<[string], { created_at: number }>("SELECT created_at FROM codes WHERE target = ? ORDER BY created_at DESC LIMIT 1")
@@ -19,17 +29,28 @@ export function issueCode(services: Services, target: string, kind: CodeKind): v
     refuse(`验证码发送过于频繁，请${settings.codeIntervalSeconds}秒后再试`);
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-  db.transaction(() => {
+  // Stored before it is sent: a request for the same target meanwhile meets the interval.
+  const { id, replaced } = db.transaction(() => {
+    const live = db.prepare<[string], { id: number }>("SELECT id FROM codes WHERE target = ? AND used_at IS NULL").all(target);
     // Only the newest code of a target is good.
     db.prepare("UPDATE codes SET used_at = ? WHERE target = ? AND used_at IS NULL").run(at, target);
-    db.prepare("INSERT INTO codes (target, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)").run(
+    const result = db.prepare("INSERT INTO codes (target, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)").run(
       target,
       hashCode(services.codeSecret, target, code),
       at,
       at + settings.codeTtlSeconds * 1000,
     );
+    return { id: Number(result.lastInsertRowid), replaced: live.map((row) => row.id) };
   })();
-  outbox.deliver(target, code, kind, at);
+  const delivered = await delivery.deliver({ to: target, code, kind, language, validMinutes: Math.ceil(settings.codeTtlSeconds / 60) });
+  if (delivered) return;
+  db.transaction(() => {
+    db.prepare("DELETE FROM codes WHERE id = ?").run(id);
+    // The code the person may already hold stays good.
+    const reopen = db.prepare("UPDATE codes SET used_at = NULL WHERE id = ? AND used_at = ?");
+    for (const old of replaced) reopen.run(old, at);
+  })();
+  refuse(NOT_SENT[kind]);
 }
 
 /**

@@ -19,6 +19,7 @@ export class SignInThrottle {
     private readonly maxFailures: number,
     private readonly lockMs: number,
     private readonly maxEntries = 10_000,
+    private readonly onLock?: () => void,
   ) {}
 
   get size(): number {
@@ -38,7 +39,10 @@ export class SignInThrottle {
     entry ??= { count: 0, lockedUntil: 0, lastAt: now };
     entry.count += 1;
     entry.lastAt = now;
-    if (entry.count >= this.maxFailures) entry.lockedUntil = now + this.lockMs;
+    if (entry.count >= this.maxFailures) {
+      entry.lockedUntil = now + this.lockMs;
+      this.onLock?.();
+    }
     // Re-inserted so that the map stays in order of last use.
     this.entries.delete(key);
     this.makeRoom(now);

@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHook
 import type { Db } from "../db";
 import type { Settings } from "../settings";
 import type { Outbox } from "../accounts/outbox";
+import type { Delivery } from "../delivery/delivery";
+import { languageOf, type Language } from "../delivery/messages";
 import type { PushHub } from "../push/pushHub";
 import type { UsageStore } from "../reference/usageStore";
 import type { Rankings } from "../seekers/ranking";
@@ -18,6 +20,8 @@ export interface Services {
   db: Db;
   settings: Settings;
   outbox: Outbox;
+  /** Carries verification codes to people. */
+  delivery: Delivery;
   signInThrottle: SignInThrottle;
   /** Key of the stored code hashes. */
   codeSecret: string;
@@ -31,6 +35,8 @@ export interface Services {
 export interface Call {
   form: Form;
   services: Services;
+  /** The language the client prefers, for messages sent to the person. */
+  language: Language;
 }
 
 export interface SignedInCall extends Call {
@@ -103,14 +109,14 @@ export function createApi(app: FastifyInstance, services: Services): Api {
   return {
     open(path, handler, options) {
       app.post(CONTEXT_PATH + path, routeOptions(options), (request, reply) =>
-        answer(request, reply, options?.uploads, (form) => handler({ form, services })),
+        answer(request, reply, options?.uploads, (form) => handler({ form, services, language: languageOf(request.headers["accept-language"]) })),
       );
     },
     signedIn(path, handler, options) {
       app.post(CONTEXT_PATH + path, routeOptions(options), (request, reply) =>
         answer(request, reply, options?.uploads, (form) => {
           const session = resolveSession(services, form.raw("sessionId"));
-          return handler({ form, services, session });
+          return handler({ form, services, session, language: languageOf(request.headers["accept-language"]) });
         }),
       );
     },
