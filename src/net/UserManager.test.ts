@@ -265,7 +265,7 @@ describe("recruiting data", () => {
   });
 
   it("completes the caller's record in place, after its own fields", async () => {
-    const fields: Record<string, unknown> = { stationId: "[1,2]", refresh: 0, limit: 10 };
+    const fields = { stationId: "[1,2]", refresh: 0 as const, limit: 10 };
     UserManager.getListOfRecommendations(fields, vi.fn());
     await settle();
     expect(fieldsOf("/recommend")?.map(([k]) => k)).toEqual(["stationId", "refresh", "limit", "sessionId", "companyId"]);
@@ -293,11 +293,11 @@ describe("recruiting data", () => {
     const updated = vi.fn();
     EventBus.on(UPDATE_POSITION, updated);
     server.answer("/addJob", { ret: 0 }, { ret: 1 });
-    UserManager.addJob({ type: 6 });
+    UserManager.addJob({ type: 6, company: "c1" });
     await settle();
     expect(updated).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
-    UserManager.addJob({ type: 6 });
+    UserManager.addJob({ type: 6, company: "c1" });
     await settle();
     expect(updated).toHaveBeenCalledOnce();
     expect(toasts).toEqual(["添加成功"]);
@@ -315,7 +315,7 @@ describe("recruiting data", () => {
     EventBus.on(UIEvents.SET_LOADING_VISIBLE, loading);
     server.answer("/inviteList", new Error("offline"));
     const failure = vi.fn();
-    UserManager.getCycleInviteData({ refresh: 0 }, vi.fn(), failure);
+    UserManager.getCycleInviteData({ stationId: "[]", refresh: 0, limit: 10 }, vi.fn(), failure);
     await settle();
     expect(loading).not.toHaveBeenCalled();
     expect(failure).toHaveBeenCalledOnce();

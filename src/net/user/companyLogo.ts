@@ -1,7 +1,6 @@
-import { asText, isSuccess } from "../../core/guards";
-import * as P from "../Protocol";
+import { WIRE } from "../endpoints";
 import type { FailureCallback } from "../transport";
-import { sendRequest } from "../transport";
+import { call } from "../transport";
 import { session } from "./session";
 
 /** Raised after the company logo changed somewhere else than on the profile tab, which then shows it. */
@@ -10,21 +9,23 @@ export const UPDATE_USER_LOGIN = "updateUserLogin";
 /**
  * Uploads a new company logo (Base64 JPEG text). On success the session's logo, and the logo of
  * its company record, become the server's path, which `onStored` receives; any other reply, or no
- * reply, calls `onFailed`.
+ * reply, calls `onFailed` (a reply with the server's own message shows that alone).
  */
 export function updateCompanyLogo(logoData: string, onStored: (logo: string) => void, onFailed: FailureCallback): void {
-  sendRequest(P.PROTOCOL_UPDATE_COMPANY_LOGO, {
-    fields: { sessionId: session.sessionId, companyId: session.myCompanyId, logoData },
-    onSuccess: (reply) => {
-      if (!isSuccess(reply)) {
-        onFailed();
-        return;
-      }
-      const logo = asText(reply.logo);
-      session.myCompanyLogo = logo;
-      session.companyInfo.logo = logo;
-      onStored(logo);
+  call(
+    WIRE.updateLogo,
+    { sessionId: session.sessionId, companyId: session.myCompanyId, logoData },
+    {
+      // The caller tells of a refusal its own way.
+      refused: null,
+      onResult: (outcome) => {
+        if (outcome.kind === "done") {
+          const logo = outcome.reply.logo ?? "";
+          session.myCompanyLogo = logo;
+          session.companyInfo.logo = logo;
+          onStored(logo);
+        } else if (outcome.kind === "failed" || (outcome.kind === "refused" && !outcome.byError)) onFailed();
+      },
     },
-    onFailure: onFailed,
-  });
+  );
 }

@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
-import { isSuccess } from "../../core/guards";
 import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
-import * as P from "../../net/Protocol";
-import type { Reply } from "../../net/records";
-import { request } from "../../net/transport";
+import { WIRE } from "../../net/endpoints";
+import { call as send } from "../../net/transport";
 import { UPDATE_POSITION, UserManager } from "../../net/UserManager";
 import { SystemAlert } from "../../ui/overlays/SystemAlert";
 import { Toast } from "../../ui/overlays/Toast";
@@ -33,15 +31,18 @@ export function PositionTab() {
 
   const load = useCallback(() => {
     call(() =>
-      request(
-        P.PROTOCOL_GET_POSITION,
-        (reply: Reply) => {
-          if (!isSuccess(reply) || !Array.isArray(reply.stationList)) return;
-          const rows = reply.stationList.map(readPosition);
-          UserManager.stationId = JSON.stringify(rows.map((row) => row.id));
-          setDataSource(rows);
-        },
+      send(
+        WIRE.jobList,
         { sessionId: UserManager.sessionId, companyId: UserManager.myCompanyId },
+        {
+          refused: null,
+          onResult: (outcome) => {
+            if (outcome.kind !== "done" || !outcome.reply.stationList) return;
+            const rows = outcome.reply.stationList.map(readPosition);
+            UserManager.stationId = JSON.stringify(rows.map((row) => row.id));
+            setDataSource(rows);
+          },
+        },
       ),
     );
   }, [call]);
@@ -56,17 +57,17 @@ export function PositionTab() {
 
   const changeState = (row: PositionView) =>
     guard(() =>
-      request(
-        P.PROTOCOL_GET_POSITION_CHANGEJOBSTATE,
-        (reply: Reply) => {
-          if (!isSuccess(reply)) {
-            Toast.show(I18n.get("state_change_failed"));
-            return;
-          }
-          Toast.show(I18n.get("state_change_success"));
-          load();
-        },
+      send(
+        WIRE.changeJobState,
         { sessionId: UserManager.sessionId, jobId: row.id, state: row.open ? 1 : 0 },
+        {
+          refused: I18n.get("state_change_failed"),
+          onResult: (outcome) => {
+            if (outcome.kind !== "done") return;
+            Toast.show(I18n.get("state_change_success"));
+            load();
+          },
+        },
       ),
     );
 
@@ -77,18 +78,18 @@ export function PositionTab() {
         text: I18n.get("ok"),
         onPress: () =>
           guard(() =>
-            request(
-              P.PROTOCOL_GET_POSITION_DELETEJOB,
-              (reply: Reply) => {
-                if (!isSuccess(reply)) {
-                  Toast.show(I18n.get("delete_failed"));
-                  return;
-                }
-                UserManager.stationId = withoutPosition(UserManager.stationId, row.id);
-                Toast.show(I18n.get("delete_success"));
-                load();
-              },
+            send(
+              WIRE.deleteJob,
               { sessionId: UserManager.sessionId, jobId: row.id },
+              {
+                refused: I18n.get("delete_failed"),
+                onResult: (outcome) => {
+                  if (outcome.kind !== "done") return;
+                  UserManager.stationId = withoutPosition(UserManager.stationId, row.id);
+                  Toast.show(I18n.get("delete_success"));
+                  load();
+                },
+              },
             ),
           ),
       },

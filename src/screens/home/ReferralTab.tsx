@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
-import { asList, asRecord, asText } from "../../core/guards";
+import { asList, asText } from "../../core/guards";
 import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_FONT_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { UPDATE_REFERRAL } from "../../device/PushNotificationManager";
 import { RefData } from "../../net/RefData";
-import type { DataOperation } from "../../net/user/dataOps";
+import type { CandidatePage } from "../../net/endpoints";
+import type { CandidateRecord } from "../../net/records";
+import type { FailureCallback } from "../../net/transport";
 import { UserManager } from "../../net/UserManager";
 import { UIManager } from "../../ui/UIManager";
 import { useBusEvent } from "../../widgets/hooks/useBusEvent";
@@ -26,24 +28,23 @@ type Row = Record<string, unknown>;
 const RELOAD_MS = 30_000;
 const PAGE_SIZE = 10;
 
-const LISTS: readonly { field: string; first: DataOperation; cycle: DataOperation }[] = [
-  { field: "recommendList", first: UserManager.getListOfRecommendations, cycle: UserManager.getCycleListOfRecommendations },
-  { field: "squareList", first: UserManager.getSquareData, cycle: UserManager.getCycleSquareData },
-  { field: "inviteList", first: UserManager.getInviteData, cycle: UserManager.getCycleInviteData },
+/** One page of a list: its rows, or undefined when the reply holds no list. */
+type ListFetch = (fields: CandidatePage, rows: (rows: CandidateRecord[] | undefined) => void, failed: FailureCallback) => void;
+
+const LISTS: readonly { first: ListFetch; cycle: ListFetch }[] = [
+  {
+    first: (fields, rows, failed) => UserManager.getListOfRecommendations(fields, (r) => rows(r.recommendList), failed),
+    cycle: (fields, rows, failed) => UserManager.getCycleListOfRecommendations(fields, (r) => rows(r.recommendList), failed),
+  },
+  {
+    first: (fields, rows, failed) => UserManager.getSquareData(fields, (r) => rows(r.squareList), failed),
+    cycle: (fields, rows, failed) => UserManager.getCycleSquareData(fields, (r) => rows(r.squareList), failed),
+  },
+  {
+    first: (fields, rows, failed) => UserManager.getInviteData(fields, (r) => rows(r.inviteList), failed),
+    cycle: (fields, rows, failed) => UserManager.getCycleInviteData(fields, (r) => rows(r.inviteList), failed),
+  },
 ];
-
-function records(value: unknown): Row[] {
-  const rows: Row[] = [];
-  for (const entry of asList(value)) {
-    const row = asRecord(entry);
-    if (row) rows.push(row);
-  }
-  return rows;
-}
-
-function rowsOf(reply: Row, field: string): Row[] | undefined {
-  return field in reply ? records(reply[field]) : undefined;
-}
 
 function storedFilter(): unknown[] {
   try {
@@ -80,13 +81,13 @@ export function ReferralTab() {
       (page, reply, failed) => {
         const list = LISTS[segment];
         if (!list) return;
-        const fields = {
+        const fields: CandidatePage = {
           stationId: JSON.stringify(filter.current),
           refresh: page === undefined ? 0 : 1,
           limit: PAGE_SIZE,
           ...(page === undefined ? {} : { page }),
         };
-        (cycle ? list.cycle : list.first)(fields, (r) => reply(rowsOf(r, list.field)), failed);
+        (cycle ? list.cycle : list.first)(fields, reply, failed);
       },
     [],
   );
@@ -128,11 +129,11 @@ export function ReferralTab() {
     timerArmed.current = false;
     call(() =>
       UserManager.getJobListData({ companyId: UserManager.myCompanyId }, (reply) => {
-        if (!("stationList" in reply)) {
+        const jobs = reply.stationList;
+        if (!jobs) {
           referralShared.positionArr = [];
           return;
         }
-        const jobs = records(reply.stationList);
         setPositions(jobs);
         filter.current = jobs.map((job) => job.id);
         referralShared.positionArr = jobs.map((job) => ({ [asText(job.station)]: job.id }));
