@@ -44,7 +44,8 @@ function plain<Fields extends object>(path: string): Endpoint<Fields, Ret> {
 function replying<Fields extends object>() {
   return <Answer extends object>(path: string, shape: Shape<Answer>): Endpoint<Fields, Ret & Partial<Answer>> => {
     const read = recordOf<Partial<Answer>>(shape);
-    return { path, read: (reply) => ({ ...(read(reply) ?? ({})), ...readRet(reply) }) };
+    const empty: Partial<Answer> = {};
+    return { path, read: (reply) => ({ ...(read(reply) ?? empty), ...readRet(reply) }) };
   };
 }
 
