@@ -103,16 +103,29 @@ describe("revising the company", { timeout: 20000 }, () => {
     expect(logo()).toContain("path=logos/old.jpg");
   });
 
-  it("sends every loaded value on an unchanged save, closes at once and keeps the values for the session", async () => {
+  it("sends every loaded value on an unchanged save, closes once stored and keeps the values for the session", async () => {
     await openRevise();
     server.holdReplies("/companyUpdate");
     await save();
-    expect(isOpen("reviseComItemInfo")).toBe(false);
+    expect(isOpen("reviseComItemInfo")).toBe(true);
     expect(sent()).toEqual(UNCHANGED);
     server.releaseReplies();
     await act(settle);
+    expect(isOpen("reviseComItemInfo")).toBe(false);
     expect(await toast()).toBe("修改成功");
     expect(UserManager.companyInfo).toMatchObject({ name: "塔沃科技", size: "C02", benefits: ["W01", "W04"] });
+  });
+
+  it("stays open with every value after a refused save, and sends again", async () => {
+    await openRevise();
+    server.answer("/companyUpdate", { ret: 0, error: 1, msg: "公司电话格式不正确" });
+    await save();
+    expect(await toast()).toBe("公司电话格式不正确");
+    expect(isOpen("reviseComItemInfo")).toBe(true);
+    expect(row("companyName").textContent).toBe("公司名称塔沃科技");
+    await save();
+    expect(server.sentTo("/companyUpdate")).toHaveLength(2);
+    expect(isOpen("reviseComItemInfo")).toBe(false);
   });
 
   it("opens the industry on the loaded category and sends a new one by its code", async () => {
