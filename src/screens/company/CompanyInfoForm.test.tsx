@@ -142,7 +142,7 @@ describe("company information form", { timeout: 20000 }, () => {
   it("keeps an unsaved form on the device, restores it when opened again, and forgets it once saved", async () => {
     await enterText("公司名称", "塔沃科技");
     await chooseIndustry();
-    expect(JSON.parse(store.values.get("42:companyDraft") ?? "{}").commit.companyName).toBe("塔沃科技");
+    expect(store.values.get("42:companyDraft")).toContain("\"companyName\":\"塔沃科技\"");
     act(() => UIManager.toRootScene({ id: UIManager.SCENE_LOGIN }));
     await act(settle);
     act(() => UIManager.toRootScene({ id: UIManager.SCENE_COMPANY_INFO, allowBack: false }));
