@@ -1,4 +1,5 @@
 import type { TextStyle, ViewStyle } from "react-native";
+import { PASSWORD_LIMITS } from "./fieldLimits";
 import { COLOR_WHITE } from "./palette";
 import { screenSize } from "./screenSize";
 
@@ -26,9 +27,9 @@ export const PHONENUMBER_FONTSIZE = 14;
 export const PHONENUMBER_MIN = 11;
 export const PHONENUMBER_MAX = 11;
 export const CODE_MIN = 6;
-export const PASSWORD_MIN = 6;
-/** Passwords are exactly six characters: the inputs take no more, and a longer one is refused. */
-export const PASSWORD_MAX = 6;
+/** Passwords take 6 to 20 letters and digits; the server holds them to the same. */
+export const PASSWORD_MIN = PASSWORD_LIMITS.min;
+export const PASSWORD_MAX = PASSWORD_LIMITS.max;
 
 // Colours
 export const COLOR_ORANGE = "#febe10";

@@ -400,6 +400,7 @@ export const en = {
   entry_need_text: "Please enter some text",
   entry_bad_email: "The email address is not valid",
   entry_bad_company_phone: "Please enter a valid company number, e.g. 021-xxxxx",
+  entry_bad_applicant_phone: "The applicant's phone number is not valid",
   entry_use_company_address: "Use the company address as the work location?",
   answer_no: "No",
   answer_yes: "Yes",

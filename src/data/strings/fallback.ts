@@ -109,6 +109,7 @@ export const fallback = {
   entry_need_text: "请输入内容",
   entry_bad_email: "邮箱输入的不正确",
   entry_bad_company_phone: "请输入正确公司号码,例如021-xxxxx",
+  entry_bad_applicant_phone: "申请人电话格式不正确",
   entry_use_company_address: "是否使用公司地址作为工作地点？",
   answer_no: "否",
   answer_yes: "是",

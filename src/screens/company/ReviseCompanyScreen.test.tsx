@@ -176,15 +176,20 @@ describe("revising the company", { timeout: 20000 }, () => {
   });
 
   it.each([
-    ["申请人邮箱", "pemail", "不是邮箱"],
-    ["公司电话", "cphone", "总机转人事"],
-  ])("takes any text for %s", async (title, field, text) => {
+    ["申请人邮箱", "pemail", "不是邮箱", "邮箱输入的不正确", "hr@corp.com"],
+    ["公司电话", "cphone", "总机转人事", "请输入正确公司号码,例如021-xxxxx", "0755-86001234"],
+    ["申请人电话", "pphone", "1234", "申请人电话格式不正确", "19912345678"],
+  ])("holds %s to the rule the server stores it by", async (title, field, text, problem, good) => {
     await openRevise();
     await enterText(title, text);
-    expect(alertQueue.get()).toEqual([]);
-    expect(isOpen("companyInput")).toBe(false);
+    expect(alertQueue.get()[0]?.message).toBe(problem);
+    expect(isOpen("companyInput")).toBe(true);
+    fireEvent.click(within(screen.getByTestId("system-alert")).getByRole("button", { name: "确定" }));
+    await act(settle);
+    fireEvent.change(scene("companyInput").getByLabelText(title), { target: { value: good } });
+    await press(scene("companyInput"), "保存");
     await save();
-    expect(sent()[field]).toBe(text);
+    expect(sent()[field]).toBe(good);
   });
 
   it("leaves with the back button and sends nothing", async () => {

@@ -21,8 +21,9 @@ import { LONG_LIMIT, MULTILINE_FROM, SHORT_LIMIT, textFieldOf } from "./textFiel
 export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
   const known = textFieldOf(route.callData?.id);
   const title = known ? I18n.get(known.id) : "";
-  const limit = route.titleId === 0 ? LONG_LIMIT : SHORT_LIMIT;
-  const multiline = (route.titleId ?? 0) >= MULTILINE_FROM;
+  const limit = known?.field.limit?.max ?? (route.titleId === 0 ? LONG_LIMIT : SHORT_LIMIT);
+  // The long texts (the company profile) are typed over several lines.
+  const multiline = (route.titleId ?? 0) >= MULTILINE_FROM || limit >= LONG_LIMIT;
   const [text, setText] = useState(() => (route.defaultValue ?? "").slice(0, limit));
   const saved = useRef(false);
   const asked = useRef(false);
@@ -38,6 +39,8 @@ export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
       }
       onChangeValue(route.callData, value);
     }
+    // Only a text that passed counts as saved: after a refusal, back still asks before discarding.
+    saved.current = true;
     close();
   };
 
@@ -64,7 +67,6 @@ export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
       messageAlert(I18n.get("entry_need_text"));
       return;
     }
-    saved.current = true;
     pass(text);
   };
 
