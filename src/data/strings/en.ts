@@ -412,6 +412,8 @@ export const en = {
   preview: "Preview",
   job_category: "Job Category",
   city_located: "Located City",
+  city_unlocated: "Location unavailable: choose the city from the list below",
+  city_locate_again: "Locate again",
   city_search_placeholder: "Enter a city name or its initial letter",
   city_search_label: "Search City",
   city_letters: "Letter Index",

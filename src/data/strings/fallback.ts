@@ -121,6 +121,8 @@ export const fallback = {
   preview: "预览",
   job_category: "职位类别",
   city_located: "定位城市",
+  city_unlocated: "无法定位，请在下方列表中选择城市",
+  city_locate_again: "重新定位",
   city_search_placeholder: "输入城市名称或者首字母查询",
   city_search_label: "搜索城市",
   city_letters: "字母索引",
