@@ -388,7 +388,7 @@ export const en = {
   invite_send: "Send Invitation",
   invite_no_position: "No position to invite for yet, please publish a position first",
   select_tip_title: "Tip",
-  select_too_many: "No more than {0} industries can be chosen",
+  skill_too_many: "No more than {0} skills",
   select_empty: "Nothing has been chosen or entered",
   unsaved_question: "The content is not saved yet. Discard it?",
   unsaved_discard: "Discard",

@@ -97,7 +97,7 @@ export const fallback = {
   invite_no_position: "暂无可邀请的岗位，请先发布岗位",
   // Selection lists, text entry, the company and position forms, city selection.
   select_tip_title: "提示",
-  select_too_many: "行业数量不能大于{0}",
+  skill_too_many: "技能数量不能大于{0}",
   select_empty: "内容为空",
   unsaved_question: "内容尚未保存， 确定放弃",
   unsaved_discard: "放弃",

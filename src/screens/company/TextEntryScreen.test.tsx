@@ -108,6 +108,16 @@ describe("text entry", { timeout: 20000 }, () => {
     expect(entry().getByLabelText("公司名称").tagName).toBe("INPUT");
   });
 
+  it("closes on back without asking when the text is as it was opened", async () => {
+    const onChange = await openEntry("companyName", { defaultValue: "塔沃科技" });
+    type("公司名称", "塔沃");
+    type("公司名称", "塔沃科技");
+    await press("返回");
+    expect(alertQueue.get()).toHaveLength(0);
+    expect(isOpen()).toBe(false);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
   it("refuses to save an empty text", async () => {
     const onChange = await openEntry("companyName");
     await press("保存");

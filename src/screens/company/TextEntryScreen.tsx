@@ -24,7 +24,8 @@ export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
   const limit = known?.field.limit?.max ?? (route.titleId === 0 ? LONG_LIMIT : SHORT_LIMIT);
   // The long texts (the company profile) are typed over several lines.
   const multiline = (route.titleId ?? 0) >= MULTILINE_FROM || limit >= LONG_LIMIT;
-  const [text, setText] = useState(() => (route.defaultValue ?? "").slice(0, limit));
+  const [opened] = useState(() => (route.defaultValue ?? "").slice(0, limit));
+  const [text, setText] = useState(opened);
   const saved = useRef(false);
   const asked = useRef(false);
   const close = useCloseOnce();
@@ -71,7 +72,8 @@ export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
   };
 
   const onBack = () => {
-    if (saved.current || text === "") close();
+    // Only a changed text is worth the question.
+    if (saved.current || text === "" || text === opened) close();
     else askUnsaved(close, () => pass(text));
   };
 
