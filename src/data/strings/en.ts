@@ -371,7 +371,6 @@ export const en = {
   age_years: "{0} yrs",
   salary_negotiable: "Negotiable",
   job_internship: "Internship",
-  upload_failed: "Network request failed",
   resume_no_email: "None",
   resume_salary: "¥{0}",
   resume_send_invite: "Send Interview Invitation",

@@ -78,7 +78,6 @@ export const fallback = {
   age_years: "{0}岁",
   salary_negotiable: "面议",
   job_internship: "实习",
-  upload_failed: "网络请求失败",
   // Resume preview, interview invitation and the position tab.
   resume_no_email: "无",
   resume_salary: "￥{0}",

@@ -87,7 +87,7 @@ export function PositionCard({ view, alwaysShowProfile, onEditJob, onEditSkills,
     <View>
       <Card testID="position-company">
         <View style={styles.company}>
-          <AvatarView url={view.logo} diameter={LOGO_DIAMETER} />
+          <AvatarView url={view.logo} isBase64={view.logoIsPicked} diameter={LOGO_DIAMETER} />
           <View style={styles.companyText}>
             <Text style={STYLE_FONT_TITLE_BIG} numberOfLines={1}>
               {view.companyName}

@@ -233,9 +233,10 @@ describe("the logo on the revise screen", { timeout: 20000 }, () => {
   });
 
   it.each([
-    ["a refusal", { ret: 0 }],
-    ["no connection", new Error("offline")],
-  ])("keeps the picked picture and says 网络请求失败 after %s", async (_case, answer) => {
+    ["a refusal", { ret: 0, error: 1, msg: "企业Logo不能超过2MB" }, /^企业Logo不能超过2MB$/],
+    ["an unexplained failure", { ret: 0 }, /^请求失败$/],
+    ["no connection", new Error("offline"), /^网络请求失败/],
+  ])("puts back the stored logo and says why after %s", async (_case, answer, message) => {
     const told = vi.fn();
     EventBus.on(UPDATE_USER_LOGIN, told);
     await openRevise();
@@ -243,8 +244,8 @@ describe("the logo on the revise screen", { timeout: 20000 }, () => {
     await press(form(), "公司LOGO");
     act(() => shell.answerPick({ didCancel: false, data: "QUJD" }));
     await act(settle);
-    expect(await toast()).toMatch(/^网络请求失败/);
-    expect(logo()).toBe("data:image/jpeg;base64,QUJD");
+    expect(await toast()).toMatch(message);
+    expect(logo()).toContain("path=logos/old.jpg");
     expect(UserManager.myCompanyLogo).toBe("logos/old.jpg");
     expect(told).not.toHaveBeenCalled();
   });
