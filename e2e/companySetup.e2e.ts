@@ -113,6 +113,12 @@ describe("a new recruiter's first day in the browser", () => {
     await choose("技能要求", "masterSkill");
     await pick("学历要求");
     expect(await publish.getByText("必填").count()).toBe(0);
+    // The first preview shows the logo picked on the company form.
+    await publish.getByRole("button", { name: "预览" }).click();
+    await expectScene(page, "comReferral");
+    expect(await scene(page, "comReferral").getByTestId("avatar-image").locator("img").getAttribute("src")).toMatch(/^data:image\/jpeg;base64,/);
+    await scene(page, "comReferral").getByRole("button", { name: "返回" }).click();
+    await expectScene(page, "requirements");
     await page.screenshot({ path: `${SHOTS}/publish-position.png` });
     await publish.getByRole("button", { name: "秒聘" }).click();
 
