@@ -46,7 +46,8 @@ describe("registration screen", () => {
     expect(alert).toMatchObject({ title: "温馨提示", message: "请先阅读并同意用户协议" });
     expect(notice()).toBeUndefined();
     expect(server.sentTo("/hruser/register")).toHaveLength(0);
-    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    expect(alert?.buttons.map((b) => b.text)).toEqual(["确定"]);
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(alertQueue.get()).toHaveLength(0);
   });
 
