@@ -339,7 +339,7 @@ export const en = {
   qualify_license_title: "Business Licence Certification",
   qualify_agent: "Agent Certification",
   qualify_legal: "Legal Representative Certification",
-  qualify_none: "None",
+  qualify_none: "Not certified",
   qualify_waiting: "Pending",
   qualify_done: "Certified",
   qualify_refused: "Rejected",
