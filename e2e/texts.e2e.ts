@@ -2,7 +2,9 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { expectNoErrors, expectScene, openAtLogin, recruiterAtHome, scene } from "./accountPages";
 import { recruiterWithPosition } from "./api";
-import { browserForTests, newContext, watchErrors } from "./browser";
+import { auditScene } from "./audit";
+import { browserForTests, newContext, phoneContext, watchErrors } from "./browser";
+import { faintTexts } from "./contrast";
 
 const browser = browserForTests();
 
@@ -59,5 +61,53 @@ describe("the page's language", () => {
     await scene(english, "Authentication").getByText("Not certified").first().waitFor();
     expect(await scene(english, "Authentication").getByText("Not certified").count()).toBe(3);
     expectNoErrors(errors);
+  });
+});
+
+describe("the two-pane lists", () => {
+  it("draw the selected category's text above its marker", async () => {
+    const { page, errors } = await recruiterAtHome(browser());
+    await page.getByRole("tab", { name: "我的" }).click();
+    await scene(page, "main").getByRole("button", { name: "基本资料" }).click();
+    await expectScene(page, "reviseComItemInfo");
+    await scene(page, "reviseComItemInfo").getByRole("button", { name: "所属行业" }).click();
+    await expectScene(page, "industyType");
+    const list = scene(page, "industyType");
+    await list.getByRole("tab", { name: "金融" }).click();
+    const label = list.getByRole("tab", { name: "金融" }).getByText("金融", { exact: true });
+    await page.waitForLoadState("networkidle");
+    const box = await label.boundingBox();
+    if (!box) throw new Error("the selected category's text is not drawn");
+    // What a tap at the text's centre meets first is the text itself, not the marker.
+    const topmost = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? "",
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(topmost).toBe("金融");
+    await page.screenshot({ path: "e2e/.artifacts/debug-cat.png" });
+    expectNoErrors(errors);
+  });
+});
+
+describe("the contrast audit", () => {
+  it("fails on a faint text, also one a transparent touch layer covers, and passes clear ones", async () => {
+    const page = await (await phoneContext(browser())).newPage();
+    // As react-native-web draws a pressable: the text under a layer that catches the touches.
+    await page.setContent(`<!doctype html><html lang="zh-CN"><head><title>对比度</title></head><body style="margin:0;background:#f1f1f1">
+      <main>
+        <div style="position:relative;background:#ffffff;padding:8px">
+          <span style="color:#bbbbbb;font-size:14px">淡淡的字</span>
+          <div style="position:absolute;inset:0"></div>
+        </div>
+        <div style="background:#006da6;padding:8px"><span style="color:#ffffff;font-size:15px">清楚的字</span></div>
+        <p style="color:#56667a;font-size:14px">次要的字</p>
+      </main></body></html>`);
+    expect(await faintTexts(page)).toEqual([{ text: "淡淡的字", ratio: 1.92, needed: 4.5, colour: "#bbbbbb", background: "#ffffff" }]);
+    const failure: unknown = await auditScene(page, "faint-text").then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    // The outside audit alone leaves the covered text undecided; the measurement fails it.
+    expect((failure as { actual?: unknown } | undefined)?.actual).toEqual(['color-contrast: "淡淡的字" #bbbbbb on #ffffff is 1.92:1, needs 4.5:1']);
   });
 });
