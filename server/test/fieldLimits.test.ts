@@ -8,29 +8,29 @@ const PHONE = "13800000007";
 // form accepts and refuses what it refuses, with the same words.
 describe("the company fields, held to the client's limits", () => {
   it.each([
-    ["name", "公".repeat(COMPANY_FIELD_LIMITS.name.max + 1), "公司名称不能超过50个字"],
-    ["proposer", "王".repeat(COMPANY_FIELD_LIMITS.proposer.max + 1), "申请人姓名不能超过30个字"],
-    ["pphone", "1234", "申请人电话格式不正确"],
-    ["cphone", "12345", "请输入正确公司号码,例如021-xxxxx"],
-    ["pemail", "hr@corp.com 备注", "邮箱输入的不正确"],
-    ["profile", "介".repeat(COMPANY_FIELD_LIMITS.profile.max + 1), "公司介绍不能超过1000个字"],
-  ])("refuses %s: %s", async (field, value, msg) => {
+    ["name", "51 characters", "公".repeat(COMPANY_FIELD_LIMITS.name.max + 1), "公司名称不能超过50个字"],
+    ["proposer", "31 characters", "王".repeat(COMPANY_FIELD_LIMITS.proposer.max + 1), "申请人姓名不能超过30个字"],
+    ["pphone", "1234", "1234", "申请人电话格式不正确"],
+    ["cphone", "12345", "12345", "请输入正确公司号码,例如021-xxxxx"],
+    ["pemail", "hr@corp.com 备注", "hr@corp.com 备注", "邮箱输入的不正确"],
+    ["profile", "1001 characters", "介".repeat(COMPANY_FIELD_LIMITS.profile.max + 1), "公司介绍不能超过1000个字"],
+  ])("refuses %s: %s", async (field, _case, value, msg) => {
     const s = await startServer();
     const sessionId = await s.signUp(PHONE);
     expect(await s.post("/app/hruser/addUserInfo", { ...COMPANY, [field]: value, sessionId })).toEqual({ ret: 0, error: 1, msg });
   });
 
   it.each([
-    ["name", "公".repeat(COMPANY_FIELD_LIMITS.name.max)],
-    ["proposer", "王".repeat(COMPANY_FIELD_LIMITS.proposer.max)],
-    ["cphone", "0755-86001234"],
-    ["cphone", "02161234567"],
-    ["cphone", "021-61234567-801"],
-    ["cphone", "19912345678"],
-    ["pphone", "17712345678"],
-    ["pemail", "hr@corp.com"],
-    ["profile", "介".repeat(COMPANY_FIELD_LIMITS.profile.max)],
-  ])("stores %s: %s", async (field, value) => {
+    ["name", "50 characters", "公".repeat(COMPANY_FIELD_LIMITS.name.max)],
+    ["proposer", "30 characters", "王".repeat(COMPANY_FIELD_LIMITS.proposer.max)],
+    ["cphone", "0755-86001234", "0755-86001234"],
+    ["cphone", "02161234567", "02161234567"],
+    ["cphone", "021-61234567-801", "021-61234567-801"],
+    ["cphone", "19912345678", "19912345678"],
+    ["pphone", "17712345678", "17712345678"],
+    ["pemail", "hr@corp.com", "hr@corp.com"],
+    ["profile", "1000 characters", "介".repeat(COMPANY_FIELD_LIMITS.profile.max)],
+  ])("stores %s: %s", async (field, _case, value) => {
     const s = await startServer();
     const sessionId = await s.signUp(PHONE);
     const companyId = await s.addCompany(sessionId, { [field]: value });
@@ -51,7 +51,7 @@ describe("passwords", () => {
     ["abc12", "密码字符数必须大于6小于20"],
     ["a".repeat(21), "密码字符数必须大于6小于20"],
     ["abc-123", "密码只能是数字或字母"],
-  ])("refuses a new password %j", async (password, msg) => {
+  ])("refuses a new password %s", async (password, msg) => {
     const s = await startServer();
     await s.signUp(PHONE);
     s.advance(60_000);
@@ -59,7 +59,7 @@ describe("passwords", () => {
     expect(await s.post("/app/hruser/resetPwd", { phoneNumber: PHONE, code: await s.lastCode(PHONE), password })).toMatchObject({ ret: 0, msg });
   });
 
-  it.each(["abc123", "abcdefghij0123456789"])("sets and signs in with %j", async (password) => {
+  it.each(["abc123", "abcdefghij0123456789"])("sets and signs in with %s", async (password) => {
     const s = await startServer();
     await s.signUp(PHONE);
     s.advance(60_000);
