@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { expectNoErrors, expectScene, openAtLogin, recruiterAtHome, scene } from "./accountPages";
+import { expectNoErrors, expectScene, openAtLogin, recruiterAtHome, scene, SHOTS } from "./accountPages";
 import { recruiterWithPosition } from "./api";
 import { auditScene } from "./audit";
 import { browserForTests, newContext, phoneContext, watchErrors } from "./browser";
@@ -65,7 +65,7 @@ describe("the page's language", () => {
 });
 
 describe("the two-pane lists", () => {
-  it("draw the selected category's text above its marker", async () => {
+  it("show the selected category's text with nothing drawn over it", async () => {
     const { page, errors } = await recruiterAtHome(browser());
     await page.getByRole("tab", { name: "我的" }).click();
     await scene(page, "main").getByRole("button", { name: "基本资料" }).click();
@@ -84,6 +84,7 @@ describe("the two-pane lists", () => {
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     );
     expect(topmost).toBe("金融");
+    await page.screenshot({ path: `${SHOTS}/category-selected.png` });
     await page.screenshot({ path: "e2e/.artifacts/debug-cat.png" });
     expectNoErrors(errors);
   });
