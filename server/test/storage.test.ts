@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
-import { JOB, startServer, tempDbPath } from "./helpers";
+import { fillStore, JOB, startServer, tempDbPath } from "./helpers";
 import { postTo, recruiterOn, spawnServer, untilListening, type ServerProcess } from "./process";
 
 const running: ServerProcess[] = [];
@@ -47,18 +47,7 @@ describe("storage faults", () => {
   it("answers a write to a full store with the envelope saying so, and goes on reading", async () => {
     const s = await startServer({ dbPath: tempDbPath(), maxDatabaseBytes: 1 });
     const sessionId = await s.signUp("13800000001");
-    const companyId = await s.addCompany(sessionId);
-    const job = Object.fromEntries(Object.entries(JOB).map(([k, v]) => [k, String(v)]));
-    // Positions at their longest texts, until one needs room the store no longer has.
-    const write = () =>
-      s.app.inject({
-        method: "POST",
-        url: "/tavorin/app/hruser/addJob",
-        headers: { "content-type": "application/x-www-form-urlencoded" },
-        payload: new URLSearchParams({ ...job, sessionId, company: String(companyId), location: "址".repeat(100), reqExtra: "长".repeat(100) }).toString(),
-      });
-    let res = await write();
-    for (let i = 0; i < 100 && res.statusCode === 200; i++) res = await write();
+    const res = await fillStore(s, sessionId, await s.addCompany(sessionId));
     expect(res.statusCode).toBe(503);
     expect(res.json()).toEqual({ ret: 0, error: 1, msg: "服务器存储空间已满，暂时无法保存，请稍后再试" });
     expect((await s.post("/app/hruser/userOne", { sessionId })).ret).toBe(1);
