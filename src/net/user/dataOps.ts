@@ -73,7 +73,8 @@ function companyOperation<F extends { sessionId: unknown; companyId: unknown }, 
 export const getJobListData = operation(WIRE.jobList);
 export const getCycleJobListData = operation(WIRE.jobList, { background: true });
 export const getStationData = operation(WIRE.stationView);
-export const updateStationInfo = operation(WIRE.stationUpdate);
+// An editor that closes only on success must hear of a refusal too.
+export const updateStationInfo = operation(WIRE.stationUpdate, { failsUnlessDone: true });
 export const getListOfRecommendations = companyOperation(WIRE.recommend);
 export const getCycleListOfRecommendations = companyOperation(WIRE.recommend, { background: true });
 export const getSquareData = companyOperation(WIRE.square);
@@ -101,16 +102,25 @@ const COMPANY_FIELDS = [
   "benefits",
 ] as const;
 
-export function saveUserInfo(fields: CallerFields<FieldsOf<typeof WIRE.saveUserInfo>, "sessionId">): void {
+/**
+ * `saved` runs once the server has stored the company; `failed` hears of every other outcome (a
+ * refusal, whose message the transport shows, or no reply), so the form can keep what was typed.
+ */
+export function saveUserInfo(
+  fields: CallerFields<FieldsOf<typeof WIRE.saveUserInfo>, "sessionId">,
+  saved?: (reply: AnswerOf<typeof WIRE.saveUserInfo>) => void,
+  failed?: FailureCallback,
+): void {
   run(
     WIRE.saveUserInfo,
     withSession(fields) as FieldsOf<typeof WIRE.saveUserInfo>,
     (reply) => {
       Toast.show(I18n.get("toast_save_success"));
       if (reply.companyId !== undefined && reply.companyId !== "") session.myCompanyId = String(reply.companyId);
+      saved?.(reply);
     },
-    undefined,
-    { refused: null },
+    failed,
+    { failsUnlessDone: true },
   );
 }
 
@@ -126,16 +136,23 @@ export function updateCompanyInfo(
   fields: CallerFields<FieldsOf<typeof WIRE.updateCompany>, Added>,
   values: CompanyValues,
   callback?: (reply: Ret) => void,
+  failed?: FailureCallback,
 ): void {
-  run(WIRE.updateCompany, withSession(fields, true) as FieldsOf<typeof WIRE.updateCompany>, (reply) => {
-    const company: Record<string, unknown> = session.companyInfo;
-    for (const field of COMPANY_FIELDS) {
-      if (field in values) company[field] = values[field];
-      else delete company[field];
-    }
-    Toast.show(I18n.get("toast_modify_success"));
-    callback?.(reply);
-  });
+  run(
+    WIRE.updateCompany,
+    withSession(fields, true) as FieldsOf<typeof WIRE.updateCompany>,
+    (reply) => {
+      const company: Record<string, unknown> = session.companyInfo;
+      for (const field of COMPANY_FIELDS) {
+        if (field in values) company[field] = values[field];
+        else delete company[field];
+      }
+      Toast.show(I18n.get("toast_modify_success"));
+      callback?.(reply);
+    },
+    failed,
+    { failsUnlessDone: true },
+  );
 }
 
 export function addJob(fields: CallerFields<FieldsOf<typeof WIRE.addJob>, "sessionId">): void {

@@ -136,6 +136,8 @@ export function logout(): void {
       onResult: (outcome) => {
         if (outcome.kind !== "done") return;
         EventBus.emit(APP_RELOGIN);
+        // A company form left unsaved belongs to this recruiter only; a lost session keeps it.
+        LocalStore.remove(LocalStore.companyDraftKey(session.myUserId));
         didLogout();
       },
     },
