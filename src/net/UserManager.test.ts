@@ -170,6 +170,19 @@ describe("codes, password and phone number", () => {
     expect(UserManager.phoneNumber).toBe("13900139000");
     expect(toasts).toEqual(["修改成功"]);
   });
+
+  it("moves the push alias to the new number once the server accepts it", async () => {
+    UserManager.phoneNumber = "13800138000";
+    UserManager.sessionId = "s";
+    server.answer("/changePhone", { ret: 0 }, { ret: 1 });
+    UserManager.changeNumber("13900139000", "111111");
+    await settle();
+    expect(shell.callsOf("JPushModule.setAlias")).toEqual([]);
+    UserManager.changeNumber("13900139000", "222222");
+    await settle();
+    // Pushes for the recruiter now go to the new number, without waiting for the next sign-in.
+    expect(shell.callsOf("JPushModule.setAlias").map((c) => c.args)).toEqual([["13900139000"]]);
+  });
 });
 
 describe("sign-out", () => {
