@@ -1,36 +1,13 @@
-import type { SignInThrottle } from "../accounts/signInThrottle";
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
-import type { Db } from "../db";
-import type { Settings } from "../settings";
-import type { Outbox } from "../accounts/outbox";
-import type { Delivery } from "../delivery/delivery";
 import { languageOf, type Language } from "../delivery/messages";
-import type { PushHub } from "../push/pushHub";
-import type { UsageStore } from "../reference/usageStore";
-import type { Rankings } from "../seekers/ranking";
-import type { SeekerPool } from "../seekers/seekerPool";
 import { resolveSession, type Session } from "../accounts/sessions";
 import { PreparedReply, Refusal, SessionGone, SESSION_GONE_REPLY, refused, type Reply } from "./envelope";
 import { Form, type FormRules } from "./form";
+import type { Services } from "./services";
 
 export const CONTEXT_PATH = "/tavorin";
 
-/** What every handler may use. */
-export interface Services {
-  db: Db;
-  settings: Settings;
-  outbox: Outbox;
-  /** Carries verification codes to people. */
-  delivery: Delivery;
-  signInThrottle: SignInThrottle;
-  /** Key of the stored code hashes. */
-  codeSecret: string;
-  seekers: SeekerPool;
-  rankings: Rankings;
-  push: PushHub;
-  usage: UsageStore;
-  now: () => number;
-}
+export type { Services } from "./services";
 
 export interface Call {
   form: Form;
