@@ -119,13 +119,17 @@ export function didLogout(): void {
 }
 
 export function logout(): void {
+  const signOut = () => {
+    EventBus.emit(APP_RELOGIN);
+    didLogout();
+  };
   sendRequest(P.PROTOCOL_LOGOUT, {
     fields: { sessionId: session.sessionId },
     onSuccess: (reply) => {
-      if (!isSuccess(reply)) return;
-      EventBus.emit(APP_RELOGIN);
-      didLogout();
+      if (isSuccess(reply)) signOut();
     },
+    // Unreachable server: the device signs out all the same; the session there ends when it lapses.
+    onFailure: signOut,
   });
 }
 

@@ -26,7 +26,7 @@ export function InviteCandidateCard({ row }: { row: Record<string, unknown> }) {
   ].filter((fact) => fact !== "");
   const firstStation = asRecord(asList(row.station)[0]);
   const job = firstStation ? (RefData.getJobByValue(firstStation.value) ?? "") : "";
-  const match = matchText(row.md, 0);
+  const match = matchText(row.md);
   return (
     <View style={styles.card} testID="invite-candidate">
       <View style={styles.top}>
@@ -45,7 +45,7 @@ export function InviteCandidateCard({ row }: { row: Record<string, unknown> }) {
       </View>
       <View style={styles.strip}>
         <Text style={styles.tag}>{` ${job}`}</Text>
-        <Text style={styles.match}>{match}</Text>
+        {match ? <Text style={styles.match}>{match}</Text> : null}
       </View>
     </View>
   );
