@@ -6,6 +6,7 @@ import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, TEXT_LIGTH_GRAY_COLOR } fr
 import { I18n } from "../../data/I18n";
 import { RefData } from "../../net/RefData";
 import { AvatarView } from "../../widgets/AvatarView";
+import { useReferenceData } from "../../widgets/hooks/useReferenceData";
 import { matchText } from "./candidateRow";
 import { ageText } from "./resumeView";
 
@@ -15,6 +16,7 @@ function isSet(value: unknown): boolean {
 
 /** Who is invited, for which job, and how well the resume matches. */
 export function InviteCandidateCard({ row }: { row: Record<string, unknown> }) {
+  useReferenceData();
   const person = asRecord(row.person) ?? {};
   const male = asText(person.sex) === "0";
   const avatar = asText(person.avaterUrl) || (male ? IMAGE_DEFAULT_MAN : IMAGE_DEFAULT_WOMAN);

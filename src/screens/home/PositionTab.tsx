@@ -12,6 +12,7 @@ import { Toast } from "../../ui/overlays/Toast";
 import { UIManager } from "../../ui/UIManager";
 import { useBusEvent } from "../../widgets/hooks/useBusEvent";
 import { useSendGuard } from "../../widgets/hooks/useSendGuard";
+import { useReferenceData } from "../../widgets/hooks/useReferenceData";
 import { useServiceCall } from "../../widgets/hooks/useServiceCall";
 import { useTimer } from "../../widgets/hooks/useTimer";
 import { NavBar } from "../../widgets/NavBar";
@@ -33,7 +34,10 @@ export function PositionTab() {
   const call = useServiceCall();
   const guard = useSendGuard();
   const timers = useTimer();
-  const [dataSource, setDataSource] = useState<PositionView[]>([]);
+  const [records, setRecords] = useState<readonly unknown[]>([]);
+  // Read at each drawing, so labels that arrive after the list (a start without the server) show.
+  useReferenceData();
+  const dataSource: PositionView[] = records.map(readPosition);
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const [openKey, setOpenKey] = useState<string>();
   // Of the last list load: the positions on show stay through a failed reload, an empty tab never stands for one.
@@ -50,9 +54,9 @@ export function PositionTab() {
             failed();
             return;
           }
-          const rows = reply.stationList.map(readPosition);
-          UserManager.stationId = JSON.stringify(rows.map((row) => row.id));
-          setDataSource(rows);
+          const rows: unknown[] = reply.stationList;
+          UserManager.stationId = JSON.stringify(rows.map((row, index) => readPosition(row, index).id));
+          setRecords(rows);
           setStatus("ready");
         },
         { sessionId: UserManager.sessionId, companyId: UserManager.myCompanyId },

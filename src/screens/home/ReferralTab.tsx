@@ -11,6 +11,7 @@ import { UIManager } from "../../ui/UIManager";
 import { useBusEvent } from "../../widgets/hooks/useBusEvent";
 import type { LoadKind, PageFetcher, PageOutcome } from "../../widgets/hooks/usePagedList";
 import { usePagedList } from "../../widgets/hooks/usePagedList";
+import { useReferenceData } from "../../widgets/hooks/useReferenceData";
 import { useTimer } from "../../widgets/hooks/useTimer";
 import { NavBar } from "../../widgets/NavBar";
 import { PagedList } from "../../widgets/PagedList";
@@ -198,6 +199,7 @@ export function ReferralTab() {
     startOver(0);
   };
 
+  const labels = useReferenceData();
   const filterTitle = topStationContent
     ? (RefData.getJobByValue(topStationContent) ?? I18n.get("filter_position"))
     : I18n.get("filter_position");
@@ -234,7 +236,7 @@ export function ReferralTab() {
               list={list}
               keyOf={candidateKey}
               renderItem={(row, i) => (
-                <ResumeRow row={row} segment={index as Segment} index={i} onOpen={index < 2 ? openResume : undefined} />
+                <ResumeRow row={row} segment={index as Segment} index={i} onOpen={index < 2 ? openResume : undefined} labels={labels} />
               )}
               onRefresh={() => startOver(index as Segment, "refresh")}
               onLoadMore={list.loadMore}
