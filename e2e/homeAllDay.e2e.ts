@@ -123,3 +123,183 @@ describe("position rows", () => {
     expectNoErrors(errors);
   });
 });
+
+/** The recommendation list's scrolling element: how far it is scrolled and how long its content is. */
+const scrollOf = (page: Page) =>
+  page.getByTestId("referral-list-0").evaluate((node) => ({ top: node.scrollTop, height: node.scrollHeight }));
+
+/** Rewrites the JSON replies of an endpoint on their way to the page. */
+async function rewriteReplies(page: Page, path: string, rewrite: (reply: Record<string, unknown>, fields: URLSearchParams) => Record<string, unknown>) {
+  await page.route(`**${path}`, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: rewrite(reply, new URLSearchParams(route.request().postData() ?? "")) });
+  });
+}
+
+describe("the recommendations as a recruiter reads them all day", () => {
+  it("keeps the loaded pages and the scroll through the timed reload, and pages on from there", async () => {
+    const account = await registerAccount();
+    await addCompany(account.sessionId, account.phone);
+    // Every job of a category, so that the pool holds more than a hundred fitting candidates.
+    for (let job = 1; job <= 9; job++) await apiPost("/app/hruser/addJob", { ...JOB, station: `J010${job}`, sessionId: account.sessionId });
+    const context = await phoneContext(browser());
+    await context.addInitScript((sessionId: string) => window.localStorage.setItem("sessionId", sessionId), account.sessionId);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.clock.install();
+    await page.goto(inject("appUrl"));
+    await expectScene(page, "main");
+    await expect.poll(() => matchRows(page).count()).toBeGreaterThan(0);
+    const sent = recordRequests(page, "/app/hruser/recommend");
+    const more = scene(page, "main").getByRole("button", { name: "加载更多" });
+    for (let pages = 1; pages < 10 && (await more.count()) > 0; pages++) {
+      const answered = page.waitForResponse((response) => response.url().endsWith("/app/hruser/recommend"));
+      await more.click();
+      await answered;
+      await page.waitForTimeout(50);
+    }
+    const loaded = sent.length + 1;
+    // Nine further pages: 100 rows.
+    expect(loaded).toBe(10);
+    const list = page.getByTestId("referral-list-0");
+    await list.evaluate((node) => (node.scrollTop = 9000));
+    await page.waitForTimeout(300);
+    const before = await scrollOf(page);
+
+    const reloaded = page.waitForResponse((response) => response.url().endsWith("/app/hruser/recommend"));
+    await page.clock.fastForward(30_000);
+    await reloaded;
+    await page.waitForTimeout(300);
+    expect(sent.at(-1)?.get("refresh")).toBe("0");
+    const after = await scrollOf(page);
+    expect(after.height).toBeGreaterThanOrEqual(before.height * 0.95);
+    expect(Math.abs(after.top - before.top)).toBeLessThan(50);
+    // Still near the end of what was loaded, where the paging goes on.
+    if ((await more.count()) > 0) {
+      await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
+      await more.click();
+      await expect.poll(() => sent.at(-1)?.get("page")).toBe(String(loaded + 1));
+    }
+
+    // The reload waits while the position panel is open, and goes on once it closes.
+    const home = scene(page, "main");
+    await home.getByRole("tab", { name: "筛选岗位" }).click();
+    await page.getByTestId("position-panel").waitFor();
+    const asked = sent.length;
+    await page.clock.fastForward(60_000);
+    await page.waitForTimeout(300);
+    expect(sent).toHaveLength(asked);
+    await home.getByRole("tab", { name: "推荐" }).click();
+    await expect.poll(() => sent.length).toBe(asked + 1);
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => sent.length).toBe(asked + 2);
+    expectNoErrors(errors);
+  });
+
+  it("shows the list as loading, not as empty, until the first reply; and 全部职位 asks for every position again", async () => {
+    const account = await registerAccount();
+    await addCompany(account.sessionId, account.phone);
+    for (const station of ["J0101", "J0102"]) await apiPost("/app/hruser/addJob", { ...JOB, station, sessionId: account.sessionId });
+    const positions = (await apiPost("/app/hruser/jobList", { sessionId: account.sessionId })).stationList as { id: number; station: string }[];
+    const ids = positions.map((p) => p.id);
+    const backEnd = positions.find((p) => p.station === "J0102")?.id;
+    const context = await phoneContext(browser());
+    await context.addInitScript((sessionId: string) => window.localStorage.setItem("sessionId", sessionId), account.sessionId);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route("**/app/hruser/recommend", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(inject("appUrl"));
+    await expectScene(page, "main");
+    await page.getByTestId("referral-list-0").getByTestId("list-loading").waitFor();
+    expect(await page.getByText("暂无数据").count()).toBe(0);
+    release();
+    await expect.poll(() => matchRows(page).count()).toBeGreaterThan(0);
+    await page.unroute("**/app/hruser/recommend");
+
+    const sent = recordRequests(page, "/app/hruser/recommend");
+    const home = scene(page, "main");
+    await home.getByRole("tab", { name: "筛选岗位" }).click();
+    await page.getByTestId("position-panel").getByRole("button", { name: "后端开发" }).click();
+    await expect.poll(() => sent.at(-1)?.get("stationId")).toBe(JSON.stringify([backEnd]));
+    // A refresh and a trip to another tab and back leave the stored filter whole.
+    await touchPull(page, page.getByTestId("referral-list-0"));
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent.at(-1)?.get("stationId")).toBe(JSON.stringify([backEnd]));
+    await home.getByRole("tab", { name: "后端开发" }).click();
+    await page.getByTestId("position-panel").getByRole("button", { name: "全部职位" }).click();
+    await expect.poll(() => sent.length).toBe(3);
+    expect(JSON.parse(sent.at(-1)?.get("stationId") ?? "null")).toEqual(ids);
+    await home.getByRole("tab", { name: "筛选岗位" }).waitFor();
+    expectNoErrors(errors);
+  });
+
+  it("shows a candidate a later page repeats once, no match where there is none, and the end of the list", async () => {
+    const { page, errors } = await recruiterHome();
+    let firstOfPageOne: Record<string, unknown> | undefined;
+    await rewriteReplies(page, "/app/hruser/recommend", (reply, fields) => {
+      const rows = (reply.recommendList as Record<string, unknown>[] | undefined) ?? [];
+      if (fields.get("refresh") === "0") {
+        firstOfPageOne = rows[0];
+        // The first row comes without a match value.
+        return { ...reply, recommendList: rows.map((row, i) => (i === 0 ? { ...row, md: undefined } : row)) };
+      }
+      // The ranking moved: the second page repeats the first page's first row, and is the last.
+      return { ...reply, recommendList: [firstOfPageOne, ...rows.slice(0, 3)] };
+    });
+    await page.reload();
+    await expectScene(page, "main");
+    const list = page.getByTestId("referral-list-0");
+    await expect.poll(() => matchRows(page).count()).toBeGreaterThan(0);
+    const name = String((firstOfPageOne?.person as Record<string, unknown> | undefined)?.username ?? "");
+    const card = list.getByRole("button", { name: new RegExp(`^${name}`) });
+    await expect.poll(() => card.count()).toBe(1);
+    expect(await card.getByText(/匹配度/).count()).toBe(0);
+
+    await scene(page, "main").getByRole("button", { name: "加载更多" }).click();
+    await list.getByText("没有更多了").waitFor();
+    expect(await scene(page, "main").getByRole("button", { name: "加载更多" }).count()).toBe(0);
+    expect(await card.count()).toBe(1);
+
+    // Its invitation card says no match either.
+    await card.click();
+    await expectScene(page, "previewResume");
+    expect(await scene(page, "previewResume").getByText("简历匹配度").count()).toBe(0);
+    await scene(page, "previewResume").getByText("发送面试通知").click();
+    await expectScene(page, "interviewInfomation");
+    await page.getByTestId("invite-candidate").waitFor();
+    expect(await page.getByTestId("invite-candidate").getByText(/匹配度/).count()).toBe(0);
+    expectNoErrors(errors);
+  });
+
+  it("marks a paused position, and says so on an empty recommendation list with the way to open one", async () => {
+    const { page, errors, sessionId, ids } = await recruiterHome();
+    expect(await apiPost("/app/hruser/changeJobState", { sessionId, jobId: ids[0] ?? "", state: "1" })).toMatchObject({ ret: 1 });
+    await page.reload();
+    await expectScene(page, "main");
+    const paused = page.getByTestId("referral-paused");
+    await paused.getByText("所有岗位都已暂停，暂无推荐简历").waitFor();
+    expect(await page.getByText("暂无数据").count()).toBe(0);
+    await paused.getByRole("button", { name: "去开放岗位" }).click();
+    await page.getByTestId(`position-row-${ids[0]}`).getByText("已暂停").waitFor();
+    expect(await scene(page, "main").getByRole("tab", { name: "岗位", exact: true }).getAttribute("aria-selected")).toBe("true");
+    expectNoErrors(errors);
+  });
+
+  it("shows a failed position list as a failure with 重试, not as a company without positions", async () => {
+    const { page, ids } = await recruiterHome();
+    await page.route("**/app/hruser/jobList", (route) => route.abort("connectionrefused"));
+    await scene(page, "main").getByRole("tab", { name: "岗位", exact: true }).click();
+    const tab = page.getByTestId("position-tab");
+    await tab.getByText("加载失败").waitFor();
+    await page.unroute("**/app/hruser/jobList");
+    await tab.getByRole("button", { name: "重试" }).click();
+    await page.getByTestId(`position-row-${ids[0]}`).waitFor();
+    expect(await tab.getByText("加载失败").count()).toBe(0);
+  });
+});
