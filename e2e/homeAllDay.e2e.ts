@@ -2,7 +2,7 @@ import type { Page, Request } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { expectNoErrors, expectScene, expectToast, scene } from "./accountPages";
 import { addCompany, apiPost, JOB, registerAccount } from "./api";
-import { browserForTests, phoneContext, watchErrors } from "./browser";
+import { browserForTests, newContext, phoneContext, watchErrors } from "./browser";
 import { touchPull, touchSwipeLeft } from "./touch";
 
 const browser = browserForTests();
@@ -301,5 +301,78 @@ describe("the recommendations as a recruiter reads them all day", () => {
     await tab.getByRole("button", { name: "重试" }).click();
     await page.getByTestId(`position-row-${ids[0]}`).waitFor();
     expect(await tab.getByText("加载失败").count()).toBe(0);
+  });
+});
+
+describe("the interview invitation on a device set to another zone", () => {
+  /** The date and hour on the service's clock (UTC+8) at this moment. */
+  function chinaClock(at: number) {
+    const shifted = new Date(at + 8 * 3_600_000);
+    return { year: shifted.getUTCFullYear(), month: shifted.getUTCMonth() + 1, day: shifted.getUTCDate(), hour: shifted.getUTCHours() };
+  }
+
+  it("offers and sends China's time, refuses at the send a time that has passed, closes the picker on back, confirms the send", async () => {
+    const account = await registerAccount();
+    await addCompany(account.sessionId, account.phone);
+    await apiPost("/app/hruser/addJob", { ...JOB, sessionId: account.sessionId });
+    // Sixteen hours behind China: the device's day is often another one.
+    const context = await newContext(browser(), {
+      timezoneId: "America/Los_Angeles",
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript((sessionId: string) => window.localStorage.setItem("sessionId", sessionId), account.sessionId);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.clock.install();
+    await page.goto(inject("appUrl"));
+    await expectScene(page, "main");
+    await scene(page, "main").getByText(/匹配度/).first().click();
+    await expectScene(page, "previewResume");
+    await scene(page, "previewResume").getByText("发送面试通知").click();
+    await expectScene(page, "interviewInfomation");
+    const invite = scene(page, "interviewInfomation");
+    const picker = page.getByTestId("time-picker");
+    const wheel = (name: string) => picker.locator(`[role="slider"][aria-label="${name}"]`);
+
+    // The wheel opens at China's date and hour, its half-days named in Chinese.
+    await invite.getByTestId("invite-time").click();
+    const now = chinaClock(await page.evaluate(() => Date.now()));
+    const twelve = now.hour % 12 === 0 ? 12 : now.hour % 12;
+    const shown = async () => Promise.all(["year", "month", "day", "half", "hour"].map((name) => wheel(name).getAttribute("aria-valuetext")));
+    expect(await shown()).toEqual([String(now.year), String(now.month), String(now.day), now.hour > 11 ? "下午" : "上午", String(twelve)]);
+    expect(await wheel("half").getByRole("button").allTextContents()).toEqual(["上午", "下午"]);
+    // The browser's back button closes the picker and leaves the invitation as it was.
+    await page.goBack();
+    await picker.waitFor({ state: "detached" });
+    await expectScene(page, "interviewInfomation");
+
+    const pick = async (at: ReturnType<typeof chinaClock>) => {
+      await invite.getByTestId("invite-time").click();
+      for (const [name, label] of [["year", String(at.year)], ["month", String(at.month)], ["day", String(at.day)], ["half", "上午"], ["hour", "10"]]) {
+        await wheel(name ?? "").getByRole("button", { name: label, exact: true }).click();
+      }
+      await picker.getByText("确定", { exact: true }).click();
+      await invite.getByText(`面试时间为:${at.year}年${at.month}月${at.day}日上午10时`).waitFor();
+    };
+    const tomorrow = chinaClock((await page.evaluate(() => Date.now())) + 24 * 3_600_000);
+    await pick(tomorrow);
+    const sent = recordRequests(page, "/app/hruser/invite");
+    // Two days go by before the recruiter sends: the time has passed.
+    await page.clock.fastForward(2 * 24 * 3_600_000);
+    await invite.getByRole("button", { name: "发送邀请" }).click();
+    await page.getByTestId("system-alert").getByText("请选择大于当前时间").waitFor();
+    await page.getByTestId("system-alert").getByRole("button", { name: "确定" }).click();
+    expect(sent).toHaveLength(0);
+
+    const later = chinaClock((await page.evaluate(() => Date.now())) + 24 * 3_600_000);
+    await pick(later);
+    await invite.getByRole("button", { name: "发送邀请" }).click();
+    await expectToast(page, "面试邀请已发送");
+    await expectScene(page, "main");
+    expect(sent.map((fields) => fields.get("time"))).toEqual([`${later.year}/${later.month}/${later.day} 10:00`]);
+    expectNoErrors(errors);
   });
 });
