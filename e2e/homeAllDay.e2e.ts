@@ -1,6 +1,6 @@
 import type { Page, Request } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { expectNoErrors, expectScene, expectToast, scene } from "./accountPages";
+import { expectNoErrors, expectScene, expectToast, scene, SHOTS } from "./accountPages";
 import { addCompany, apiPost, JOB, registerAccount } from "./api";
 import { browserForTests, newContext, phoneContext, watchErrors } from "./browser";
 import { touchPull, touchSwipeLeft } from "./touch";
@@ -52,6 +52,7 @@ describe("pull to refresh in the browser", () => {
     const list = page.getByTestId("referral-list-0");
     await touchPull(page, list);
     await page.getByTestId("pull-refresh").getByText("Loading...").waitFor();
+    await page.screenshot({ path: `${SHOTS}/home-pull-refresh.png` });
     expect(sent.map((fields) => fields.get("refresh"))).toEqual(["0"]);
     // A second pull while the reply is out asks nothing more.
     await touchPull(page, list);
@@ -256,13 +257,17 @@ describe("the recommendations as a recruiter reads them all day", () => {
     await expectScene(page, "main");
     const list = page.getByTestId("referral-list-0");
     await expect.poll(() => matchRows(page).count()).toBeGreaterThan(0);
-    const name = String((firstOfPageOne?.person as Record<string, unknown> | undefined)?.username ?? "");
+    const person = firstOfPageOne?.person as { username?: string } | undefined;
+    const name = person?.username ?? "";
+    expect(name).not.toBe("");
     const card = list.getByRole("button", { name: new RegExp(`^${name}`) });
     await expect.poll(() => card.count()).toBe(1);
     expect(await card.getByText(/匹配度/).count()).toBe(0);
 
     await scene(page, "main").getByRole("button", { name: "加载更多" }).click();
     await list.getByText("没有更多了").waitFor();
+    await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
+    await page.screenshot({ path: `${SHOTS}/home-list-end.png` });
     expect(await scene(page, "main").getByRole("button", { name: "加载更多" }).count()).toBe(0);
     expect(await card.count()).toBe(1);
 
@@ -284,9 +289,11 @@ describe("the recommendations as a recruiter reads them all day", () => {
     await expectScene(page, "main");
     const paused = page.getByTestId("referral-paused");
     await paused.getByText("所有岗位都已暂停，暂无推荐简历").waitFor();
+    await page.screenshot({ path: `${SHOTS}/home-all-paused.png` });
     expect(await page.getByText("暂无数据").count()).toBe(0);
     await paused.getByRole("button", { name: "去开放岗位" }).click();
     await page.getByTestId(`position-row-${ids[0]}`).getByText("已暂停").waitFor();
+    await page.screenshot({ path: `${SHOTS}/home-position-paused.png` });
     expect(await scene(page, "main").getByRole("tab", { name: "岗位", exact: true }).getAttribute("aria-selected")).toBe("true");
     expectNoErrors(errors);
   });
@@ -297,6 +304,7 @@ describe("the recommendations as a recruiter reads them all day", () => {
     await scene(page, "main").getByRole("tab", { name: "岗位", exact: true }).click();
     const tab = page.getByTestId("position-tab");
     await tab.getByText("加载失败").waitFor();
+    await page.screenshot({ path: `${SHOTS}/home-positions-failed.png` });
     await page.unroute("**/app/hruser/jobList");
     await tab.getByRole("button", { name: "重试" }).click();
     await page.getByTestId(`position-row-${ids[0]}`).waitFor();
@@ -344,6 +352,7 @@ describe("the interview invitation on a device set to another zone", () => {
     const shown = async () => Promise.all(["year", "month", "day", "half", "hour"].map((name) => wheel(name).getAttribute("aria-valuetext")));
     expect(await shown()).toEqual([String(now.year), String(now.month), String(now.day), now.hour > 11 ? "下午" : "上午", String(twelve)]);
     expect(await wheel("half").getByRole("button").allTextContents()).toEqual(["上午", "下午"]);
+    await page.screenshot({ path: `${SHOTS}/invite-picker.png` });
     // The browser's back button closes the picker and leaves the invitation as it was.
     await page.goBack();
     await picker.waitFor({ state: "detached" });
