@@ -67,8 +67,8 @@ function keepPicturesFor(worker: ServiceWorker | null | undefined): void {
 
 /**
  * Installs the worker that keeps the app, its pictures and the agreement page for use without a
- * network, and hands it the pictures it lacks, at each start and whenever a new worker takes
- * charge of the page (the first visit, a reinstall).
+ * network, and keeps the catalogue's pictures it lacks, at each start and whenever a new worker
+ * takes charge of the page (the first visit, a reinstall).
  */
 export function startOfflineShell(): void {
   const container = workers();
