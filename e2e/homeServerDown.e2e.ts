@@ -81,10 +81,10 @@ describe("the home while the server is down", () => {
   it("signs the device out with 退出登录 and lands on the login scene", async () => {
     server = await OwnServer.start();
     const page = await homeOn(server);
-    await server.down();
     await page.getByRole("tab", { name: "我的" }).click();
     await scene(page, "main").getByRole("button", { name: "设置" }).click();
     await expectScene(page, "Setting");
+    await server.down();
     await scene(page, "Setting").getByRole("button", { name: "退出登录" }).click();
     await page.getByTestId("system-alert").getByRole("button", { name: "确定" }).click();
     await expectScene(page, "login");

@@ -178,8 +178,10 @@ export function ReferralTab() {
   }, [arm, startOver]);
 
   useBusEvent(UPDATE_REFERRAL, () => {
-    // The stored filter keeps every position: "全部职位" reads it back.
-    startOver(0);
+    // A push brings new resumes in on top of what is loaded, as the timed reload does; the stored
+    // filter keeps every position, for "全部职位".
+    if (jobsLoaded.current) latestLists.current[0].load("merge");
+    else startOver(0);
   });
 
   const onSegment = (index: number) => {

@@ -173,6 +173,21 @@ describe("recommended resumes", () => {
     expect(screen.getByText("李四")).toBeTruthy();
   });
 
+  it("keeps the loaded pages through updateReferral, paging on where it was", async () => {
+    server.answer("/jobList", JOBS, JOBS).answer("/recommend", fullPage("recommendList", 1), fullPage("recommendList", 11));
+    await openHome();
+    fireEvent.click(screen.getByRole("button", { name: "加载更多" }));
+    await act(settle);
+    server.answer("/recommend", fullPage("recommendList", 1));
+    act(() => EventBus.emit(UPDATE_REFERRAL));
+    await act(settle);
+    expect(fieldsOf("/recommend")).toMatchObject({ refresh: "0" });
+    server.answer("/recommend", fullPage("recommendList", 21));
+    fireEvent.click(screen.getByRole("button", { name: "加载更多" }));
+    await act(settle);
+    expect(fieldsOf("/recommend")).toMatchObject({ refresh: "1", page: "3" });
+  });
+
   it("asks for every position on 全部职位, after a filter and an updateReferral", async () => {
     server.answer("/jobList", JOBS, JOBS).answer("/recommend", page("recommendList", ["张三"]));
     await openHome();
