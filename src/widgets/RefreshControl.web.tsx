@@ -39,6 +39,7 @@ export function RefreshControl({ refreshing, onRefresh, title, enabled = true, t
     const follow = (y: number): boolean => {
       if (startY === undefined) return false;
       const travel = y - startY;
+      if (travel === 0 && distance === 0) return false;
       if (travel <= 0 || scroller.scrollTop > 0) {
         // Up first: an ordinary scroll, not a pull.
         if (distance === 0) startY = undefined;
