@@ -99,13 +99,17 @@ describe("position rows", () => {
       await row(id).getByRole("button", { name: title }).tap({ timeout: 5000 });
     };
 
-    await action(first, "暂停");
+    // Straight after an action, before its row has slid back, the row opens again.
+    await action(second, "暂停");
     await expectToast(page, "状态更改成功");
-    await row(first).getByText("已暂停").waitFor();
-    // The same row, and another, open again after the action and the list's reload.
-    await action(first, "开放");
+    await action(second, "开放");
     await expectToast(page, "状态更改成功");
-    await expect.poll(() => row(first).getByText("已暂停").count()).toBe(0);
+    await action(third, "暂停");
+    await expectToast(page, "状态更改成功");
+    await row(third).getByText("已暂停").waitFor();
+    await action(third, "开放");
+    await expectToast(page, "状态更改成功");
+    await expect.poll(() => row(third).getByText("已暂停").count()).toBe(0);
     await action(second, "暂停");
     await expectToast(page, "状态更改成功");
 
