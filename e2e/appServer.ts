@@ -15,13 +15,16 @@ export interface AppOptions {
   webRoot?: string;
   /** A port of its own, to serve another build at an address a browser has seen before. */
   port?: number;
+  /** The database's folder, kept when the server stops, so that a server started again holds the same data. */
+  dataDir?: string;
 }
 
 /** The local application server on a free loopback port, with a fresh database, serving the production build. */
-export function startApp({ webRoot = resolve(ROOT, "dist"), port }: AppOptions = {}): Promise<RunningApp> {
+export function startApp({ webRoot = resolve(ROOT, "dist"), port, dataDir }: AppOptions = {}): Promise<RunningApp> {
   return startAppServer({
     webRoot,
     port,
+    dataDir,
     label: "e2e",
     env: {
       // Journeys ask one number for a second code (password reset) without waiting a minute.

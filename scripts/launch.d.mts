@@ -9,6 +9,8 @@ export interface RunningAppServer {
 export interface AppServerOptions {
   webRoot: string;
   port?: number;
+  /** Kept when the server stops. */
+  dataDir?: string;
   env?: Record<string, string>;
   label?: string;
 }

@@ -23,12 +23,12 @@ export function freePort() {
 }
 
 /**
- * The local application server on a loopback port, with a fresh database that `stop` removes,
- * serving `webRoot`. `env` adds settings for this run.
+ * The local application server on a loopback port, serving `webRoot`, with a fresh database that
+ * `stop` removes (or the one in `dataDir`, which stays). `env` adds settings for this run.
  */
-export async function startAppServer({ webRoot, port: fixedPort, env = {}, label = "app" }) {
+export async function startAppServer({ webRoot, port: fixedPort, dataDir: keptDir, env = {}, label = "app" }) {
   const port = fixedPort ?? (await freePort());
-  const dataDir = mkdtempSync(join(tmpdir(), `tavorin-${label}-`));
+  const dataDir = keptDir ?? mkdtempSync(join(tmpdir(), `tavorin-${label}-`));
   // Started from node_modules/.bin directly so that the PID is the server's own.
   const child = spawn(join(ROOT, "node_modules/.bin/tsx"), ["server/main.ts"], {
     cwd: ROOT,
@@ -49,7 +49,7 @@ export async function startAppServer({ webRoot, port: fixedPort, env = {}, label
   const stop = () =>
     new Promise((done) => {
       const cleanUp = () => {
-        rmSync(dataDir, { recursive: true, force: true });
+        if (!keptDir) rmSync(dataDir, { recursive: true, force: true });
         done();
       };
       if (child.exitCode !== null || child.signalCode !== null) return cleanUp();

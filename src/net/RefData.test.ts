@@ -53,7 +53,13 @@ const CITIES: Reply = {
 
 /** Answers the request to `path` as the transport would: done on ret 1, refused otherwise. */
 function reply(path: string, body: Reply): void {
-  const request = sent.find((entry) => entry.path === path);
+  answer(
+    sent.find((entry) => entry.path === path),
+    body,
+  );
+}
+
+function answer(request: Sent | undefined, body: Reply): void {
   if (!request) return;
   const answer = request.endpoint.read(body);
   request.options.onResult?.(
@@ -131,6 +137,39 @@ describe("RefData loading", () => {
     reply("/app/getRPS", { ...REFERENCE, ret: 0 });
     expect(RefData.jobData).toEqual([]);
     expect(RefData.getJobByValue("J01")).toBeUndefined();
+  });
+});
+
+describe("RefData after a start without the server", () => {
+  const asked = (path: string) => sent.filter((entry) => entry.path === path).length;
+
+  it("asks again, quietly, for what is missing, once while a request is out, and tells the screens when it comes", () => {
+    RefData.init();
+    const lost = { kind: "failed", textKey: "net_request_failed" } as const;
+    sent.find((entry) => entry.path === "/app/getRPS")?.options.onResult?.(lost);
+    sent.find((entry) => entry.path === "/app/getCity")?.options.onResult?.(lost);
+    const arrived = vi.fn();
+    RefData.subscribe(arrived);
+    const before = RefData.version;
+
+    RefData.ensureLoaded();
+    RefData.ensureLoaded();
+    expect([asked("/app/getRPS"), asked("/app/getCity")]).toEqual([2, 2]);
+    expect(sent.at(-1)?.options.loading).toBe(false);
+
+    answer(sent.filter((entry) => entry.path === "/app/getRPS").at(-1), REFERENCE);
+    expect(RefData.getJobByValue("J0101")).toBe("前端开发");
+    expect(arrived).toHaveBeenCalledTimes(1);
+    expect(RefData.version).not.toBe(before);
+    // Nothing is asked for again once it is there.
+    answer(sent.filter((entry) => entry.path === "/app/getCity").at(-1), CITIES);
+    RefData.ensureLoaded();
+    expect([asked("/app/getRPS"), asked("/app/getCity")]).toEqual([2, 2]);
+  });
+
+  it("asks for nothing before the start", () => {
+    RefData.ensureLoaded();
+    expect(sent).toEqual([]);
   });
 });
 

@@ -128,17 +128,21 @@ export function didLogout(): void {
 }
 
 export function logout(): void {
+  const signOut = () => {
+    EventBus.emit(APP_RELOGIN);
+    // A company form left unsaved belongs to this recruiter only; a lost session keeps it.
+    LocalStore.remove(LocalStore.companyDraftKey(session.myUserId));
+    didLogout();
+  };
   call(
     WIRE.logout,
     { sessionId: session.sessionId },
     {
       ...QUIET,
       onResult: (outcome) => {
-        if (outcome.kind !== "done") return;
-        EventBus.emit(APP_RELOGIN);
-        // A company form left unsaved belongs to this recruiter only; a lost session keeps it.
-        LocalStore.remove(LocalStore.companyDraftKey(session.myUserId));
-        didLogout();
+        if (outcome.kind === "done") signOut();
+        // Unreachable server: the device signs out all the same; the session there ends when it lapses.
+        else if (outcome.kind === "failed") signOut();
       },
     },
   );
