@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { asList, asText } from "../../core/guards";
-import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_TITLE } from "../../data/constants";
+import { COLOR_TABBAR, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { UPDATE_REFERRAL } from "../../device/PushNotificationManager";
 import { RefData } from "../../net/RefData";
-import type { CandidatePage } from "../../net/endpoints";
-import type { CandidateRecord } from "../../net/records";
-import type { FailureCallback } from "../../net/transport";
+import type { PositionRecord } from "../../net/records";
 import { UserManager } from "../../net/UserManager";
 import { UIManager } from "../../ui/UIManager";
 import { useBusEvent } from "../../widgets/hooks/useBusEvent";
@@ -21,32 +19,14 @@ import type { Segment } from "./candidateRow";
 import { candidateIdentity, candidateKey } from "./candidateRow";
 import { referralShared } from "./referralShared";
 import { PausedPositions } from "./PausedPositions";
+import { PositionPanel } from "./PositionPanel";
+import { candidatePages, PAGE_SIZE } from "./referralLists";
 import { ResumeRow } from "./ResumeRow";
 import { SegmentBar } from "./SegmentBar";
 
 type Row = Record<string, unknown>;
 
 const RELOAD_MS = 30_000;
-const PAGE_SIZE = 10;
-
-/** One page of a list: its rows, or undefined when the reply holds no list. */
-type ListFetch = (fields: CandidatePage, rows: (rows: CandidateRecord[] | undefined) => void, failed: FailureCallback) => void;
-
-const LISTS: readonly { first: ListFetch; cycle: ListFetch }[] = [
-  {
-    first: (fields, rows, failed) => UserManager.getListOfRecommendations(fields, (r) => rows(r.recommendList), failed),
-    cycle: (fields, rows, failed) => UserManager.getCycleListOfRecommendations(fields, (r) => rows(r.recommendList), failed),
-  },
-  {
-    first: (fields, rows, failed) => UserManager.getSquareData(fields, (r) => rows(r.squareList), failed),
-    cycle: (fields, rows, failed) => UserManager.getCycleSquareData(fields, (r) => rows(r.squareList), failed),
-  },
-  {
-    first: (fields, rows, failed) => UserManager.getInviteData(fields, (r) => rows(r.inviteList), failed),
-    cycle: (fields, rows, failed) => UserManager.getCycleInviteData(fields, (r) => rows(r.inviteList), failed),
-  },
-];
-
 function storedFilter(): unknown[] {
   try {
     return asList(JSON.parse(UserManager.stationId ?? "[]"));
@@ -69,7 +49,7 @@ function openResume(row: Row): void {
 export function ReferralTab() {
   const timers = useTimer();
   const [topIndex, setTopIndex] = useState(0);
-  const [positions, setPositions] = useState<Row[]>([]);
+  const [positions, setPositions] = useState<readonly PositionRecord[]>([]);
   const [topStationContent, setTopStationContent] = useState("");
   const filter = useRef<unknown[]>([]);
   const current = useRef(0);
@@ -77,18 +57,7 @@ export function ReferralTab() {
   const timerStopped = useRef(false);
 
   const fetcher = useCallback(
-    (segment: Segment, cycle: boolean): PageFetcher<Row> =>
-      (page, reply, failed) => {
-        const list = LISTS[segment];
-        if (!list) return;
-        const fields: CandidatePage = {
-          stationId: JSON.stringify(filter.current),
-          refresh: page === undefined ? 0 : 1,
-          limit: PAGE_SIZE,
-          ...(page === undefined ? {} : { page }),
-        };
-        (cycle ? list.cycle : list.first)(fields, reply, failed);
-      },
+    (segment: Segment, cycle: boolean): PageFetcher<Row> => candidatePages(segment, cycle, () => filter.current),
     [],
   );
 
@@ -190,7 +159,7 @@ export function ReferralTab() {
     if (index < 3) startOver(index as Segment);
   };
 
-  const choosePosition = (job: Row | undefined) => {
+  const choosePosition = (job: PositionRecord | undefined) => {
     if (job) {
       filter.current = [job.id];
       setTopStationContent(asText(job.station));
@@ -217,19 +186,7 @@ export function ReferralTab() {
         onPress={onSegment}
       />
       {topIndex === 3 ? (
-        <FlatList
-          testID="position-panel"
-          data={[undefined, ...positions]}
-          keyExtractor={(job, index) => (job ? `${asText(job.id)}-${index}` : "all")}
-          renderItem={({ item: job }) => {
-            const title = job ? (RefData.getJobByValue(job.station) ?? asText(job.station)) : I18n.get("allPosition");
-            return (
-              <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.position} onPress={() => choosePosition(job)}>
-                <Text style={STYLE_FONT_TITLE}>{title}</Text>
-              </Pressable>
-            );
-          }}
-        />
+        <PositionPanel positions={positions} onChoose={choosePosition} />
       ) : (
         lists.map((list, index) =>
           index === topIndex ? (
@@ -256,12 +213,4 @@ export function ReferralTab() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
   nav: { backgroundColor: COLOR_TABBAR },
-  position: {
-    height: 44,
-    justifyContent: "center",
-    paddingHorizontal: 16,
-    backgroundColor: COLOR_WHITE,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLOR_LIGHT_GREY,
-  },
 });
