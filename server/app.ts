@@ -1,4 +1,6 @@
+import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
+import { constants as zlibConstants } from "node:zlib";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { registerAccounts } from "./accounts/accounts";
 import { codeSecret } from "./accounts/codeSecret";
@@ -105,6 +107,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db.close();
   });
   await app.register(formbody);
+  // Replies over about 1 KB go out compressed, at a quick brotli setting (the app's own files bring
+  // their copies from the build, and large fixed replies keep theirs); request bodies are taken only
+  // as sent plain, so the body limit holds for what is read.
+  await app.register(compress, {
+    encodings: ["br", "gzip"],
+    threshold: 1024,
+    globalDecompression: false,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 
   if (logger) {
     app.addHook("onResponse", (request, reply, done) => {
@@ -135,8 +146,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const sweep = housekeeping(services);
-  app.addHook("onRequest", (_request, _reply, done) => {
+  app.addHook("onRequest", (request, reply, done) => {
     sweep();
+    // Replies carry sessions, codes and people's data: never kept by the browser or a proxy.
+    if (request.method === "POST") reply.header("cache-control", "no-store");
     done();
   });
 
