@@ -5,8 +5,7 @@ import { I18n } from "../../data/I18n";
 import { UIEvents } from "../UIManager";
 import type { QueuedAlert } from "./alertQueue";
 import { alertQueue, pressAlertButton } from "./alertQueue";
-import { InterviewTimePicker } from "../pickers/InterviewTimePicker";
-import { ModalPicker } from "../pickers/ModalPicker";
+import { LazyLayer } from "./LazyLayer";
 import { LoadingOverlay } from "./LoadingOverlay";
 import { noticeLayer } from "./noticeLayer";
 import type { ToastState } from "./Toast";
@@ -17,6 +16,10 @@ interface LoadingState {
   loadingShowAnimation: boolean;
   loadingShadow: boolean;
 }
+
+// The pickers' code (wheels, cascade, sheet) stays off the start: it loads when a form first opens one.
+const loadModalPicker = () => import("../pickers/ModalPicker").then((m) => m.ModalPicker);
+const loadTimePicker = () => import("../pickers/InterviewTimePicker").then((m) => m.InterviewTimePicker);
 
 const INITIAL: LoadingState = { loadingVisible: false, loadingShowAnimation: true, loadingShadow: false };
 
@@ -90,8 +93,8 @@ export function OverlayHost() {
   const alert = alerts[0];
   return (
     <View style={styles.host} testID="overlay-host">
-      <ModalPicker />
-      <InterviewTimePicker />
+      <LazyLayer event={UIEvents.MODAL_PICKER_SHOW} load={loadModalPicker} />
+      <LazyLayer event={UIEvents.MODAL_Time_SHOW} load={loadTimePicker} />
       {loading.loadingVisible ? (
         <LoadingOverlay
           visible={loading.loadingVisible}
