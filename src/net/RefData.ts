@@ -109,14 +109,17 @@ export class RefData {
   static init(): void {
     if (RefData.started) return;
     RefData.started = true;
-    RefData.sexes = [
-      { value: 0, label: I18n.get("male") },
-      { value: 1, label: I18n.get("female") },
-      // The code lists' own label, the same in every language.
-      { value: 2, label: I18n.get("sex_unlimited") },
-    ];
-    RefData.labels.sex.add(RefData.sexes);
-    RefData.getStaticData((reply) => RefData.takeReference(reply));
+    // Labels in the chosen table: the requests need not wait for it, the labels do.
+    I18n.whenLoaded(() => {
+      RefData.sexes = [
+        { value: 0, label: I18n.get("male") },
+        { value: 1, label: I18n.get("female") },
+        // The code lists' own label, the same in every language.
+        { value: 2, label: I18n.get("sex_unlimited") },
+      ];
+      RefData.labels.sex.add(RefData.sexes);
+    });
+    RefData.getStaticData((reply) => I18n.whenLoaded(() => RefData.takeReference(reply)));
     RefData.loadCityList();
   }
 
