@@ -59,7 +59,15 @@ export interface LazyScene<P> {
   preload(): Promise<void>;
 }
 
-export function lazyScene<P extends object>(load: () => Promise<ComponentType<P>>): LazyScene<P> {
+export function lazyScene<P extends object>(loadScreen: () => Promise<ComponentType<P>>): LazyScene<P> {
+  // Once the code is in (loaded ahead, or shown before), the screen draws at once, with no
+  // suspended first pass.
+  let loaded: ComponentType<P> | undefined;
+  const load = () =>
+    loadScreen().then((screen) => {
+      loaded = screen;
+      return screen;
+    });
   const make = () => lazy(() => load().then((screen) => ({ default: screen })));
   // A failed load stays failed in React's cache: a retry starts a new one.
   let Screen = make();
@@ -70,10 +78,11 @@ export function lazyScene<P extends object>(load: () => Promise<ComponentType<P>
       Screen = make();
       setAttempt((n) => n + 1);
     };
+    const Shown = loaded ?? Screen;
     return (
       <SceneLoadBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<Loading />}>
-          <Screen {...props} />
+          <Shown {...props} />
         </Suspense>
       </SceneLoadBoundary>
     );

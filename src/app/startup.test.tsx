@@ -68,7 +68,7 @@ describe("start-up", () => {
       await act(settle);
       expect(server.sentTo("/autoLogin")).toHaveLength(1);
       expect(scenes).toEqual(["login"]);
-      expect(screen.getByRole("button", { name: "Log In" })).toBeTruthy();
+      expect(await screen.findByRole("button", { name: "Log In" })).toBeTruthy();
     } finally {
       if (languages) Object.defineProperty(window.navigator, "languages", languages);
       I18n.reset();

@@ -17,6 +17,7 @@ import { NavBar } from "../../widgets/NavBar";
 import { PagedList } from "../../widgets/PagedList";
 import type { Segment } from "./candidateRow";
 import { candidateKey } from "./candidateRow";
+import type { JobListAhead } from "./jobListAhead";
 import { referralShared } from "./referralShared";
 import { ResumeRow } from "./ResumeRow";
 import { SegmentBar } from "./SegmentBar";
@@ -63,8 +64,11 @@ function openResume(row: Row): void {
   });
 }
 
-/** The recommended, shortlisted and invited candidates of the company's positions. */
-export function ReferralTab() {
+/**
+ * The recommended, shortlisted and invited candidates of the company's positions. `jobList`: the
+ * job list the home asked for already.
+ */
+export function ReferralTab({ jobList }: { jobList?: JobListAhead }) {
   const call = useServiceCall();
   const timers = useTimer();
   const [topIndex, setTopIndex] = useState(0);
@@ -126,25 +130,26 @@ export function ReferralTab() {
 
   useEffect(() => {
     timerArmed.current = false;
-    call(() =>
-      UserManager.getJobListData({ companyId: UserManager.myCompanyId }, (reply) => {
-        if (!("stationList" in reply)) {
-          referralShared.positionArr = [];
-          return;
-        }
-        const jobs = records(reply.stationList);
-        setPositions(jobs);
-        filter.current = jobs.map((job) => job.id);
-        referralShared.positionArr = jobs.map((job) => ({ [asText(job.station)]: job.id }));
-        UserManager.stationId = JSON.stringify(filter.current);
-        latestLists.current[0].load();
-      }),
-    );
+    const onJobs = (reply: Row) => {
+      if (!("stationList" in reply)) {
+        referralShared.positionArr = [];
+        return;
+      }
+      const jobs = records(reply.stationList);
+      setPositions(jobs);
+      filter.current = jobs.map((job) => job.id);
+      referralShared.positionArr = jobs.map((job) => ({ [asText(job.station)]: job.id }));
+      UserManager.stationId = JSON.stringify(filter.current);
+      latestLists.current[0].load();
+    };
+    const release = jobList?.take(onJobs);
+    if (!release) call(() => UserManager.getJobListData({ companyId: UserManager.myCompanyId }, onJobs));
     arm();
     return () => {
+      release?.();
       timerArmed.current = false;
     };
-  }, [arm, call]);
+  }, [arm, call, jobList]);
 
   useBusEvent(UPDATE_REFERRAL, () => {
     UserManager.stationId = JSON.stringify(filter.current);
