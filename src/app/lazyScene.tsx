@@ -74,11 +74,13 @@ export function lazyScene<P extends object>(loadScreen: () => Promise<ComponentT
 
   function LazyScene(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Chosen once per scene: a screen whose type changed under it would be built afresh.
+    const [Shown, setShown] = useState<ComponentType<P>>(() => loaded ?? Screen);
     const retry = () => {
       Screen = make();
+      setShown(() => Screen);
       setAttempt((n) => n + 1);
     };
-    const Shown = loaded ?? Screen;
     return (
       <SceneLoadBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<Loading />}>

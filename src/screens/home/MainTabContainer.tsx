@@ -33,7 +33,8 @@ export function preloadPositionTab(): Promise<void> {
 }
 
 function PositionTab() {
-  const Tab = positionTab ?? LazyPositionTab;
+  // Chosen once: a tab whose type changed under it would be built afresh.
+  const [Tab] = useState<ComponentType>(() => positionTab ?? LazyPositionTab);
   return (
     <Suspense fallback={<View style={styles.empty} />}>
       <Tab />
