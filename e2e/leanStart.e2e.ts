@@ -20,7 +20,7 @@ function scriptsLoaded(page: Page): Promise<string[]> {
 describe("a lean start", () => {
   const browser = browserForTests();
 
-  it("draws the login logo on a first visit while the server's every route is unreachable", async () => {
+  it("draws the login scene and its pictures on a first visit while the server's every route is unreachable", async () => {
     const context = await phoneContext(browser());
     // The page and its files still come; nothing under the server's routes does.
     await context.route("**/tavorin/**", (route) => route.abort("internetdisconnected"));
@@ -36,9 +36,17 @@ describe("a lean start", () => {
           return img && img.complete ? `${new URL(img.src).pathname} ${img.naturalWidth}` : "not drawn";
         }),
       )
-      .toMatch(/^\/assets\/login-logo-[\w-]+@2x\.png 200$/);
+      .toMatch(/^\/assets\/banbenhaotubiao-[\w-]+@2x\.png 200$/);
     const box = await logo.boundingBox();
     expect(box?.width).toBe(100);
+    // The field icons too: the whole scene comes with the page.
+    await expect
+      .poll(() =>
+        scene(page, "login").evaluate((element) =>
+          [...element.querySelectorAll("img")].map((img) => (img.complete && img.naturalWidth > 0 ? "drawn" : img.src)),
+        ),
+      )
+      .toEqual(["drawn", "drawn", "drawn"]);
     await page.screenshot({ path: "e2e/.artifacts/login-offline-logo.png" });
   });
 

@@ -1,4 +1,4 @@
-import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
 import { I18n } from "../../data/I18n";
@@ -9,7 +9,6 @@ import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
 import { FieldLine } from "../../widgets/FieldLine";
 import { InputRow } from "../../widgets/InputRow";
 import { InputRules } from "../../widgets/InputRules";
-import { loginLogo } from "../../data/loginLogo";
 import { NetImage } from "../../widgets/NetImage";
 import { passesChecks } from "../../widgets/passesChecks";
 import { PillButton } from "../../widgets/PillButton";
@@ -32,17 +31,7 @@ export function LoginScreen(_props: SceneProps) {
 
   return (
     <DismissKeyboardView style={styles.page}>
-      {loginLogo ? (
-        // The build's own copy, which the page has preloaded: drawn without a word from the server.
-        <Image
-          source={{ uri: PixelRatio.get() >= 3 ? loginLogo.x3 : loginLogo.x2 }}
-          style={styles.logo}
-          accessibilityIgnoresInvertColors
-          testID="login-logo"
-        />
-      ) : (
-        <NetImage name={ASSETS_ABOUT_US.name} style={styles.logo} accessibilityIgnoresInvertColors testID="login-logo" />
-      )}
+      <NetImage name={ASSETS_ABOUT_US.name} style={styles.logo} accessibilityIgnoresInvertColors testID="login-logo" />
       <View style={styles.form}>
         <InputRow {...accountFields.userName()} {...userName.row} />
         <FieldLine />
