@@ -26,8 +26,12 @@ describe("a lean start", () => {
     await context.route("**/tavorin/**", (route) => route.abort("internetdisconnected"));
     await context.route("**/userprot/**", (route) => route.abort("internetdisconnected"));
     const page = await context.newPage();
-    await page.goto(inject("appUrl"));
+    const response = await page.goto(inject("appUrl"));
+    // The first response holds the logo itself, standing where the scene will draw it.
+    expect(await response?.text()).toMatch(/<div id="root"><img src="\/assets\/banbenhaotubiao-[\w-]+@2x\.png"/);
     await expectScene(page, "login");
+    // The app's first draw took its place.
+    expect(await page.locator("#root > img").count()).toBe(0);
     const logo = page.getByTestId("login-logo");
     await expect
       .poll(() =>

@@ -9,6 +9,8 @@ const RESOLVED = `\0${VIRTUAL}`;
 export const BUILT_NAMES = ["banbenhaotubiao", "yonghu", "mima"] as const;
 // The login scene's largest picture: the one the page asks for first.
 const PRELOADED = "banbenhaotubiao";
+// index.html's style places it as the login scene does.
+const STAND_IN_CLASS = "stand-in-logo";
 
 interface Drawn {
   name: string;
@@ -60,15 +62,23 @@ export function builtPictures(): Plugin {
     generateBundle() {
       for (const { file, png } of files()) this.emitFile({ type: "asset", fileName: file, source: png });
     },
-    transformIndexHtml() {
+    transformIndexHtml(html) {
       const [x2, x3] = [address(PRELOADED, 2), address(PRELOADED, 3)];
-      return [
-        {
-          tag: "link",
-          attrs: { rel: "preload", as: "image", href: x2, imagesrcset: `${x2} 2x, ${x3} 3x`, fetchpriority: "high" },
-          injectTo: "head",
-        },
-      ];
+      // The logo stands in the page where the login scene draws it, until the app's first draw
+      // replaces the root's content: the first picture needs no script.
+      const logo =
+        `<img src="${x2}" srcset="${x2} 2x, ${x3} 3x" width="100" height="100" alt="" aria-hidden="true" ` +
+        `fetchpriority="high" decoding="async" class="${STAND_IN_CLASS}">`;
+      return {
+        html: html.replace('<div id="root"></div>', `<div id="root">${logo}</div>`),
+        tags: [
+          {
+            tag: "link",
+            attrs: { rel: "preload", as: "image", href: x2, imagesrcset: `${x2} 2x, ${x3} 3x`, fetchpriority: "high" },
+            injectTo: "head",
+          },
+        ],
+      };
     },
   };
 }
