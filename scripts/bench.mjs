@@ -581,6 +581,10 @@ function reportList(pairs, floorLoads, appLoads) {
   console.log(`| list height / time to scroll it (median) | ${height(floorLoads)} / ${scrollTime(floorLoads)} | ${height(appLoads)} / ${scrollTime(appLoads)} | |`);
 }
 
+// An 8×8 JPEG of one colour: the company logo the server asks for.
+const LOGO_JPEG =
+  "/9j/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAAIAAgDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAb/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAABv/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AJAAnHX/2Q==";
+
 /** Posts a form to the app server as the app does. */
 async function apiPost(base, path, fields) {
   const res = await fetch(new URL(`tavorin${path}`, base), {
@@ -594,7 +598,7 @@ async function apiPost(base, path, fields) {
 /** A recruiter with a company and one open position that the seeded job seekers match, made through the API. */
 async function recruiter(base) {
   const phone = `139${String(Date.now() % 100_000_000).padStart(8, "0")}`;
-  const userName = `bench${phone.slice(-8)}`;
+  const userName = `hr${phone.slice(-8)}`;
   const password = "abc123";
   await apiPost(base, "/app/hruser/getcode", { phoneNumber: phone });
   let code;
@@ -609,7 +613,7 @@ async function recruiter(base) {
   if (registered.ret !== 1 || typeof sessionId !== "string") throw new Error(`sign-up refused: ${JSON.stringify(registered)}`);
   const company = await apiPost(base, "/app/hruser/addUserInfo", {
     sessionId,
-    image: PICTURE.toString("base64"),
+    image: LOGO_JPEG,
     name: "塔沃测试公司",
     pro_parent: "P01",
     profession: "P0101",
@@ -734,7 +738,6 @@ function lighthouseRun(url, chromePath) {
       score: lhr.categories.performance.score,
       lcp: lhr.audits["largest-contentful-paint"].numericValue,
       tbt: lhr.audits["total-blocking-time"].numericValue,
-      lcpElement: lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? "",
     };
   } finally {
     rmSync(dirname(out), { recursive: true, force: true });
@@ -757,7 +760,6 @@ function reportLighthouse(runs) {
   const tbt = median(runs.map((r) => r.tbt));
   console.log(`\nLighthouse ${LIGHTHOUSE_VERSION} mobile preset (simulated), first visit, zh-CN (${runs.length} runs):`);
   console.log(`  runs (score/LCP/TBT): ${runs.map((r) => `${Math.round(r.score * 100)}/${ms(r.lcp)}/${ms(r.tbt)}`).join(", ")}`);
-  console.log(`  largest contentful paint element: ${runs[runs.length - 1]?.lcpElement ?? ""}`);
   console.log(`| figure | app | target |\n|---|---|---|`);
   console.log(`| performance score (median) | ${Math.round(score * 100)} | ≥ ${TARGETS.lighthouse * 100} (${score >= TARGETS.lighthouse ? "met" : "missed"}) |`);
   console.log(`| largest contentful paint (median) | ${ms(lcp)} | ≤ ${TARGETS.lcpMs} ms (${lcp <= TARGETS.lcpMs ? "met" : "missed"}) |`);
