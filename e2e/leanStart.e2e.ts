@@ -28,7 +28,7 @@ describe("a lean start", () => {
     const page = await context.newPage();
     const response = await page.goto(inject("appUrl"));
     // The first response holds the logo itself, standing where the scene will draw it.
-    expect(await response?.text()).toMatch(/<div id="root"><img src="\/assets\/banbenhaotubiao-[\w-]+@2x\.png"/);
+    expect(await response?.text()).toMatch(/<div id="root"><img src="data:image\/png;base64,[\w+/=]+"/);
     await expectScene(page, "login");
     // The app's first draw took its place.
     expect(await page.locator("#root > img").count()).toBe(0);

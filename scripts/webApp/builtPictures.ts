@@ -65,10 +65,11 @@ export function builtPictures(): Plugin {
     transformIndexHtml(html) {
       const [x2, x3] = [address(PRELOADED, 2), address(PRELOADED, 3)];
       // The logo stands in the page where the login scene draws it, until the app's first draw
-      // replaces the root's content: the first picture needs no script.
+      // replaces the root's content: the first picture needs no script and no second request.
+      const inline = files().find((d) => d.name === PRELOADED && d.scale === 2)?.png.toString("base64") ?? "";
       const logo =
-        `<img src="${x2}" srcset="${x2} 2x, ${x3} 3x" width="100" height="100" alt="" aria-hidden="true" ` +
-        `fetchpriority="high" decoding="async" class="${STAND_IN_CLASS}">`;
+        `<img src="data:image/png;base64,${inline}" width="100" height="100" alt="" aria-hidden="true" ` +
+        `class="${STAND_IN_CLASS}">`;
       return {
         html: html.replace('<div id="root"></div>', `<div id="root">${logo}</div>`),
         tags: [
