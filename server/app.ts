@@ -19,7 +19,7 @@ import { startPoolGrowth } from "./push/notify";
 import { registerPushSettings, registerPushStream } from "./push/push";
 import { PushHub } from "./push/pushHub";
 import { registerReference } from "./reference/reference";
-import { registerUsage } from "./reference/usage";
+import { registerUsage, USAGE_PATH } from "./reference/usage";
 import { registerRegeo } from "./geocoding/regeo";
 import { registerCandidates } from "./seekers/candidates";
 import { Rankings } from "./seekers/ranking";
@@ -27,6 +27,8 @@ import { SeekerPool } from "./seekers/seekerPool";
 import { DEFAULT_SETTINGS, type Settings } from "./settings";
 import { registerSecurityHeaders } from "./web/headers";
 import { registerWeb } from "./web/web";
+
+const USAGE_BEACON = `${CONTEXT_PATH}${USAGE_PATH}`;
 
 export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
   /** Database file, or ":memory:" (the default here; the command line picks a file). */
@@ -148,8 +150,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const sweep = housekeeping(services);
   app.addHook("onRequest", (request, reply, done) => {
     sweep();
-    // Replies carry sessions, codes and people's data: never kept by the browser or a proxy.
-    if (request.method === "POST") reply.header("cache-control", "no-store");
+    // Replies carry sessions, codes and people's data: never kept by the browser or a proxy. The
+    // usage beacon's reply carries nothing, and Chromium never reports a keepalive request answered
+    // "no-store" as finished, so the page would never count as quiet to the tools that wait for it.
+    if (request.method === "POST" && request.url.split("?")[0] !== USAGE_BEACON) reply.header("cache-control", "no-store");
     done();
   });
 
