@@ -724,8 +724,7 @@ function lighthouseRun(url, chromePath) {
         `--output-path=${out}`,
         "--only-categories=performance",
         "--quiet",
-        // Lighthouse takes the usage events' keepalive requests for never ending and would wait its
-        // full 45 s for them; the figures come from the trace either way.
+        // A page that never falls quiet would hold each run 45 s; the figures come from the trace either way.
         "--max-wait-for-load=10000",
         // A Chinese interface, as the app's recruiters have; its browser otherwise reads as English.
         "--chrome-flags=--headless=new --no-sandbox --disable-gpu --accept-lang=zh-CN",
