@@ -137,4 +137,11 @@ describe("replies on the wire", () => {
     const s = await startServer();
     expect((await post(s, path, "br")).headers["cache-control"]).toBe("no-store");
   });
+
+  it("leaves the usage beacon's empty reply without no-store, which a keepalive request would never see end", async () => {
+    const s = await startServer();
+    const res = await post(s, "/app/stats/event");
+    expect(res.headers["cache-control"]).toBeUndefined();
+    expect(res.body.length).toBeLessThan(1024);
+  });
 });
