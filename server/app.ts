@@ -1,5 +1,7 @@
+import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
 import rateLimit from "@fastify/rate-limit";
+import { constants as zlibConstants } from "node:zlib";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { registerAccounts } from "./accounts/accounts";
 import { codeSecret } from "./accounts/codeSecret";
@@ -25,7 +27,7 @@ import { DEFAULT_HEARTBEAT_MS, DEFAULT_PER_ALIAS, PushHub } from "./push/pushHub
 import { ConnectionGuard } from "./api/connections";
 import { sessionLive } from "./accounts/sessions";
 import { registerReference } from "./reference/reference";
-import { registerUsage } from "./reference/usage";
+import { registerUsage, USAGE_PATH } from "./reference/usage";
 import { UsageStore, usageDbPathFor } from "./reference/usageStore";
 import { registerRegeo } from "./geocoding/regeo";
 import { registerCandidates } from "./seekers/candidates";
@@ -34,6 +36,8 @@ import { SeekerPool } from "./seekers/seekerPool";
 import { DEFAULT_SETTINGS, type Settings } from "./settings";
 import { registerSecurityHeaders } from "./web/headers";
 import { registerWeb } from "./web/web";
+
+const USAGE_BEACON = `${CONTEXT_PATH}${USAGE_PATH}`;
 
 export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
   /** Database file, or ":memory:" (the default here; the command line picks a file). */
@@ -175,6 +179,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done();
   });
 
+  // Replies over about 1 KB go out compressed, at a quick brotli setting (the app's own files bring
+  // their copies from the build, and large fixed replies keep theirs); request bodies are taken only
+  // as sent plain, so the body limit holds for what is read.
+  await app.register(compress, {
+    encodings: ["br", "gzip"],
+    threshold: 1024,
+    globalDecompression: false,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+
   if (logger) {
     app.addHook("onResponse", (request, reply, done) => {
       // The path only: no query, no body, so no code, password or session travels into the log.
@@ -205,8 +219,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const sweep = housekeeping(services);
-  app.addHook("onRequest", (_request, _reply, done) => {
+  app.addHook("onRequest", (request, reply, done) => {
     sweep();
+    // Replies carry sessions, codes and people's data: never kept by the browser or a proxy. The
+    // usage beacon's reply carries nothing, and Chromium never reports a keepalive request answered
+    // "no-store" as finished, so the page would never count as quiet to the tools that wait for it.
+    if (request.method === "POST" && request.url.split("?")[0] !== USAGE_BEACON) reply.header("cache-control", "no-store");
     done();
   });
 

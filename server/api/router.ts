@@ -10,7 +10,7 @@ import type { UsageStore } from "../reference/usageStore";
 import type { Rankings } from "../seekers/ranking";
 import type { SeekerPool } from "../seekers/seekerPool";
 import { resolveSession, type Session } from "../accounts/sessions";
-import { PreparedReply, Refusal, SessionGone, SESSION_GONE_REPLY, refused, type Reply } from "./envelope";
+import { acceptedEncoding, PreparedReply, Refusal, SessionGone, SESSION_GONE_REPLY, refused, type Reply } from "./envelope";
 import { Form, type FormRules } from "./form";
 
 export const CONTEXT_PATH = "/tavorin";
@@ -95,7 +95,9 @@ export function createApi(app: FastifyInstance, services: Services): Api {
       const result = await run(Form.from(request.body, formRules(request, uploads)));
       if (!(result instanceof PreparedReply)) return noteRet(request, result);
       replyRet.set(request, result.ret);
-      return reply.type("application/json; charset=utf-8").send(result.body);
+      const encoding = acceptedEncoding(request.headers["accept-encoding"]);
+      if (encoding !== undefined) reply.header("content-encoding", encoding);
+      return reply.type("application/json; charset=utf-8").header("vary", "accept-encoding").send(result.bytes(encoding));
     } catch (error) {
       if (error instanceof Refusal) return noteRet(request, refused(error.msg));
       if (error instanceof SessionGone) return noteRet(request, SESSION_GONE_REPLY);
