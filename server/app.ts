@@ -10,7 +10,9 @@ import { refused } from "./api/envelope";
 import { BODY_LIMIT, CONTEXT_PATH, createApi, noteRet, retOf, type Services } from "./api/router";
 import { registerCertification } from "./certification/certification";
 import { registerCompanies } from "./companies/companies";
-import { openDatabase, StorageUnavailable, storageFault } from "./db";
+import { openStorage, StorageUnavailable, storageFault } from "./db";
+import { PostgresBus } from "./bus";
+import { forgetAllPositions } from "./positions/positionRecord";
 import { registerImages } from "./images/images";
 import { logLine } from "./log";
 import { registerPositions } from "./positions/positions";
@@ -21,7 +23,7 @@ import { ConnectionGuard } from "./api/connections";
 import { sessionLive } from "./accounts/sessions";
 import { registerReference } from "./reference/reference";
 import { registerUsage } from "./reference/usage";
-import { UsageStore, usageDbPathFor } from "./reference/usageStore";
+import { PostgresUsage, UsageStore, usageDbPathFor, type UsageEvents } from "./reference/usageStore";
 import { registerRegeo } from "./geocoding/regeo";
 import { registerCandidates } from "./seekers/candidates";
 import { Rankings } from "./seekers/ranking";
@@ -45,6 +47,12 @@ export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
   codeSecret?: string;
   /** The database file may grow to about this size (unset: as far as the disk allows). */
   maxDatabaseBytes?: number;
+  /** PostgreSQL (`postgres://…`) instead of the SQLite file; every instance on it shares its data. */
+  databaseUrl?: string;
+  /** PostgreSQL: the schema the tables live in (default `public`). */
+  databaseSchema?: string;
+  /** PostgreSQL: connections this instance keeps at most. */
+  databasePoolSize?: number;
   /** The usage events' own database file; unset: beside the database ("…-usage.db"). */
   usageDbPath?: string;
   /** The usage events' file may grow to about this size. */
@@ -86,29 +94,48 @@ const DEFAULT_MAX_USAGE_BYTES = 64 * 1024 * 1024;
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const {
     dbPath = ":memory:", webRoot, logger = false, now = Date.now, connections, maxDatabaseBytes, codeSecret: secret,
+    databaseUrl, databaseSchema, databasePoolSize,
     usageDbPath, maxUsageBytes = DEFAULT_MAX_USAGE_BYTES, ...rest
   } = options;
   const limits: ConnectionLimits = { ...DEFAULT_CONNECTIONS, ...definedOnly(connections ?? {}) };
   const settings: Settings = { ...DEFAULT_SETTINGS, ...definedOnly(rest) };
-  const db = openDatabase(dbPath, { maxBytes: maxDatabaseBytes });
-  let usage: UsageStore;
+  const storage = await openStorage(dbPath, { maxBytes: maxDatabaseBytes, url: databaseUrl, schema: databaseSchema, poolSize: databasePoolSize });
+  const { db } = storage;
+  let usage: UsageEvents;
   try {
-    usage = new UsageStore(usageDbPath ?? usageDbPathFor(dbPath), maxUsageBytes, db);
+    usage = storage.sqlite ? new UsageStore(usageDbPath ?? usageDbPathFor(dbPath), maxUsageBytes, storage.sqlite) : new PostgresUsage(db);
   } catch (error) {
-    db.close();
+    await storage.close();
     const reason = error instanceof Error ? error.message : String(error);
     throw new StorageUnavailable(`the usage statistics file beside ${dbPath} cannot be opened for writing (${reason})`, { cause: error });
   }
   const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000);
-  const seekers = new SeekerPool(db, settings.poolSeed, settings.poolSize, now());
+  let seekers: SeekerPool;
+  let keyOfCodes: string;
+  try {
+    seekers = await SeekerPool.load(storage, settings.poolSeed, settings.poolSize, now());
+    keyOfCodes = codeSecret(secret, dbPath, storage.engine);
+  } catch (error) {
+    usage.close();
+    await storage.close();
+    throw error;
+  }
   const services: Services = {
-    db, settings, outbox: new Outbox(settings.dev, logger), signInThrottle, codeSecret: codeSecret(secret, dbPath),
+    db, engine: storage.engine, storage, settings, outbox: new Outbox(settings.dev, logger), signInThrottle, codeSecret: keyOfCodes,
     seekers, rankings: new Rankings(seekers), usage, now,
     push: new PushHub({
       maxStreams: limits.maxStreams, perAlias: DEFAULT_PER_ALIAS, heartbeatMs: limits.pushHeartbeatMs,
       sessionLive: (tokenHash) => sessionLive(services, tokenHash),
+      bus: storage.bus,
     }),
   };
+  if (storage.bus instanceof PostgresBus) {
+    // Messages may have been missed while the channel was down: what they would have refreshed is read again.
+    storage.bus.onGap = () => {
+      forgetAllPositions(storage);
+      void seekers.refresh();
+    };
+  }
 
   const app = Fastify({
     logger: false,
@@ -140,8 +167,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.addHook("onClose", async () => {
     await services.rankings.close();
-    db.close();
     usage.close();
+    await storage.close();
   });
   await app.register(formbody);
   await app.register(rateLimit, { global: false });

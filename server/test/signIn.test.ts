@@ -4,6 +4,7 @@ import { writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { SignInThrottle } from "../accounts/signInThrottle";
+import { testStorage } from "./engine";
 import { MINUTE, startServer, tempDbPath } from "./helpers";
 
 const PHONE = "13800000001";
@@ -48,24 +49,26 @@ describe("password sign-in lock", () => {
 });
 
 describe("the lock table", () => {
-  it("stays within its size however many names are tried, keeping the locks", () => {
-    const throttle = new SignInThrottle(5, 15 * MINUTE, 100);
-    for (let i = 0; i < 5; i++) throttle.attempt("user:1", 0);
-    for (let i = 0; i < 10_000; i++) throttle.attempt(`name:guess${i}`, 1);
-    expect(throttle.size).toBeLessThanOrEqual(100);
-    expect(throttle.attempt("user:1", 2)).toBe(false);
+  it("sweeps the entries that lapsed, keeping the locks and the counts still running", async () => {
+    const { db } = await testStorage();
+    const throttle = new SignInThrottle(5, 15 * MINUTE);
+    for (let i = 0; i < 5; i++) await throttle.attempt(db, "user:1", 10 * MINUTE);
+    for (let i = 0; i < 100; i++) await throttle.attempt(db, `name:guess${i}`, 0);
+    await throttle.attempt(db, "name:recent", 10 * MINUTE);
+    expect(await throttle.sweep(db, 15 * MINUTE)).toBe(100);
+    expect(await throttle.attempt(db, "user:1", 15 * MINUTE)).toBe(false);
+    expect(await throttle.sweep(db, 15 * MINUTE)).toBe(0);
   });
 
-  it("forgets counts and locks once the lock time has passed", () => {
-    const throttle = new SignInThrottle(5, 15 * MINUTE, 3);
-    for (let i = 0; i < 5; i++) throttle.attempt("user:1", 0);
-    for (let i = 0; i < 4; i++) throttle.attempt("user:2", 0);
-    throttle.attempt("name:a", 15 * MINUTE);
-    throttle.attempt("name:b", 15 * MINUTE);
-    throttle.attempt("name:c", 15 * MINUTE);
-    expect(throttle.size).toBe(3);
+  it("forgets counts and locks once the lock time has passed", async () => {
+    const { db } = await testStorage();
+    const throttle = new SignInThrottle(5, 15 * MINUTE);
+    for (let i = 0; i < 5; i++) await throttle.attempt(db, "user:1", 0);
+    for (let i = 0; i < 4; i++) await throttle.attempt(db, "user:2", 0);
+    expect(await throttle.attempt(db, "user:1", MINUTE)).toBe(false);
+    expect(await throttle.attempt(db, "user:1", 15 * MINUTE)).toBe(true);
     // A count of four that lapsed starts again from one.
-    for (let i = 0; i < 4; i++) expect(throttle.attempt("user:2", 16 * MINUTE)).toBe(true);
+    for (let i = 0; i < 4; i++) expect(await throttle.attempt(db, "user:2", 16 * MINUTE)).toBe(true);
   });
 });
 

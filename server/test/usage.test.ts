@@ -2,7 +2,7 @@ import { statSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import Database from "better-sqlite3";
 import { UsageStore, usageDbPathFor } from "../reference/usageStore";
-import { openDatabase } from "../db";
+import { openStorage } from "../db";
 import { startServer, tempDbPath, type TestServer } from "./helpers";
 
 const PHONE = "13800000001";
@@ -95,10 +95,11 @@ describe("the statistics sweep", () => {
 describe("events an earlier version kept in the main database", () => {
   it("move to the statistics file at start", async () => {
     const dbPath = tempDbPath();
-    const old = openDatabase(dbPath);
+    const oldStorage = await openStorage(dbPath);
+    const old = oldStorage.sqlite!;
     old.prepare("INSERT INTO usage_events (name, attributes, user_id, at) VALUES ('Starts', '{}', NULL, ?)").run(1);
     old.prepare("INSERT INTO usage_events (name, attributes, user_id, at) VALUES ('Active_Users', '{}', NULL, ?)").run(2);
-    old.close();
+    await oldStorage.close();
     await startServer({ dbPath });
     const usage = new Database(usageDbPathFor(dbPath), { readonly: true });
     expect(usage.prepare("SELECT name FROM usage_events ORDER BY id").all()).toEqual([{ name: "Starts" }, { name: "Active_Users" }]);
