@@ -13,8 +13,13 @@ import { registerCompanies } from "./companies/companies";
 import { openStorage, StorageUnavailable, storageFault } from "./db";
 import { PostgresBus } from "./bus";
 import { forgetAllPositions } from "./positions/positionRecord";
+import { DEFAULT_ATTEMPT_MS, Delivery, outboxTransport, type Transport } from "./delivery/delivery";
+import { gatewayTransport, type GatewaySettings } from "./delivery/gateway";
+import { smtpTransport, type SmtpSettings } from "./delivery/smtp";
 import { registerImages } from "./images/images";
 import { logLine } from "./log";
+import { databaseCheck, registerHealth } from "./ops/health";
+import { attachMetrics, Metrics } from "./ops/metrics";
 import { registerPositions } from "./positions/positions";
 import { startPoolGrowth } from "./push/notify";
 import { registerPushSettings, registerPushStream } from "./push/push";
@@ -59,6 +64,16 @@ export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
   maxUsageBytes?: number;
   /** Connection time-outs and cap; tests shorten them. */
   connections?: Partial<ConnectionLimits>;
+  /** Where codes go; without a transport for a kind, its codes go to the outbox in development mode and nowhere otherwise. */
+  delivery?: DeliverySettings;
+}
+
+export interface DeliverySettings {
+  smtp?: SmtpSettings;
+  /** SMS and voice codes. */
+  gateway?: GatewaySettings;
+  /** One delivery attempt at most; a timed-out one is tried once more. */
+  attemptMs?: number;
 }
 
 export interface ConnectionLimits {
@@ -95,7 +110,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const {
     dbPath = ":memory:", webRoot, logger = false, now = Date.now, connections, maxDatabaseBytes, codeSecret: secret,
     databaseUrl, databaseSchema, databasePoolSize,
-    usageDbPath, maxUsageBytes = DEFAULT_MAX_USAGE_BYTES, ...rest
+    usageDbPath, maxUsageBytes = DEFAULT_MAX_USAGE_BYTES, delivery: deliverySettings, ...rest
   } = options;
   const limits: ConnectionLimits = { ...DEFAULT_CONNECTIONS, ...definedOnly(connections ?? {}) };
   const settings: Settings = { ...DEFAULT_SETTINGS, ...definedOnly(rest) };
@@ -109,7 +124,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const reason = error instanceof Error ? error.message : String(error);
     throw new StorageUnavailable(`the usage statistics file beside ${dbPath} cannot be opened for writing (${reason})`, { cause: error });
   }
-  const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000);
+  // Read only when scraped, by then the services exist.
+  const metrics = new Metrics(() => services.push.size);
+  const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000, () => metrics.signInLocks.inc());
   let seekers: SeekerPool;
   let keyOfCodes: string;
   try {
@@ -120,8 +137,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await storage.close();
     throw error;
   }
+  const outbox = new Outbox(settings.dev, logger);
+  const delivery = codeDelivery(deliverySettings ?? {}, settings.dev ? outboxTransport(outbox, now) : undefined, logger, metrics);
   const services: Services = {
-    db, engine: storage.engine, storage, settings, outbox: new Outbox(settings.dev, logger), signInThrottle, codeSecret: keyOfCodes,
+    db, engine: storage.engine, storage, settings, outbox, delivery, signInThrottle, codeSecret: keyOfCodes,
     seekers, rankings: new Rankings(seekers), usage, now,
     push: new PushHub({
       maxStreams: limits.maxStreams, perAlias: DEFAULT_PER_ALIAS, heartbeatMs: limits.pushHeartbeatMs,
@@ -153,6 +172,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       void (reply as FastifyReply).code(400).send(noteRet(request, refused("请求地址错误")));
     },
   });
+  attachMetrics(app, metrics);
   registerSecurityHeaders(app);
   // Past a cap, a new connection is closed at once rather than holding a file descriptor.
   const connectionGuard = new ConnectionGuard(app.server, {
@@ -166,12 +186,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done();
   });
   app.addHook("onClose", async () => {
+    delivery.close();
     await services.rankings.close();
     usage.close();
     await storage.close();
   });
   await app.register(formbody);
   await app.register(rateLimit, { global: false });
+
+  app.addHook("onResponse", (request, reply, done) => {
+    // The route's pattern, not the address asked for, so the number of series stays bounded.
+    const route = request.routeOptions.url ?? "unmatched";
+    metrics.requests.inc({ method: request.method, route, status: String(reply.statusCode) });
+    metrics.latency.observe({ method: request.method, route }, reply.elapsedTime / 1000);
+    done();
+  });
 
   if (logger) {
     app.addHook("onResponse", (request, reply, done) => {
@@ -185,6 +214,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     // A full or unwritable store is said as such: the recruiter can try later, the operator knows why.
+    if (typeof error.code === "string" && error.code.startsWith("SQLITE_")) metrics.databaseErrors.inc({ code: error.code });
     const fault = storageFault(error);
     if (fault !== undefined) {
       logLine(`storage fault on ${request.method} ${request.url.split("?")[0] ?? ""}: ${error.code ?? ""} ${error.message}`);
@@ -207,6 +237,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done();
   });
 
+  registerHealth(app, [databaseCheck(storage, dbPath)], {
+    log: logger,
+    onFailure: (check) => metrics.notReady.inc({ check }),
+  });
+
   const api = createApi(app, services);
   registerAccounts(api);
   registerCompanies(api);
@@ -226,6 +261,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await registerWeb(app, webRoot);
   return app;
+}
+
+function codeDelivery(settings: DeliverySettings, outbox: Transport | undefined, log: boolean, metrics: Metrics): Delivery {
+  const attemptMs = settings.attemptMs ?? DEFAULT_ATTEMPT_MS;
+  const email = settings.smtp ? smtpTransport(settings.smtp, attemptMs) : outbox;
+  const phone = settings.gateway ? gatewayTransport(settings.gateway) : outbox;
+  return new Delivery({ email, phone }, { attemptMs, log, onOutcome: (transport, outcome) => metrics.codes.inc({ transport, outcome }) });
 }
 
 function definedOnly<T extends object>(record: T): Partial<T> {

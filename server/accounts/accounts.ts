@@ -1,7 +1,7 @@
 import { ok, refuse, Refusal } from "../api/envelope";
 import { transaction, type Api, type Services } from "../api/router";
 import { one, sql } from "../dbQuery";
-import { issueCode, useCode, verifyCode } from "./codes";
+import { issueCode, NOT_SENT, useCode, verifyCode } from "./codes";
 import * as field from "./fields";
 import { hashPassword, verifyPassword } from "./passwords";
 import { createSession, endSession } from "./sessions";
@@ -38,26 +38,29 @@ export function registerAccounts(api: Api): void {
     for (const path of paths) api.open(path, handler);
   };
 
-  both(["/app/hruser/getcode", "/app/hruser/getcode2"], async ({ form, services }) => {
-    await issueCode(services, field.phoneNumber(form), "sms");
+  both(["/app/hruser/getcode", "/app/hruser/getcode2"], async ({ form, services, language }) => {
+    await issueCode(services, field.phoneNumber(form), "sms", language);
     return ok();
   });
 
-  api.open("/app/hruser/getVcode", async ({ form, services }) => {
-    await issueCode(services, field.phoneNumber(form), "voice");
+  api.open("/app/hruser/getVcode", async ({ form, services, language }) => {
+    await issueCode(services, field.phoneNumber(form), "voice", language);
     return ok();
   });
 
-  api.open("/app/hruser/emailCode", async ({ form, services }) => {
+  api.open("/app/hruser/emailCode", async ({ form, services, language }) => {
     const email = field.email(form);
     const user = await userByEmail(services.db, email);
     // Every address gets the same answer, so nobody learns which ones have an account; a code
     // goes out only to an address that names one account, and not more often than the interval.
+    // Without a mail server no address can get a code, and every one is told so alike.
+    if (services.delivery.transportFor("email") === undefined) refuse(NOT_SENT.email);
     if (user === undefined || user === "ambiguous") return ok();
     try {
-      await issueCode(services, email, "email");
+      await issueCode(services, email, "email", language);
     } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
+      // A code the mail server would not take is still reported; only the interval stays quiet.
+      if (!(error instanceof Refusal) || error.msg === NOT_SENT.email) throw error;
     }
     return ok();
   });

@@ -1,7 +1,8 @@
 import { createHmac, randomInt } from "node:crypto";
 import { refuse } from "../api/envelope";
 import { transaction, type Services } from "../api/router";
-import { one, run, sql } from "../dbQuery";
+import { all, one, run, sql } from "../dbQuery";
+import type { Language } from "../delivery/messages";
 import type { CodeKind } from "./outbox";
 
 // Keyed with the server's secret: a copy of the database alone cannot try the million codes.
@@ -9,24 +10,46 @@ function hashCode(secret: string, target: string, code: string): string {
   return createHmac("sha256", secret).update(`${target}\n${code}`).digest("hex");
 }
 
-/** Sends a new six-digit code to a phone number or e-mail address. */
-export async function issueCode(services: Services, target: string, kind: CodeKind): Promise<void> {
-  const { now, settings, outbox } = services;
+export const NOT_SENT: Record<CodeKind, string> = {
+  sms: "验证码短信发送失败，请稍后再试",
+  voice: "语音验证码发送失败，请稍后再试",
+  email: "验证码邮件发送失败，请稍后再试",
+};
+
+/**
+ * Sends a new six-digit code to a phone number or e-mail address. A code that could not be
+ * delivered is refused, does not count against the interval, and leaves the previous code good.
+ */
+export async function issueCode(services: Services, target: string, kind: CodeKind, language: Language = "zh"): Promise<void> {
+  const { now, settings, delivery } = services;
   const at = now();
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-  await transaction(services, async ({ db, engine }) => {
-    // Two instances asked at once for one number: the second waits for the first and sees its code.
+  // Stored before it is sent: a request for the same target meanwhile meets the interval.
+  const { id, replaced } = await transaction(services, async ({ db, engine }) => {
+    // Two instances asked at once for one target: the second waits for the first and sees its code.
     if (engine === "postgres") await sql`SELECT pg_advisory_xact_lock(hashtext(${`code:${target}`}))`.execute(db);
     const last = await one<{ created_at: number }>(db, sql`SELECT created_at FROM codes WHERE target = ${target} ORDER BY created_at DESC LIMIT 1`);
     if (last && at - last.created_at < settings.codeIntervalSeconds * 1000) {
       refuse(`验证码发送过于频繁，请${settings.codeIntervalSeconds}秒后再试`);
     }
+    const live = await all<{ id: number }>(db, sql`SELECT id FROM codes WHERE target = ${target} AND used_at IS NULL`);
     // Only the newest code of a target is good.
     await sql`UPDATE codes SET used_at = ${at} WHERE target = ${target} AND used_at IS NULL`.execute(db);
-    await sql`INSERT INTO codes (target, code_hash, created_at, expires_at)
-      VALUES (${target}, ${hashCode(services.codeSecret, target, code)}, ${at}, ${at + settings.codeTtlSeconds * 1000})`.execute(db);
+    const row = await one<{ id: number }>(
+      db,
+      sql`INSERT INTO codes (target, code_hash, created_at, expires_at)
+        VALUES (${target}, ${hashCode(services.codeSecret, target, code)}, ${at}, ${at + settings.codeTtlSeconds * 1000}) RETURNING id`,
+    );
+    return { id: row?.id ?? 0, replaced: live.map((r) => r.id) };
   });
-  outbox.deliver(target, code, kind, at);
+  const delivered = await delivery.deliver({ to: target, code, kind, language, validMinutes: Math.ceil(settings.codeTtlSeconds / 60) });
+  if (delivered) return;
+  await transaction(services, async ({ db }) => {
+    await sql`DELETE FROM codes WHERE id = ${id}`.execute(db);
+    // The code the person may already hold stays good.
+    for (const old of replaced) await sql`UPDATE codes SET used_at = NULL WHERE id = ${old} AND used_at = ${at}`.execute(db);
+  });
+  refuse(NOT_SENT[kind]);
 }
 
 /**

@@ -10,6 +10,7 @@ export class SignInThrottle {
   constructor(
     private readonly maxFailures: number,
     private readonly lockMs: number,
+    private readonly onLock?: () => void,
   ) {}
 
   /**
@@ -35,6 +36,7 @@ export class SignInThrottle {
           last_at = CASE WHEN ${locked} THEN a.last_at ELSE ${now} END
         RETURNING count`,
     );
+    if (row?.count === max) this.onLock?.();
     return (row?.count ?? 0) <= max;
   }
 

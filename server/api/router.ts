@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHook
 import type { Db, Engine, Storage } from "../db";
 import type { Settings } from "../settings";
 import type { Outbox } from "../accounts/outbox";
+import type { Delivery } from "../delivery/delivery";
+import { languageOf, type Language } from "../delivery/messages";
 import type { PushHub } from "../push/pushHub";
 import type { UsageEvents } from "../reference/usageStore";
 import type { Rankings } from "../seekers/ranking";
@@ -21,6 +23,8 @@ export interface Services {
   storage: Storage;
   settings: Settings;
   outbox: Outbox;
+  /** Carries verification codes to people. */
+  delivery: Delivery;
   signInThrottle: SignInThrottle;
   /** Key of the stored code hashes. */
   codeSecret: string;
@@ -39,6 +43,8 @@ export function transaction<T>(services: Services, work: (inside: Services) => P
 export interface Call {
   form: Form;
   services: Services;
+  /** The language the client prefers, for messages sent to the person. */
+  language: Language;
 }
 
 export interface SignedInCall extends Call {
@@ -111,14 +117,14 @@ export function createApi(app: FastifyInstance, services: Services): Api {
   return {
     open(path, handler, options) {
       app.post(CONTEXT_PATH + path, routeOptions(options), (request, reply) =>
-        answer(request, reply, options?.uploads, (form) => handler({ form, services })),
+        answer(request, reply, options?.uploads, (form) => handler({ form, services, language: languageOf(request.headers["accept-language"]) })),
       );
     },
     signedIn(path, handler, options) {
       app.post(CONTEXT_PATH + path, routeOptions(options), (request, reply) =>
         answer(request, reply, options?.uploads, async (form) => {
           const session = await resolveSession(services, form.raw("sessionId"));
-          return handler({ form, services, session });
+          return handler({ form, services, session, language: languageOf(request.headers["accept-language"]) });
         }),
       );
     },

@@ -141,7 +141,8 @@ describe("development outbox", () => {
 
   it("does not exist otherwise", async () => {
     const s = await startServer({ dev: false });
-    expect((await s.post("/app/hruser/getcode", { phoneNumber: "13800000001" })).ret).toBe(1);
+    // No transport either: the code is refused rather than reported sent.
+    expect((await s.post("/app/hruser/getcode", { phoneNumber: "13800000001" })).ret).toBe(0);
     expect((await s.app.inject({ method: "GET", url: "/dev/outbox" })).statusCode).toBe(404);
   });
 });
