@@ -108,6 +108,23 @@ export function redactedUrl(url: string): string {
 const CONNECT_TRIES = 4;
 const CONNECT_BACKOFF_MS = 250;
 
+/** A pool whose new connections are tried a few times, with a growing pause, before a request is refused. */
+class RetryingPool extends pg.Pool {
+  override async connect(): Promise<pg.PoolClient> {
+    let last: unknown;
+    for (let attempt = 0; attempt < CONNECT_TRIES; attempt++) {
+      try {
+        return await super.connect();
+      } catch (error) {
+        last = error;
+        if (this.ending) break;
+        await new Promise((r) => setTimeout(r, CONNECT_BACKOFF_MS * 2 ** attempt));
+      }
+    }
+    throw new StorageLost(`the database cannot be reached (${last instanceof Error ? last.message : String(last)})`, { cause: last });
+  }
+}
+
 async function openPostgres(url: string, options: DatabaseOptions): Promise<Storage> {
   const where = redactedUrl(url);
   if (options.schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(options.schema)) {
@@ -119,24 +136,10 @@ async function openPostgres(url: string, options: DatabaseOptions): Promise<Stor
     connectionString: url, options: settings, max: options.poolSize ?? 10, connectionTimeoutMillis: 5_000,
     idleTimeoutMillis: 30_000, application_name: "tavorin",
   };
-  const pool = new pg.Pool(config);
+  const pool = new RetryingPool(config);
   // A connection that breaks while idle is dropped by the pool; without a listener it would end the process.
   pool.on("error", (error) => logLine(`database connection lost: ${error.message}`));
-  // A new connection is tried a few times before the request is refused.
-  const connect = async (): Promise<pg.PoolClient> => {
-    let last: unknown;
-    for (let attempt = 0; attempt < CONNECT_TRIES; attempt++) {
-      try {
-        return await pool.connect();
-      } catch (error) {
-        last = error;
-        await new Promise((r) => setTimeout(r, CONNECT_BACKOFF_MS * 2 ** attempt));
-      }
-    }
-    throw new StorageLost(`the database cannot be reached (${last instanceof Error ? last.message : String(last)})`, { cause: last });
-  };
-  const retrying = Object.assign(Object.create(pool) as pg.Pool, { connect });
-  const db: Db = new Kysely({ dialect: new PostgresDialect({ pool: retrying }) });
+  const db: Db = new Kysely({ dialect: new PostgresDialect({ pool }) });
   const channelPrefix = `tavorin_${options.schema ?? "public"}`;
   let bus: PostgresBus | undefined;
   try {

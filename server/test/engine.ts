@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { afterAll, beforeEach } from "vitest";
+import { afterAll, beforeEach, it } from "vitest";
 import type { ServerOptions } from "../app";
 import { openStorage, type Storage } from "../db";
 
@@ -48,3 +48,9 @@ export async function testStorage(): Promise<Storage> {
   opened.push(storage);
   return storage;
 }
+
+/**
+ * A test of what only the SQLite file has (its path, its size cap, the secret kept beside it, the
+ * backup command); the PostgreSQL run leaves it out, saying so.
+ */
+export const sqliteIt = it.skipIf(ON_POSTGRES);

@@ -5,6 +5,7 @@ import { databaseCheck } from "../ops/health";
 import { listenMetrics, type MetricsListener } from "../ops/metrics";
 import { startServer, tempDbPath, type TestServer } from "./helpers";
 import { recruiterOn, spawnServer, untilListening, type ServerProcess } from "./process";
+import { sqliteIt } from "./engine";
 
 const listeners: MetricsListener[] = [];
 const running: ServerProcess[] = [];
@@ -38,7 +39,7 @@ describe("health", () => {
     }
   });
 
-  it.each([
+  sqliteIt.each([
     ["removed", (path: string) => rmSync(path)],
     [
       "replaced by another file",
@@ -143,7 +144,7 @@ describe("metrics", () => {
     expect(await streams()).toBe(0);
   });
 
-  it("count codes that could not be delivered, and database errors", async () => {
+  sqliteIt("count codes that could not be delivered, and database errors", async () => {
     const quiet = await startServer({ dev: false });
     const full = await startServer({ dbPath: tempDbPath(), maxDatabaseBytes: 1 });
     const scrapes = await Promise.all([quiet, full].map((s) => listenMetrics(s.app, "127.0.0.1", 0)));

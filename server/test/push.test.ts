@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { buildServer, type ServerOptions } from "../app";
 import { JOB } from "./helpers";
 import { postTo, recruiterOn } from "./process";
+import { engineOptions } from "./engine";
 
 const apps: FastifyInstance[] = [];
 const streams: AbortController[] = [];
@@ -12,7 +13,7 @@ afterEach(async () => {
 });
 
 async function listening(options: ServerOptions = {}): Promise<string> {
-  const app = await buildServer({ dev: true, poolSize: 2000, codeIntervalSeconds: 1, ...options });
+  const app = await buildServer({ dev: true, poolSize: 2000, codeIntervalSeconds: 1, ...engineOptions(), ...options });
   apps.push(app);
   await app.listen({ host: "127.0.0.1", port: 0 });
   const address = app.server.address();

@@ -8,6 +8,7 @@ import { Rankings } from "../seekers/ranking";
 import { SeekerPool } from "../seekers/seekerPool";
 import { JOB } from "./helpers";
 import { postTo, recruiterOn } from "./process";
+import { engineOptions } from "./engine";
 
 const apps: FastifyInstance[] = [];
 afterEach(async () => {
@@ -61,7 +62,7 @@ describe("rankings on worker threads", () => {
   });
 
   it("keep another client's page fast while eight connections ask for fresh rankings", async () => {
-    const app = await buildServer({ dev: true, poolSize: 10_000, codeIntervalSeconds: 1 });
+    const app = await buildServer({ dev: true, poolSize: 10_000, codeIntervalSeconds: 1, ...engineOptions() });
     apps.push(app);
     await app.listen({ host: "127.0.0.1", port: 0 });
     const address = app.server.address();

@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { SignInThrottle } from "../accounts/signInThrottle";
 import { testStorage } from "./engine";
 import { MINUTE, startServer, tempDbPath } from "./helpers";
+import { sqliteIt } from "./engine";
 
 const PHONE = "13800000001";
 const LOCKED = { ret: 0, error: 1, msg: "密码错误次数过多，请15分钟后再试" };
@@ -73,7 +74,7 @@ describe("the lock table", () => {
 });
 
 describe("password hashes", () => {
-  it("stores Argon2id with its parameters", async () => {
+  sqliteIt("stores Argon2id with its parameters", async () => {
     const path = tempDbPath();
     const s = await startServer({ dbPath: path });
     await s.signUp(PHONE);
@@ -83,7 +84,7 @@ describe("password hashes", () => {
     expect(hash).toMatch(/^\$argon2id\$v=19\$m=19456,p=1,t=2\$/);
   });
 
-  it("signs in with a hash of the earlier scheme and upgrades it", async () => {
+  sqliteIt("signs in with a hash of the earlier scheme and upgrades it", async () => {
     const path = tempDbPath();
     const s = await startServer({ dbPath: path });
     await s.signUp(PHONE);

@@ -4,6 +4,7 @@ import Database from "better-sqlite3";
 import { UsageStore, usageDbPathFor } from "../reference/usageStore";
 import { openStorage } from "../db";
 import { startServer, tempDbPath, type TestServer } from "./helpers";
+import { sqliteIt } from "./engine";
 
 const PHONE = "13800000001";
 
@@ -53,7 +54,7 @@ describe("usage events from one client", () => {
 });
 
 describe("a flood of usage events from many addresses", () => {
-  it("stays inside the statistics budget, gives room back, and never stops sign-in under the database cap", async () => {
+  sqliteIt("stays inside the statistics budget, gives room back, and never stops sign-in under the database cap", async () => {
     const dbPath = tempDbPath();
     const budget = 1024 * 1024;
     const s = await startServer({ dbPath, maxDatabaseBytes: 4 * 1024 * 1024, maxUsageBytes: budget, usageEventsPerMinute: 1000 });
@@ -93,7 +94,7 @@ describe("the statistics sweep", () => {
 });
 
 describe("events an earlier version kept in the main database", () => {
-  it("move to the statistics file at start", async () => {
+  sqliteIt("move to the statistics file at start", async () => {
     const dbPath = tempDbPath();
     const oldStorage = await openStorage(dbPath);
     const old = oldStorage.sqlite!;
