@@ -12,6 +12,7 @@ import { registerCertification } from "./certification/certification";
 import { registerCompanies } from "./companies/companies";
 import { openStorage, StorageUnavailable, storageFault } from "./db";
 import { PostgresBus } from "./bus";
+import { storeRateLimits } from "./api/rateStore";
 import { forgetAllPositions } from "./positions/positionRecord";
 import { DEFAULT_ATTEMPT_MS, Delivery, outboxTransport, type Transport } from "./delivery/delivery";
 import { gatewayTransport, type GatewaySettings } from "./delivery/gateway";
@@ -192,7 +193,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await storage.close();
   });
   await app.register(formbody);
-  await app.register(rateLimit, { global: false });
+  // With several instances on one store, the counters are kept in it; one process keeps them in memory.
+  await app.register(rateLimit, { global: false, ...(storage.engine === "postgres" ? { store: storeRateLimits(db) } : {}) });
 
   app.addHook("onResponse", (request, reply, done) => {
     // The route's pattern, not the address asked for, so the number of series stays bounded.

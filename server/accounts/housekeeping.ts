@@ -1,4 +1,5 @@
 import type { Services } from "../api/router";
+import { sweepRateLimits } from "../api/rateStore";
 import { sql } from "../dbQuery";
 import { logLine } from "../log";
 
@@ -20,6 +21,8 @@ export function housekeeping(services: Services): () => void {
       await sql`DELETE FROM sessions WHERE ended_at IS NOT NULL OR last_seen < ${at - settings.sessionIdleMinutes * 60_000}`.execute(db);
       await sql`DELETE FROM codes WHERE (used_at IS NOT NULL OR expires_at <= ${at}) AND created_at < ${at - settings.codeIntervalSeconds * 1000}`.execute(db);
       await services.signInThrottle.sweep(db, at);
+      // The limiter counts on the real clock, as its own store does.
+      if (services.engine === "postgres") await sweepRateLimits(db, Date.now());
       // Usage events are counted, not kept for ever: the newest stay, inside their own budget.
       await services.usage.sweep();
     };

@@ -37,9 +37,13 @@ const job = Object.fromEntries(Object.entries({ ...JOB, reqSkill: "[]", reqEduca
 const LOCKED = { ret: 0, error: 1, msg: "密码错误次数过多，请15分钟后再试" };
 
 describe.skipIf(!ON_POSTGRES)("two instances on one PostgreSQL database", () => {
-  it("share sessions and the sign-in lock: a sign-in on one is a session on the other, a lock earned on one holds on the other", async () => {
-    const { a, b } = await twoInstances({ TAVORIN_POOL_SIZE: "0" });
+  it("share sessions, the sign-in lock and rate limits: a sign-in on one is a session on the other, a lock earned on one holds on the other", async () => {
+    const { a, b } = await twoInstances({ TAVORIN_POOL_SIZE: "0", TAVORIN_USAGE_EVENTS_PER_MINUTE: "3" });
     const { sessionId, companyId } = await recruiterOn(a.url, "13800000001");
+    // A client's usage events count the same on either instance.
+    const event = (url: string) => fetch(`${url}/tavorin/app/stats/event`, { method: "POST", headers: { "content-type": "application/x-www-form-urlencoded" }, body: "event=Starts" });
+    for (let i = 0; i < 3; i++) expect((await event(a.url)).status).toBe(200);
+    expect((await event(b.url)).status).toBe(429);
     expect(await postTo(b.url, "/app/hruser/userOne", { sessionId, companyId })).toMatchObject({ ret: 1, id: Number(companyId) });
     expect((await postTo(b.url, "/app/hruser/logout", { sessionId })).ret).toBe(1);
     expect((await postTo(a.url, "/app/hruser/unread", { sessionId })).ret).toBe(-1);
