@@ -36,7 +36,7 @@ describe("account screens in the browser", () => {
     await expectToast(page, "已发送验证码");
     await expect.poll(() => form.getByRole("button", { name: /重新获取$/ }).count()).toBe(1);
     await form.getByLabel("验证码", { exact: true }).fill(code);
-    await form.getByLabel("密码", { exact: true }).pressSequentially("abc-1234");
+    await form.getByLabel("密码", { exact: true }).pressSequentially("abc-123");
     expect(await form.getByLabel("密码", { exact: true }).inputValue()).toBe(account.password);
     await form.getByLabel("确认密码", { exact: true }).fill(account.password);
     await form.getByRole("checkbox", { name: "同意用户协议" }).click();

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { faintTexts } from "./contrast";
 
 /** WCAG 2.1, levels A and AA. */
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
@@ -33,5 +34,8 @@ export async function auditScene(page: Page, id: string): Promise<void> {
     ),
   );
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  expect(describeViolations(violations), `accessibility of the scene "${id}"`).toEqual([]);
+  // The outside audit cannot see behind react-native-web's touch layers and leaves most texts'
+  // contrast undecided; every visible text is measured here instead.
+  const faint = (await faintTexts(page)).map((t) => `color-contrast: "${t.text}" ${t.colour} on ${t.background} is ${t.ratio}:1, needs ${t.needed}:1`);
+  expect([...describeViolations(violations), ...faint], `accessibility of the scene "${id}"`).toEqual([]);
 }

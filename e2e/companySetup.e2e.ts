@@ -66,8 +66,14 @@ describe("a new recruiter's first day in the browser", () => {
     await form.getByRole("button", { name: "所在城市" }).click();
     await expectScene(page, "selectCity");
     await expect.poll(() => scene(page, "selectCity").getByText("上海市", { exact: true }).count()).toBeGreaterThan(0);
-    // Leaving after locating hands back the located province.
+    // Leaving with back hands nothing back, not even the located province.
     await scene(page, "selectCity").getByRole("button", { name: "返回" }).click();
+    await expectScene(page, "companyInfo");
+    expect(await form.getByRole("button", { name: "所在城市" }).innerText()).toContain("必填");
+    await form.getByRole("button", { name: "所在城市" }).click();
+    await expectScene(page, "selectCity");
+    await scene(page, "selectCity").getByLabel("搜索城市").fill("shanghai");
+    await scene(page, "selectCity").getByTestId("city-results").getByRole("button", { name: "上海市", exact: true }).click();
     await expectScene(page, "companyInfo");
     await form.getByRole("button", { name: "公司规模" }).click();
     await page.getByRole("button", { name: "确定" }).last().click();
@@ -107,6 +113,12 @@ describe("a new recruiter's first day in the browser", () => {
     await choose("技能要求", "masterSkill");
     await pick("学历要求");
     expect(await publish.getByText("必填").count()).toBe(0);
+    // The first preview shows the logo picked on the company form.
+    await publish.getByRole("button", { name: "预览" }).click();
+    await expectScene(page, "comReferral");
+    expect(await scene(page, "comReferral").getByTestId("avatar-image").locator("img").getAttribute("src")).toMatch(/^data:image\/jpeg;base64,/);
+    await scene(page, "comReferral").getByRole("button", { name: "返回" }).click();
+    await expectScene(page, "requirements");
     await page.screenshot({ path: `${SHOTS}/publish-position.png` });
     await publish.getByRole("button", { name: "秒聘" }).click();
 

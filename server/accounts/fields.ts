@@ -1,3 +1,4 @@
+import { isPassword, PASSWORD_LIMITS } from "../../src/data/fieldLimits";
 import { refuse } from "../api/envelope";
 import type { Form } from "../api/form";
 
@@ -15,10 +16,12 @@ export function email(form: Form, name = "email"): string {
   return value;
 }
 
+/** A new password: the letters and digits the client's password fields take, as many as they take. */
 export function password(form: Form): string {
   const value = form.raw("password");
   if (value === undefined) refuse("请输入密码");
-  if (value.length < 6 || value.length > 64) refuse("密码长度应为6到64位");
+  if (!/^[A-Za-z0-9]+$/.test(value)) refuse("密码只能是数字或字母");
+  if (!isPassword(value)) refuse(`密码字符数必须大于${PASSWORD_LIMITS.min}小于${PASSWORD_LIMITS.max}`);
   return value;
 }
 

@@ -1,5 +1,6 @@
 import { refuse } from "../api/envelope";
 import type { Form } from "../api/form";
+import { COMPANY_FIELD_LIMITS, passesFormat } from "../../src/data/fieldLimits";
 import { isCompanySize, isIndustry, isWelfare } from "../reference/dictionaries";
 
 /** The company's columns that a form may set, checked. */
@@ -18,17 +19,12 @@ export interface CompanyFields {
   pemail?: string | null;
 }
 
-const REQUIRED_TEXTS: [keyof CompanyFields, string, number][] = [
-  ["name", "公司名称", 50],
-  ["location", "公司地址", 200],
-  ["city", "所在城市", 50],
-  ["cphone", "公司电话", 30],
-  ["proposer", "申请人姓名", 30],
-  ["pphone", "申请人电话", 30],
-];
+// The limits the client's form checks against too.
+const REQUIRED_TEXTS: (keyof CompanyFields & keyof typeof COMPANY_FIELD_LIMITS)[] = ["name", "location", "city", "cphone", "proposer", "pphone"];
 
-function phoneLike(value: string | undefined, label: string): void {
-  if (value !== undefined && !/^[0-9+\-() ]{5,30}$/.test(value)) refuse(`${label}格式不正确`);
+function formatted(name: "cphone" | "pphone" | "pemail", value: string | undefined): void {
+  const limit = COMPANY_FIELD_LIMITS[name];
+  if (value !== undefined && !passesFormat(limit, value)) refuse(limit.problem);
 }
 
 /**
@@ -37,12 +33,12 @@ function phoneLike(value: string | undefined, label: string): void {
  */
 export function readCompanyFields(form: Form, all: boolean): CompanyFields {
   const out: CompanyFields = {};
-  for (const [name, label, max] of REQUIRED_TEXTS) {
-    if (all) out[name] = form.text(name, label, max);
-    else if (form.has(name)) out[name] = form.text(name, label, max);
+  for (const name of REQUIRED_TEXTS) {
+    const { label, max } = COMPANY_FIELD_LIMITS[name];
+    if (all || form.has(name)) out[name] = form.text(name, label, max);
   }
-  phoneLike(out.cphone, "公司电话");
-  phoneLike(out.pphone, "申请人电话");
+  formatted("cphone", out.cphone);
+  formatted("pphone", out.pphone);
   if (all || form.has("size")) {
     const size = form.raw("size");
     if (size === undefined) refuse("请选择公司规模");
@@ -57,11 +53,15 @@ export function readCompanyFields(form: Form, all: boolean): CompanyFields {
     out.pro_parent = parent;
     out.profession = profession;
   }
-  if (form.has("profile")) out.profile = form.optionalText("profile", "公司简介", 2000) ?? null;
+  if (form.has("profile")) {
+    const { label, max } = COMPANY_FIELD_LIMITS.profile;
+    out.profile = form.optionalText("profile", label, max) ?? null;
+  }
   if (form.has("pemail")) {
-    const email = form.optionalText("pemail", "申请人邮箱", 100)?.toLowerCase();
-    if (email !== undefined && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) refuse("申请人邮箱格式不正确");
-    out.pemail = email ?? null;
+    const { label, max } = COMPANY_FIELD_LIMITS.pemail;
+    const email = form.optionalText("pemail", label, max);
+    formatted("pemail", email);
+    out.pemail = email?.toLowerCase() ?? null;
   }
   if (form.has("benefits")) {
     const list = form.jsonList("benefits", "福利待遇") ?? [];

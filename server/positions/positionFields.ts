@@ -1,5 +1,6 @@
 import { refuse } from "../api/envelope";
 import type { Form } from "../api/form";
+import { POSITION_FIELD_LIMITS } from "../../src/data/fieldLimits";
 import { isAge, isEducation, isExperience, isJob, isSalary, isSkill } from "../reference/dictionaries";
 import { isRegionChain } from "../reference/regions";
 
@@ -78,7 +79,7 @@ export function readPositionFields(form: Form, all: boolean): PositionFields {
     out.salary = code(form, "salary", "薪资", isSalary);
   }
   if (wants("city")) out.city = regionCodes(form);
-  if (wants("location")) out.location = form.text("location", "工作地点", 200);
+  if (wants("location")) out.location = form.text("location", POSITION_FIELD_LIMITS.location.label, POSITION_FIELD_LIMITS.location.max);
   if (wants("reqExp")) out.req_exp = code(form, "reqExp", "工作经验", isExperience);
   if (wants("reqEducation")) out.req_education = code(form, "reqEducation", "学历要求", isEducation);
   if (wants("reqSkill")) out.req_skill = skillList(form);
@@ -92,6 +93,9 @@ export function readPositionFields(form: Form, all: boolean): PositionFields {
     if (age === undefined || !isAge(age)) refuse("年龄要求无效");
     out.req_age = age;
   }
-  if (form.has("reqExtra")) out.req_extra = form.optionalText("reqExtra", "其他要求", 500) ?? null;
+  if (form.has("reqExtra")) {
+    const { label, max } = POSITION_FIELD_LIMITS.reqExtra;
+    out.req_extra = form.optionalText("reqExtra", label, max) ?? null;
+  }
   return out;
 }

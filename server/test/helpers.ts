@@ -148,3 +148,18 @@ export function matching(pattern: RegExp): unknown {
 export function containing(text: string): unknown {
   return expect.stringContaining(text);
 }
+
+/** Publishes positions at their longest texts until one needs room a capped store no longer has; the last reply. */
+export async function fillStore(s: TestServer, sessionId: string, companyId: number) {
+  const job = Object.fromEntries(Object.entries(JOB).map(([k, v]) => [k, String(v)]));
+  const write = () =>
+    s.app.inject({
+      method: "POST",
+      url: "/tavorin/app/hruser/addJob",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: new URLSearchParams({ ...job, sessionId, company: String(companyId), location: "址".repeat(100), reqExtra: "长".repeat(100) }).toString(),
+    });
+  let res = await write();
+  for (let i = 0; i < 100 && res.statusCode === 200; i++) res = await write();
+  return res;
+}

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { testStorage } from "./engine";
 import { databaseCheck } from "../ops/health";
 import { listenMetrics, type MetricsListener } from "../ops/metrics";
-import { startServer, tempDbPath, type TestServer } from "./helpers";
+import { fillStore, startServer, tempDbPath, type TestServer } from "./helpers";
 import { recruiterOn, spawnServer, untilListening, type ServerProcess } from "./process";
 import { sqliteIt } from "./engine";
 
@@ -152,8 +152,7 @@ describe("metrics", () => {
 
     expect((await quiet.post("/app/hruser/getcode", { phoneNumber: "13800000001" })).ret).toBe(0);
     const sessionId = await full.signUp("13800000001");
-    await full.addCompany(sessionId);
-    expect((await full.post("/app/hruser/companyUpdate", { sessionId, profile: "很长的公司简介。".repeat(250) })).ret).toBe(0);
+    expect((await fillStore(full, sessionId, await full.addCompany(sessionId))).statusCode).toBe(503);
 
     const [quietText, fullText] = await Promise.all(scrapes.map(async (m) => (await fetch(`${m.url}/metrics`)).text()));
     expect(sample(quietText ?? "", 'tavorin_codes_total{transport="none",outcome="failed"}')).toBe(1);

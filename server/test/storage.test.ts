@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect } from "vitest";
 import { buildServer } from "../app";
-import { JOB, startServer, tempDbPath } from "./helpers";
+import { fillStore, JOB, startServer, tempDbPath } from "./helpers";
 import { postTo, recruiterOn, spawnServer, untilListening, type ServerProcess } from "./process";
 import { sqliteIt } from "./engine";
 
@@ -48,13 +48,7 @@ describe("storage faults", () => {
   sqliteIt("answers a write to a full store with the envelope saying so, and goes on reading", async () => {
     const s = await startServer({ dbPath: tempDbPath(), maxDatabaseBytes: 1 });
     const sessionId = await s.signUp("13800000001");
-    await s.addCompany(sessionId);
-    const res = await s.app.inject({
-      method: "POST",
-      url: "/tavorin/app/hruser/companyUpdate",
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-      payload: new URLSearchParams({ sessionId, profile: "很长的公司简介。".repeat(250) }).toString(),
-    });
+    const res = await fillStore(s, sessionId, await s.addCompany(sessionId));
     expect(res.statusCode).toBe(503);
     expect(res.json()).toEqual({ ret: 0, error: 1, msg: "服务器存储空间已满，暂时无法保存，请稍后再试" });
     expect((await s.post("/app/hruser/userOne", { sessionId })).ret).toBe(1);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { COLOR_ORANGE, rootHeight } from "../data/constants";
+import { COLOR_ORANGE_ACTION, rootHeight } from "../data/constants";
 import { I18n } from "../data/I18n";
 import { autoLoginStatus, signInWithStoredSession } from "./startup";
 import { UIManager } from "../ui/UIManager";
@@ -43,11 +43,11 @@ const styles = StyleSheet.create({
     alignSelf: "stretch",
     height: 44,
     borderRadius: 5,
-    backgroundColor: COLOR_ORANGE,
+    backgroundColor: COLOR_ORANGE_ACTION,
     alignItems: "center",
     justifyContent: "center",
   },
   retryText: { fontSize: 16, color: "#ffffff" },
   link: { marginTop: 16, padding: 8 },
-  linkText: { fontSize: 14, color: COLOR_ORANGE },
+  linkText: { fontSize: 14, color: COLOR_ORANGE_ACTION },
 });

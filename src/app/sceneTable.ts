@@ -103,14 +103,12 @@ export const SCENE_TABLE: SceneTable = {
   [UIManager.SCENE_COMPANY_ITEM_TWO]: { component: PositionBasicsScreen, allowBack: true },
   [UIManager.SCENE_COMPANY_REVISEREQUIREMENTS]: { component: PositionListScreen, allowBack: true },
   [UIManager.SCENE_COMPANY_POSITION_REQUIREMENTS]: { component: PositionRequirementsScreen, allowBack: true },
-  // Its own back arrow returns; the hardware back button offers to quit, as on the home.
-  [UIManager.SCENE_SELECT_CITY]: { component: SelectCityScreen },
+  [UIManager.SCENE_SELECT_CITY]: { component: SelectCityScreen, allowBack: true },
   [UIManager.SCENE_SETTING]: { component: SettingsScreen, allowBack: true },
   [UIManager.SCENE_CLEAR_CACHE]: { component: ClearCacheScreen, allowBack: true },
-  // These three leave only by their own back button; the hardware one offers to quit.
-  [UIManager.SCENET_PUSH_SETTING]: { component: PushSettingsScreen },
-  [UIManager.SCENE_MY_QUALIFYVIEW]: { component: CertificationScreen },
-  [UIManager.SCENE_MY_QUALIFYLOADING]: { component: CertificationUpload },
+  [UIManager.SCENET_PUSH_SETTING]: { component: PushSettingsScreen, allowBack: true },
+  [UIManager.SCENE_MY_QUALIFYVIEW]: { component: CertificationScreen, allowBack: true },
+  [UIManager.SCENE_MY_QUALIFYLOADING]: { component: CertificationUpload, allowBack: true },
   [UIManager.SCENE_COMPANY_MYPROFILE_HELP]: { component: HelpScreen, allowBack: true },
   [UIManager.SCENE_COMPANY_HELR_GATOR]: { component: HelpFaqScene, allowBack: true },
   [UIManager.SCENE_PIAZZA]: { component: PiazzaScene, allowBack: true },

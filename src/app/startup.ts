@@ -8,6 +8,7 @@ import { UserManager } from "../net/UserManager";
 import type { StartupValues } from "../core/appData";
 import { appData, fillAppData } from "../core/appData";
 import { I18n } from "../data/I18n";
+import { setPageLanguage } from "./pageLanguage";
 import type { Subscription } from "../core/EventBus";
 import { log } from "../core/log";
 import { Observable } from "../core/Observable";
@@ -91,6 +92,7 @@ export function prepare(values: StartupValues): void {
   fillAppData(values);
   // The first scene waits on I18n.ready, not on this.
   void I18n.init();
+  void I18n.ready.then(() => setPageLanguage(I18n.textLanguage()));
   UserManager.init();
   checkCacheVersion();
   startOfflineShell();

@@ -75,6 +75,11 @@ export class I18n {
     return I18n.ready;
   }
 
+  /** The language of the texts shown, as a page's `lang` names it (simplified when English failed to load). */
+  static textLanguage(): string {
+    return english !== undefined && chosen === english ? "en" : "zh-CN";
+  }
+
   /** The simplified table, as before the start. */
   static reset(): void {
     I18n.language = DEFAULT_TAG;

@@ -16,12 +16,18 @@ export class LocalStore {
   static readonly ENUM_CACHE = "cache";
   static readonly ENUM_CITY_ID = "cityId";
   static readonly ENUM_MY_USER = "myUser";
+  static readonly ENUM_COMPANY_DRAFT = "companyDraft";
 
   static backend: KeyValueBackend = defaultBackend;
 
   /** The key of the user record snapshot: user 1234 is kept under "1234:myUser". */
   static userKey(userId: unknown): string {
     return `${String(userId)}:${LocalStore.ENUM_MY_USER}`;
+  }
+
+  /** The unsaved company form of user 1234 is kept under "1234:companyDraft". */
+  static companyDraftKey(userId: unknown): string {
+    return `${String(userId)}:${LocalStore.ENUM_COMPANY_DRAFT}`;
   }
 
   /** The stored text at once, null when there is none, undefined when the store can only tell later. */

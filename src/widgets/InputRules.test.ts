@@ -17,10 +17,10 @@ describe("patterns", () => {
     ["checkPhoneNum", "02112345678", true],
     ["checkPhoneNum", "0101234567", true],
     ["checkPhoneNum", "14800138000", true],
-    ["checkPhoneNum", "17700138000", false],
-    ["checkPhoneNum", "021-12345678", false],
+    ["checkPhoneNum", "17700138000", true],
+    ["checkPhoneNum", "021-12345678", true],
     ["testEmail", "hr@tavorin.example", true],
-    ["testEmail", "hr.zhang@tavorin.example 招聘", true],
+    ["testEmail", "hr.zhang@tavorin.example 招聘", false],
     ["testEmail", "hr@tavorin", false],
     ["testEmail", "招聘hr@tavorin.example", false],
   ] as const)("%s(%j) is %s", (rule, text, expected) => {
@@ -61,9 +61,11 @@ describe("field checks", () => {
   it.each([
     ["", "请输入密码"],
     ["abc-12", "密码只能是数字或字母"],
-    ["abc12", "密码字符数必须大于6小于6"],
-    ["abc1234", "密码字符数必须大于6小于6"],
+    ["abc12", "密码字符数必须大于6小于20"],
     ["abc123", undefined],
+    ["abc1234", undefined],
+    ["abcdefghij0123456789", undefined],
+    ["abcdefghij01234567890", "密码字符数必须大于6小于20"],
   ])("password %j gives %j", (text, message) => {
     expect(InputRules.passwordProblem(text, "new_password")).toBe(message);
     expect(InputRules.passwordProblem(text, "password")).toBe(message);

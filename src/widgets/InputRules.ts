@@ -1,13 +1,11 @@
 import type { StringKey } from "../data/I18n";
 import { I18n } from "../data/I18n";
 import { CODE_MIN, PASSWORD_MAX, PASSWORD_MIN, PHONENUMBER_MIN } from "../data/constants";
+import { isEmailAddress, isPhoneNumber } from "../data/fieldLimits";
 
 const NON_NUMERIC = /[^0-9]/;
 const NON_NUMBER_OR_LETTER = /[^A-Za-z0-9]+/;
 const MOBILE = /^1[34578]\d{9}$/;
-const PHONE_OR_LANDLINE = /^((0\d{2,3}\d{7,8})|(1[3584]\d{9}))$/;
-// No end anchor: an address followed by other text still counts.
-const EMAIL_START = /^([.a-zA-Z0-9_-])+@([a-zA-Z0-9_-])+(\.[a-zA-Z0-9_-])+/;
 
 /** A message for the bottom notice, or undefined when the field passes. */
 export type FieldProblem = string | undefined;
@@ -24,12 +22,14 @@ function checkPhone(text: string): boolean {
   return MOBILE.test(text);
 }
 
+/** A landline with its area code or a mobile number: the rule the server holds the company's phones to. */
 function checkPhoneNum(text: string): boolean {
-  return PHONE_OR_LANDLINE.test(text);
+  return isPhoneNumber(text);
 }
 
+/** The whole text is one address, as the server stores it: "hr@corp.com 备注" is refused. */
 function testEmail(text: string): boolean {
-  return EMAIL_START.test(text);
+  return isEmailAddress(text);
 }
 
 function phoneNumberProblem(text: string): FieldProblem {

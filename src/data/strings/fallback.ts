@@ -78,7 +78,6 @@ export const fallback = {
   age_years: "{0}岁",
   salary_negotiable: "面议",
   job_internship: "实习",
-  upload_failed: "网络请求失败",
   // Resume preview, interview invitation and the position tab.
   resume_no_email: "无",
   resume_salary: "￥{0}",
@@ -97,7 +96,7 @@ export const fallback = {
   invite_no_position: "暂无可邀请的岗位，请先发布岗位",
   // Selection lists, text entry, the company and position forms, city selection.
   select_tip_title: "提示",
-  select_too_many: "行业数量不能大于{0}",
+  skill_too_many: "技能数量不能大于{0}",
   select_empty: "内容为空",
   unsaved_question: "内容尚未保存， 确定放弃",
   unsaved_discard: "放弃",
@@ -109,6 +108,7 @@ export const fallback = {
   entry_need_text: "请输入内容",
   entry_bad_email: "邮箱输入的不正确",
   entry_bad_company_phone: "请输入正确公司号码,例如021-xxxxx",
+  entry_bad_applicant_phone: "申请人电话格式不正确",
   entry_use_company_address: "是否使用公司地址作为工作地点？",
   answer_no: "否",
   answer_yes: "是",
@@ -120,6 +120,8 @@ export const fallback = {
   preview: "预览",
   job_category: "职位类别",
   city_located: "定位城市",
+  city_unlocated: "无法定位，请在下方列表中选择城市",
+  city_locate_again: "重新定位",
   city_search_placeholder: "输入城市名称或者首字母查询",
   city_search_label: "搜索城市",
   city_letters: "字母索引",

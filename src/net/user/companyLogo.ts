@@ -1,4 +1,6 @@
 import { asText, isSuccess } from "../../core/guards";
+import { I18n } from "../../data/I18n";
+import { Toast } from "../../ui/overlays/Toast";
 import * as P from "../Protocol";
 import type { FailureCallback } from "../transport";
 import { sendRequest } from "../transport";
@@ -9,14 +11,15 @@ export const UPDATE_USER_LOGIN = "updateUserLogin";
 
 /**
  * Uploads a new company logo (Base64 JPEG text). On success the session's logo, and the logo of
- * its company record, become the server's path, which `onStored` receives; any other reply, or no
- * reply, calls `onFailed`.
+ * its company record, become the server's path, which `onStored` receives; a refusal (whose
+ * message the transport shows), any other reply, or no reply calls `onFailed`.
  */
 export function updateCompanyLogo(logoData: string, onStored: (logo: string) => void, onFailed: FailureCallback): void {
   sendRequest(P.PROTOCOL_UPDATE_COMPANY_LOGO, {
     fields: { sessionId: session.sessionId, companyId: session.myCompanyId, logoData },
     onSuccess: (reply) => {
       if (!isSuccess(reply)) {
+        Toast.show(I18n.get("tip_request_fail"));
         onFailed();
         return;
       }
@@ -26,5 +29,7 @@ export function updateCompanyLogo(logoData: string, onStored: (logo: string) => 
       onStored(logo);
     },
     onFailure: onFailed,
+    // A refusal: the transport shows the server's message.
+    onDropped: onFailed,
   });
 }

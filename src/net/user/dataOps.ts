@@ -53,7 +53,8 @@ function operation(
 export const getJobListData = operation(P.PROTOCOL_GET_JOBLIST_DATA);
 export const getCycleJobListData = operation(P.PROTOCOL_GET_JOBLIST_DATA, { background: true });
 export const getStationData = operation(P.PROTOCOL_GET_STATION_DATA);
-export const updateStationInfo = operation(P.PROTOCOL_UPDATE_STATION_DATA);
+// An editor that closes only on success must hear of a refusal too.
+export const updateStationInfo = operation(P.PROTOCOL_UPDATE_STATION_DATA, { failsUnlessDone: true });
 export const getListOfRecommendations = operation(P.PROTOCOL_GET_LIST_OF_RECOMMENDATIONS, { withCompany: true });
 export const getCycleListOfRecommendations = operation(P.PROTOCOL_GET_LIST_OF_RECOMMENDATIONS, {
   withCompany: true,
@@ -84,15 +85,26 @@ const COMPANY_FIELDS = [
   "benefits",
 ] as const;
 
-export function saveUserInfo(fields: RequestFields): void {
+/**
+ * `saved` runs once the server has stored the company; `failed` hears of every other outcome (a
+ * refusal, whose message the transport shows, or no reply), so the form can keep what was typed.
+ */
+export function saveUserInfo(fields: RequestFields, saved?: ReplyCallback, failed?: FailureCallback): void {
   sendRequest(P.PROTOCOL_SAVE_USER_INFO, {
     fields: withSession(fields),
     onSuccess: (reply) => {
-      if (!isSuccess(reply)) return;
+      if (!isSuccess(reply)) {
+        Toast.show(I18n.get("tip_request_fail"));
+        failed?.();
+        return;
+      }
       Toast.show(I18n.get("toast_save_success"));
       const companyId = asText(reply.companyId);
       if (companyId) session.myCompanyId = companyId;
+      saved?.(reply);
     },
+    onFailure: failed,
+    onDropped: failed,
   });
 }
 
@@ -104,12 +116,20 @@ export function getCompanyInfo(callback?: ReplyCallback): void {
 }
 
 /** `values` holds the same changes in the form kept in memory (lists as lists). */
-export function updateCompanyInfo(fields: RequestFields, values: Record<string, unknown>, callback?: ReplyCallback): void {
+export function updateCompanyInfo(
+  fields: RequestFields,
+  values: Record<string, unknown>,
+  callback?: ReplyCallback,
+  failed?: FailureCallback,
+): void {
   sendRequest(P.PROTOCOL_UPDATE_COMPANY_DATA, {
     fields: withSession(fields, true),
+    onFailure: failed,
+    onDropped: failed,
     onSuccess: (reply) => {
       if (!isSuccess(reply)) {
         Toast.show(I18n.get("tip_request_fail"));
+        failed?.();
         return;
       }
       const company: Record<string, unknown> = session.companyInfo;

@@ -124,6 +124,8 @@ export function logout(): void {
     onSuccess: (reply) => {
       if (!isSuccess(reply)) return;
       EventBus.emit(APP_RELOGIN);
+      // A company form left unsaved belongs to this recruiter only; a lost session keeps it.
+      LocalStore.remove(LocalStore.companyDraftKey(session.myUserId));
       didLogout();
     },
   });

@@ -34,7 +34,7 @@ describe("login screen", () => {
 
   it.each([
     ["an empty password", "", "请输入密码"],
-    ["a five-character password", "abc12", "密码字符数必须大于6小于6"],
+    ["a five-character password", "abc12", "密码字符数必须大于6小于20"],
   ])("with %s shows %j and sends nothing", async (_name, password, message) => {
     type("用户名", "zhangjl");
     type("密码", password);
@@ -46,10 +46,18 @@ describe("login screen", () => {
   it.each([
     ["a hyphen", "ab-c12", "abc12"],
     ["Chinese characters", "ab密c12", "abc12"],
-    ["a seventh character", "abc1234", "abc123"],
+    ["a 21st character", "abcdefghij0123456789x", "abcdefghij0123456789"],
   ])("drops %s typed into the password at once", (_name, typed, shown) => {
     type("密码", typed);
     expect(field("密码").value).toBe(shown);
+  });
+
+  it.each(["abc123", "abcdefghij0123456789"])("sends a password of 6 to 20 letters and digits: %s", async (password) => {
+    server.answer("/hruser/login", { ret: 0 });
+    type("用户名", "zhangjl");
+    type("密码", password);
+    await pressLogin();
+    expect(server.sentTo("/hruser/login")[0]?.fields).toContainEqual(["password", password]);
   });
 
   it("sends an empty user name with a valid password as typed", async () => {

@@ -33,7 +33,7 @@ export function RegisterScreen(_props: SceneProps) {
 
   const onConfirm = () => {
     if (!agreed) {
-      SystemAlert.alert(I18n.get("alert_title"), I18n.get("agreement_required"), [{ text: I18n.get("alert_ok_latin") }]);
+      SystemAlert.alert(I18n.get("alert_title"), I18n.get("agreement_required"), [{ text: I18n.get("ok") }]);
       return;
     }
     const valid = passesChecks(

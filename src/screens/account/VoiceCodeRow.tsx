@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { I18n } from "../../data/I18n";
-import { TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
+import { COLOR_RED_TEXT, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
 
 /** "收不到?" and the red link that asks for the code by voice call. */
 export function VoiceCodeRow({ onPress }: { onPress: () => void }) {
@@ -17,5 +17,5 @@ export function VoiceCodeRow({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   row: { flexDirection: "row", justifyContent: "center", alignItems: "center", marginTop: 16 },
   question: { color: TEXT_LIGTH_GRAY_COLOR, fontSize: 13 },
-  link: { color: "red", fontSize: 13, paddingVertical: 6 },
+  link: { color: COLOR_RED_TEXT, fontSize: 13, paddingVertical: 6 },
 });

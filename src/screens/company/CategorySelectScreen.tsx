@@ -1,8 +1,9 @@
-import { useRef } from "react";
+import { useRef, useState } from "react";
 import { I18n } from "../../data/I18n";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { askUnsaved, messageAlert, useCloseOnce } from "./childScreen";
 import { SelectionPanes } from "./SelectionPanes";
+import { sameEntry } from "./selectionSet";
 import { useCategorySet } from "./useCategorySet";
 
 /** One industry of a company, or one job of a position, chosen by category. */
@@ -11,6 +12,9 @@ export function CategorySelectScreen({ route }: SceneProps<"industyType">) {
   const close = useCloseOnce();
   const saved = useRef(false);
   const list = useCategorySet(categories, route.defaultValue, 1);
+  const [opened] = useState(() => list.set);
+  // An untouched choice is nothing to lose.
+  const changed = list.set.length !== opened.length || list.set.some((entry, i) => !sameEntry(entry, opened[i] ?? { label: "", value: "" }));
 
   const handBack = () => {
     route.onChangeValue?.(route.callData, list.result());
@@ -27,7 +31,7 @@ export function CategorySelectScreen({ route }: SceneProps<"industyType">) {
   };
 
   const onBack = () => {
-    if (saved.current || list.set.length === 0) {
+    if (saved.current || list.set.length === 0 || !changed) {
       close();
       return;
     }

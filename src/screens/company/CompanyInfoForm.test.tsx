@@ -2,21 +2,25 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FakeFetch } from "../../test/fakeFetch";
 import { settle } from "../../test/fakeFetch";
+import type { MemoryBackend } from "../../test/MemoryBackend";
 import type { MemoryBridge } from "../../test/MemoryBridge";
 import { closeApp } from "../../test/freshApp";
 import { answerReference } from "../../test/referenceFixture";
 import { startApp } from "../../test/startApp";
 import { alertQueue } from "../../ui/overlays/alertQueue";
+import { Toast } from "../../ui/overlays/Toast";
 import { UserManager } from "../../net/UserManager";
 import { UIManager } from "../../ui/UIManager";
 import { titled } from "../../test/titled";
 
 let server: FakeFetch;
 let shell: MemoryBridge;
+let store: MemoryBackend;
 
 beforeEach(async () => {
-  ({ server, shell } = await startApp(({ server: s }) => answerReference(s)));
+  ({ server, shell, store } = await startApp(({ server: s }) => answerReference(s)));
   UserManager.sessionId = "S1";
+  UserManager.myUserId = "42";
   act(() => UIManager.toRootScene({ id: UIManager.SCENE_COMPANY_INFO, allowBack: false }));
   await act(settle);
 });
@@ -115,6 +119,46 @@ describe("company information form", { timeout: 20000 }, () => {
       sessionId: "S1",
     });
     expect(screen.getByTestId("scene-requirements")).toBeTruthy();
+  });
+
+  it.each([
+    ["a refusal", { ret: 0, error: 1, msg: "申请人电话格式不正确" }, "申请人电话格式不正确"],
+    ["a lost connection", new TypeError("Failed to fetch"), "网络请求失败，请检查网络连接"],
+  ])("stays with every value after %s, and moves on once a later save is stored", async (_case, answer, message) => {
+    await fillRequired();
+    server.answer("/hruser/addUserInfo", answer);
+    await press(form(), "确认");
+    await act(() => new Promise((resolve) => setTimeout(resolve, Toast.SHOW_DELAY + 5)));
+    expect(screen.getByTestId("toast").textContent).toBe(message);
+    expect(screen.queryByTestId("scene-requirements")).toBeNull();
+    expect(within(row("logo")).getByText("已上传")).toBeTruthy();
+    expect(within(row("applicantPhone")).getByText("13800138000")).toBeTruthy();
+    await press(form(), "确认");
+    expect(server.sentTo("/hruser/addUserInfo")).toHaveLength(2);
+    expect(saved().image).toBe("SlBFRw==");
+    expect(screen.getByTestId("scene-requirements")).toBeTruthy();
+  });
+
+  it("keeps an unsaved form on the device, restores it when opened again, and forgets it once saved", async () => {
+    await enterText("公司名称", "塔沃科技");
+    await chooseIndustry();
+    expect(store.values.get("42:companyDraft")).toContain("\"companyName\":\"塔沃科技\"");
+    act(() => UIManager.toRootScene({ id: UIManager.SCENE_LOGIN }));
+    await act(settle);
+    act(() => UIManager.toRootScene({ id: UIManager.SCENE_COMPANY_INFO, allowBack: false }));
+    await act(settle);
+    expect(within(row("companyName")).getByText("塔沃科技")).toBeTruthy();
+    expect(within(row("industry")).getByText("银行")).toBeTruthy();
+    await pickLogo();
+    await chooseCity();
+    await chooseSize();
+    await enterText("公司地址", "深圳市南山区科技园1号");
+    await enterText("公司电话", "07551234567");
+    await enterText("申请人姓名", "张经理");
+    await enterText("申请人电话", "13800138000");
+    await press(form(), "确认");
+    expect(saved().pro_parent).toBe("P02");
+    expect(store.values.has("42:companyDraft")).toBe(false);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { useRef } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { COLOR_TABBAR, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
@@ -11,20 +10,20 @@ import { BottomNotice } from "../../widgets/BottomNotice";
 import { FormRowList } from "../../widgets/FormRow";
 import { useFormRows } from "../../widgets/formRows";
 import { NavBar } from "../../widgets/NavBar";
+import { useSendGuard } from "../../widgets/hooks/useSendGuard";
 import { PillButton } from "../../widgets/PillButton";
 import { companyEditors } from "./companyEditors";
 import type { CompanyRowId, CompanyRowTypes } from "./companyRows";
 import { COMPANY_ROWS, companyProblem, setUpRequest } from "./companyRows";
+import { useCompanyDraft } from "./useCompanyDraft";
 
 type TextRowId = "companyName" | "companyPlace" | "companyPhone" | "applicantName" | "applicantPhone" | "applicantEmail" | "CompanyInfo";
 
-// Two taps on "确认" within this time are one: the form has already moved on.
-const CONFIRM_REPEAT_MS = 1000;
-
 /** The company's profile, set up once after registration; it leads on to publishing the first position. */
 export function CompanyInfoForm(_props: SceneProps<"companyInfo">) {
-  const { rows, setRow } = useFormRows<CompanyRowTypes>();
-  const lastConfirm = useRef(0);
+  const { rows, setRow, setRows } = useFormRows<CompanyRowTypes>();
+  const forgetDraft = useCompanyDraft(rows, setRows);
+  const guard = useSendGuard();
 
   const openText = (id: TextRowId) =>
     companyEditors.text(id, rows.picker[id], (row) => setRow(id, row), id === "CompanyInfo" ? 0 : undefined);
@@ -60,15 +59,18 @@ export function CompanyInfoForm(_props: SceneProps<"companyInfo">) {
       BottomNotice.show(problem);
       return;
     }
-    const now = Date.now();
-    if (now - lastConfirm.current < CONFIRM_REPEAT_MS) return;
-    lastConfirm.current = now;
-    UserManager.saveUserInfo(setUpRequest(rows, RefData.industryData));
-    UIManager.toRootScene({
-      id: UIManager.SCENE_COMPANY_REQUIREMENTS,
-      address: rows.commit.companyPlace,
-      companyData: { ...rows.commit },
-    });
+    // Publishing needs the company the server stores: the form moves on only once it is stored,
+    // and a refusal or a lost reply leaves every value here to be corrected and sent again.
+    guard(() =>
+      UserManager.saveUserInfo(setUpRequest(rows, RefData.industryData), () => {
+        forgetDraft();
+        UIManager.toRootScene({
+          id: UIManager.SCENE_COMPANY_REQUIREMENTS,
+          address: rows.commit.companyPlace,
+          companyData: { ...rows.commit },
+        });
+      }),
+    );
   };
 
   return (

@@ -8,7 +8,8 @@ import type { SceneProps } from "../../ui/sceneTypes";
 import { BackNavBar } from "../../widgets/BackNavBar";
 import { FormRow } from "../../widgets/FormRow";
 import { useFormRows } from "../../widgets/formRows";
-import { useCloseOnce, useOnce } from "./childScreen";
+import { useSendGuard } from "../../widgets/hooks/useSendGuard";
+import { useCloseOnce } from "./childScreen";
 import { companyEditors } from "./companyEditors";
 import type { SizeRow, TextRow } from "./companyRows";
 
@@ -17,7 +18,7 @@ type SizeAddressRowTypes = { companySize: SizeRow; address: TextRow };
 /** The size and the address of a position's company; only what was changed is sent. */
 export function CompanySizeAddressScreen({ route }: SceneProps<"ItemThree">) {
   const close = useCloseOnce();
-  const once = useOnce();
+  const guard = useSendGuard();
   const company = asRecord(asRecord(route.data)?.company) ?? {};
   const size = asText(company.size);
   const location = asText(company.location);
@@ -27,18 +28,23 @@ export function CompanySizeAddressScreen({ route }: SceneProps<"ItemThree">) {
   });
 
   const onSave = () =>
-    once(() => {
+    guard(() => {
       const values: Record<string, unknown> = {};
       const address = rows.commit.address;
       if (address !== undefined && address !== location) values.location = address;
       const chosen = rows.commit.companySize?.map(String).join("");
       if (chosen && !sameCode(chosen, size)) values.size = chosen;
       // Nothing changed, nothing to keep: an empty change would still be answered 修改成功.
-      if (Object.keys(values).length > 0) {
-        const reloading = route.reloading;
-        UserManager.updateCompanyInfo({ ...values }, values, () => reloading?.());
+      if (Object.keys(values).length === 0) {
+        close();
+        return;
       }
-      close();
+      const reloading = route.reloading;
+      // Closes once stored; a refusal keeps the values here and lets save be tapped again.
+      UserManager.updateCompanyInfo({ ...values }, values, () => {
+        reloading?.();
+        close();
+      });
     });
 
   return (

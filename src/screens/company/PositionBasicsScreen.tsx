@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { asText } from "../../core/guards";
 import { COLOR_WHITE_GREY } from "../../data/constants";
@@ -12,6 +12,7 @@ import { FormRowList } from "../../widgets/FormRow";
 import type { RowValues } from "../../widgets/formRows";
 import { withRow } from "../../widgets/formRows";
 import { BackNavBar } from "../../widgets/BackNavBar";
+import { useSendGuard } from "../../widgets/hooks/useSendGuard";
 import { openPicker } from "../../widgets/openPicker";
 import { useCloseOnce } from "./childScreen";
 import type { BasicsRowId, BasicsRowTypes } from "./positionBasicsRows";
@@ -35,7 +36,7 @@ export function PositionBasicsScreen({ route }: SceneProps<"ItemTwo">) {
   const [record] = useState(() => route.data ?? {});
   const [rows, setRows] = useState(() => basicsRows(record));
   const close = useCloseOnce();
-  const sent = useRef(false);
+  const guard = useSendGuard();
 
   const setRow = <K extends BasicsRowId>(id: K, values: RowValues<BasicsRowTypes, K>) =>
     setRows((previous) => withRow(previous, id, values));
@@ -61,14 +62,16 @@ export function PositionBasicsScreen({ route }: SceneProps<"ItemTwo">) {
     );
   };
 
-  const onSave = () => {
-    if (sent.current) return;
-    sent.current = true;
-    const { reloading } = route;
-    // The write outlives the screen, which closes at once; the detail page reloads on success.
-    UserManager.updateStationInfo(basicsRequest(rows, asText(record.id), RefData.jobData), () => reloading?.());
-    close();
-  };
+  // The screen closes once the server has stored the change, and the detail page reloads; a
+  // refusal keeps every value here.
+  const onSave = () =>
+    guard(() => {
+      const { reloading } = route;
+      UserManager.updateStationInfo(basicsRequest(rows, asText(record.id), RefData.jobData), () => {
+        reloading?.();
+        close();
+      });
+    });
 
   return (
     <View style={styles.page}>

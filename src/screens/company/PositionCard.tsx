@@ -1,22 +1,7 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { ImageAsset } from "../../data/assets";
-import {
-  ASSETS_EDIT_PREVIEW_RESUME,
-  ASSETS_RECORD_ICON,
-  ASSETS_SEX_ICON,
-  ASSETS_SIZE_ICON,
-  ASSETS_WOAKEXPERICE_ICON,
-  ASSETS_WORKPLACE_ICON,
-  ASSETS_YEAR_ICON,
-  COLOR_LIGHT_GREY,
-  COLOR_TABBAR,
-  COLOR_WHITE,
-  STYLE_FONT_SUBTITLE,
-  STYLE_FONT_TITLE,
-  STYLE_FONT_TITLE_BIG,
-  TEXT_LIGTH_GRAY_COLOR,
-} from "../../data/constants";
+import { ASSETS_EDIT_PREVIEW_RESUME, ASSETS_RECORD_ICON, ASSETS_SEX_ICON, ASSETS_SIZE_ICON, ASSETS_WOAKEXPERICE_ICON, ASSETS_WORKPLACE_ICON, ASSETS_YEAR_ICON, COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE, STYLE_FONT_TITLE_BIG, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
 import { AvatarView } from "../../widgets/AvatarView";
@@ -87,7 +72,7 @@ export function PositionCard({ view, alwaysShowProfile, onEditJob, onEditSkills,
     <View>
       <Card testID="position-company">
         <View style={styles.company}>
-          <AvatarView url={view.logo} diameter={LOGO_DIAMETER} />
+          <AvatarView url={view.logo} isBase64={view.logoIsPicked} diameter={LOGO_DIAMETER} />
           <View style={styles.companyText}>
             <Text style={STYLE_FONT_TITLE_BIG} numberOfLines={1}>
               {view.companyName}
@@ -159,7 +144,7 @@ const styles = StyleSheet.create({
   industry: { marginTop: 6 },
   titleRow: { flexDirection: "row", alignItems: "center" },
   job: { ...STYLE_FONT_TITLE_BIG, color: COLOR_TABBAR, flexShrink: 1 },
-  salary: { color: "red", fontSize: 15, marginLeft: 12, flexShrink: 0 },
+  salary: { color: COLOR_RED_TEXT, fontSize: 15, marginLeft: 12, flexShrink: 0 },
   spacer: { flex: 1 },
   edit: { paddingLeft: 12 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: COLOR_LIGHT_GREY, marginVertical: 10 },

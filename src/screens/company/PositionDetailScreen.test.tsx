@@ -79,7 +79,7 @@ describe("position detail", { timeout: 30000 }, () => {
     expect(page().queryAllByRole("button", { name: /编辑/ })).toHaveLength(0);
   });
 
-  it("shows the skills saved in the skill list at once, and again after the reload the save brings", async () => {
+  it("shows the skills saved in the skill list once the server stores them, and again after the reload", async () => {
     await openDetail();
     await press(page(), "编辑技能要求");
     const list = within(screen.getByTestId("scene-masterSkill"));
@@ -87,7 +87,9 @@ describe("position detail", { timeout: 30000 }, () => {
     server.holdReplies("/stationUpdate");
     fireEvent.click(list.getByRole("checkbox", { name: "Go" }));
     await press(list, "保存");
-    expect(card("skills")).toBe("技能要求JavaGo");
+    // Not stored yet: the list stays, the page keeps the stored skills.
+    expect(screen.getByTestId("scene-masterSkill")).toBeTruthy();
+    expect(card("skills")).toBe("技能要求Java");
     expect(Object.fromEntries(server.sentTo("/stationUpdate").at(-1)?.fields ?? [])).toEqual({
       stationId: "21",
       reqSkill: '[{"pid":"A0100","value":"A0101"},{"pid":"A0100","value":"A0103"}]',
@@ -98,7 +100,20 @@ describe("position detail", { timeout: 30000 }, () => {
     server.releaseReplies();
     await act(settle);
     expect(server.sentTo("/stationView")).toHaveLength(loads + 1);
+    expect(screen.queryByTestId("scene-masterSkill")).toBeNull();
     expect(card("skills")).toBe("技能要求JavaGo");
+  });
+
+  it("keeps the stored skills on the page when the server refuses the new ones", async () => {
+    await openDetail();
+    await press(page(), "编辑技能要求");
+    const list = within(screen.getByTestId("scene-masterSkill"));
+    server.answer("/stationUpdate", { ret: 0, error: 1, msg: "技能要求无效" });
+    fireEvent.click(list.getByRole("checkbox", { name: "Go" }));
+    await press(list, "保存");
+    expect(screen.getByTestId("scene-masterSkill")).toBeTruthy();
+    await press(list, "返回");
+    expect(card("skills")).toBe("技能要求Java");
   });
 
   it("opens the skill list in the category it last handed back", async () => {

@@ -56,6 +56,11 @@ describe("position preview", { timeout: 30000 }, () => {
     expect(page.queryByTestId("position-others")).toBeNull();
   });
 
+  it("shows the logo picked on the company form", async () => {
+    const page = await preview({ type: 0, positionData: { "full-timeJobs": DRAFT }, companyData: { ...COMPANY_FORM, logo: "SlBFRw==" } });
+    expect(page.getByTestId("avatar-image").querySelector("img")?.getAttribute("src")).toBe("data:image/jpeg;base64,SlBFRw==");
+  });
+
   it.each([
     ["a company without welfare", "welfare", "福利待遇无"],
     ["a position without sex, age, experience and education", "job", "后端开发￥5-8K/月薪不限不限上海/上海市/徐汇区不限不限"],

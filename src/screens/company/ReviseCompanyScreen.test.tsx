@@ -103,16 +103,29 @@ describe("revising the company", { timeout: 20000 }, () => {
     expect(logo()).toContain("path=logos/old.jpg");
   });
 
-  it("sends every loaded value on an unchanged save, closes at once and keeps the values for the session", async () => {
+  it("sends every loaded value on an unchanged save, closes once stored and keeps the values for the session", async () => {
     await openRevise();
     server.holdReplies("/companyUpdate");
     await save();
-    expect(isOpen("reviseComItemInfo")).toBe(false);
+    expect(isOpen("reviseComItemInfo")).toBe(true);
     expect(sent()).toEqual(UNCHANGED);
     server.releaseReplies();
     await act(settle);
+    expect(isOpen("reviseComItemInfo")).toBe(false);
     expect(await toast()).toBe("修改成功");
     expect(UserManager.companyInfo).toMatchObject({ name: "塔沃科技", size: "C02", benefits: ["W01", "W04"] });
+  });
+
+  it("stays open with every value after a refused save, and sends again", async () => {
+    await openRevise();
+    server.answer("/companyUpdate", { ret: 0, error: 1, msg: "公司电话格式不正确" });
+    await save();
+    expect(await toast()).toBe("公司电话格式不正确");
+    expect(isOpen("reviseComItemInfo")).toBe(true);
+    expect(row("companyName").textContent).toBe("公司名称塔沃科技");
+    await save();
+    expect(server.sentTo("/companyUpdate")).toHaveLength(2);
+    expect(isOpen("reviseComItemInfo")).toBe(false);
   });
 
   it("opens the industry on the loaded category and sends a new one by its code", async () => {
@@ -163,15 +176,20 @@ describe("revising the company", { timeout: 20000 }, () => {
   });
 
   it.each([
-    ["申请人邮箱", "pemail", "不是邮箱"],
-    ["公司电话", "cphone", "总机转人事"],
-  ])("takes any text for %s", async (title, field, text) => {
+    ["申请人邮箱", "pemail", "不是邮箱", "邮箱输入的不正确", "hr@corp.com"],
+    ["公司电话", "cphone", "总机转人事", "请输入正确公司号码,例如021-xxxxx", "0755-86001234"],
+    ["申请人电话", "pphone", "1234", "申请人电话格式不正确", "19912345678"],
+  ])("holds %s to the rule the server stores it by", async (title, field, text, problem, good) => {
     await openRevise();
     await enterText(title, text);
-    expect(alertQueue.get()).toEqual([]);
-    expect(isOpen("companyInput")).toBe(false);
+    expect(alertQueue.get()[0]?.message).toBe(problem);
+    expect(isOpen("companyInput")).toBe(true);
+    fireEvent.click(within(screen.getByTestId("system-alert")).getByRole("button", { name: "确定" }));
+    await act(settle);
+    fireEvent.change(scene("companyInput").getByLabelText(title), { target: { value: good } });
+    await press(scene("companyInput"), "保存");
     await save();
-    expect(sent()[field]).toBe(text);
+    expect(sent()[field]).toBe(good);
   });
 
   it("leaves with the back button and sends nothing", async () => {
@@ -215,9 +233,10 @@ describe("the logo on the revise screen", { timeout: 20000 }, () => {
   });
 
   it.each([
-    ["a refusal", { ret: 0 }],
-    ["no connection", new Error("offline")],
-  ])("keeps the picked picture and says 网络请求失败 after %s", async (_case, answer) => {
+    ["a refusal", { ret: 0, error: 1, msg: "企业Logo不能超过2MB" }, /^企业Logo不能超过2MB$/],
+    ["an unexplained failure", { ret: 0 }, /^请求失败$/],
+    ["no connection", new Error("offline"), /^网络请求失败/],
+  ])("puts back the stored logo and says why after %s", async (_case, answer, message) => {
     const told = vi.fn();
     EventBus.on(UPDATE_USER_LOGIN, told);
     await openRevise();
@@ -225,8 +244,8 @@ describe("the logo on the revise screen", { timeout: 20000 }, () => {
     await press(form(), "公司LOGO");
     act(() => shell.answerPick({ didCancel: false, data: "QUJD" }));
     await act(settle);
-    expect(await toast()).toMatch(/^网络请求失败/);
-    expect(logo()).toBe("data:image/jpeg;base64,QUJD");
+    expect(await toast()).toMatch(message);
+    expect(logo()).toContain("path=logos/old.jpg");
     expect(UserManager.myCompanyLogo).toBe("logos/old.jpg");
     expect(told).not.toHaveBeenCalled();
   });

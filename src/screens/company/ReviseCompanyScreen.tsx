@@ -11,8 +11,9 @@ import { BackNavBar } from "../../widgets/BackNavBar";
 import { FormRowList } from "../../widgets/FormRow";
 import { useFormRows } from "../../widgets/formRows";
 import { useLogoUpload } from "../../widgets/hooks/useLogoUpload";
+import { useSendGuard } from "../../widgets/hooks/useSendGuard";
 import { useServiceCall } from "../../widgets/hooks/useServiceCall";
-import { useCloseOnce, useOnce } from "./childScreen";
+import { useCloseOnce } from "./childScreen";
 import { companyEditors } from "./companyEditors";
 import { companyRequest, companyValues, industryPosition } from "./companyRows";
 import { LogoRow } from "./LogoRow";
@@ -28,7 +29,7 @@ export function ReviseCompanyScreen(_props: SceneProps<"reviseComItemInfo">) {
     () => ({ selectIcon: IMAGE_NO_SESSION_LOGO, isDefault: true }),
     () => EventBus.emit(UPDATE_USER_LOGIN),
   );
-  const once = useOnce();
+  const guard = useSendGuard();
 
   useEffect(() => {
     call(() =>
@@ -64,12 +65,11 @@ export function ReviseCompanyScreen(_props: SceneProps<"reviseComItemInfo">) {
     }
   };
 
-  // The screen closes without waiting; the request is not the screen's, so it outlives it.
+  // The screen closes once the server has stored the change; a refusal keeps every value here.
   const onSave = () =>
-    once(() => {
+    guard(() => {
       const values = companyValues(reviseCommits(rows.commit), RefData.industryData);
-      UserManager.updateCompanyInfo(companyRequest(values), values);
-      close();
+      UserManager.updateCompanyInfo(companyRequest(values), values, close);
     });
 
   return (

@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import type { DictEntry } from "../../data/refEntries";
 import {
-  ASSETS_MASTER_SKILL,
   COLOR_LIGHT_GREY,
   COLOR_SELECTED,
   COLOR_WHITE,
@@ -10,7 +9,6 @@ import {
   STYLE_FONT_TITLE,
 } from "../../data/constants";
 import { BackNavBar } from "../../widgets/BackNavBar";
-import { NetImage } from "../../widgets/NetImage";
 
 export interface SelectionPanesProps {
   title: string;
@@ -50,11 +48,8 @@ export function SelectionPanes(props: SelectionPanesProps) {
                 accessibilityRole="tab"
                 accessibilityState={{ selected: props.highlighted === index }}
                 onPress={() => props.onCategory?.(index)}
-                style={styles.category}
+                style={[styles.category, props.highlighted === index && styles.categoryRowOn]}
               >
-                {props.highlighted === index && (
-                  <NetImage name={ASSETS_MASTER_SKILL.name} style={[ASSETS_MASTER_SKILL.style, styles.marker]} />
-                )}
                 <Text numberOfLines={1} style={[STYLE_FONT_TITLE, props.highlighted === index && styles.categoryOn]}>
                   {category.label}
                 </Text>
@@ -100,7 +95,9 @@ const styles = StyleSheet.create({
   panes: { flex: 1, flexDirection: "row" },
   categories: { width: "30%", flexGrow: 0, backgroundColor: COLOR_WHITE_GREY },
   category: { height: 44, justifyContent: "center", alignItems: "center", paddingHorizontal: 4 },
-  marker: { position: "absolute", left: 0, top: 0, width: "100%", height: "100%" },
+  // The highlighted category stands out as a white row with a bar at its edge: a picture under
+  // the label would cross its strokes.
+  categoryRowOn: { backgroundColor: COLOR_WHITE, borderLeftWidth: 3, borderLeftColor: COLOR_SELECTED },
   categoryOn: { color: COLOR_SELECTED, fontWeight: "bold" },
   items: { flex: 1 },
   itemGrid: { flexDirection: "row", flexWrap: "wrap", padding: 6 },

@@ -4,6 +4,7 @@ import { I18n } from "../../data/I18n";
 import { UserManager } from "../../net/UserManager";
 import type { SkillPick, SkillSelection } from "../../ui/childRoutes";
 import type { SceneProps } from "../../ui/sceneTypes";
+import { useSendGuard } from "../../widgets/hooks/useSendGuard";
 import { messageAlert, useCloseOnce } from "./childScreen";
 import { SelectionPanes } from "./SelectionPanes";
 import type { SelectionRules } from "./selectionSet";
@@ -24,6 +25,7 @@ export function SkillSelectScreen({ route }: SceneProps<"masterSkill">) {
   const categories = route.data ?? [];
   const limit = route.maxSelectCount ?? 3;
   const close = useCloseOnce();
+  const guard = useSendGuard();
   const [set, setSet] = useState<SkillPick[]>(() => {
     const initial = route.defaultValue ?? DEFAULT_SELECTION;
     return isPlainList(initial) ? [...initial] : [...initial.selectArray];
@@ -44,7 +46,7 @@ export function SkillSelectScreen({ route }: SceneProps<"masterSkill">) {
   };
   // Before any category was tapped, a skill belongs to the category whose items are on view.
   const categoryCode = categories[highlighted ?? shown]?.value ?? "";
-  const tooMany = () => messageAlert(I18n.getReplace1Value("select_too_many", limit), I18n.get("select_tip_title"));
+  const tooMany = () => messageAlert(I18n.getReplace1Value("skill_too_many", limit), I18n.get("select_tip_title"));
 
   const onItem = (e: DictEntry) => {
     if (checkIsSelected(rules, set, e)) {
@@ -71,13 +73,22 @@ export function SkillSelectScreen({ route }: SceneProps<"masterSkill">) {
       messageAlert(I18n.get("select_empty"), I18n.get("select_tip_title"));
       return;
     }
-    route.onChangeValue?.(route.callData, { leftCellIndex: categoryCode, selectArray: set });
-    if (route.tag !== undefined) {
-      const { reloading } = route;
-      // The write outlives the screen, which closes at once.
-      UserManager.updateStationInfo({ stationId: route.stationId, reqSkill: JSON.stringify(set) }, () => reloading?.());
+    const result = { leftCellIndex: categoryCode, selectArray: set };
+    if (route.tag === undefined) {
+      route.onChangeValue?.(route.callData, result);
+      close();
+      return;
     }
-    close();
+    // A published position's skills: the opener shows them once the server has stored them; a
+    // refusal keeps this screen, and the opener its old skills.
+    const { reloading, onChangeValue, callData } = route;
+    guard(() =>
+      UserManager.updateStationInfo({ stationId: route.stationId, reqSkill: JSON.stringify(set) }, () => {
+        onChangeValue?.(callData, result);
+        reloading?.();
+        close();
+      }),
+    );
   };
 
   return (

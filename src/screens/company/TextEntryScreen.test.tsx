@@ -37,7 +37,8 @@ const type = (label: string, text: string) => fireEvent.change(entry().getByLabe
 
 describe("text entry", { timeout: 20000 }, () => {
   it.each([
-    ["a company name with its text", "companyName", "公司名称", { defaultValue: "塔沃科技公司" }, "6/100"],
+    ["a company name with its text", "companyName", "公司名称", { defaultValue: "塔沃科技公司" }, "6/50"],
+    ["an applicant's name", "applicantName", "申请人姓名", {}, "0/30"],
     ["an empty other-requirements field", "reqExtra", "其他", {}, "0/100"],
     ["the company profile", "CompanyInfo", "公司介绍", { titleId: 0 }, "0/1000"],
   ])("counts %s against its limit", async (_case, id, title, extra, shown) => {
@@ -49,7 +50,8 @@ describe("text entry", { timeout: 20000 }, () => {
   });
 
   it.each([
-    ["公司名称", "companyName", 100],
+    ["公司名称", "companyName", 50],
+    ["申请人姓名", "applicantName", 30],
     ["公司介绍", "CompanyInfo", 1000],
   ])("takes no more than the limit in %s", async (title, id, limit) => {
     const onChange = await openEntry(id, id === "CompanyInfo" ? { titleId: 0 } : {});
@@ -61,12 +63,18 @@ describe("text entry", { timeout: 20000 }, () => {
 
   it.each([
     ["公司电话", "companyPhone", "02161234567", undefined],
-    ["公司电话", "companyPhone", "021-61234567", "请输入正确公司号码,例如021-xxxxx"],
+    ["公司电话", "companyPhone", "021-61234567", undefined],
+    ["公司电话", "companyPhone", "0755-86001234", undefined],
+    ["公司电话", "companyPhone", "19912345678", undefined],
     ["公司电话", "companyPhone", "12345", "请输入正确公司号码,例如021-xxxxx"],
+    ["申请人电话", "applicantPhone", "1234", "申请人电话格式不正确"],
+    ["申请人电话", "applicantPhone", "17712345678", undefined],
     ["申请人邮箱", "applicantEmail", "hr@tavorin.cn", undefined],
     ["申请人邮箱", "applicantEmail", "hr.tavorin.cn", "邮箱输入的不正确"],
-    ["申请人邮箱", "pemail", "hr.tavorin.cn", undefined],
+    ["申请人邮箱", "applicantEmail", "hr@corp.com 备注", "邮箱输入的不正确"],
+    ["申请人邮箱", "pemail", "hr.tavorin.cn", "邮箱输入的不正确"],
     ["公司电话", "cphone", "021-61234567", undefined],
+    ["公司电话", "cphone", "1234", "请输入正确公司号码,例如021-xxxxx"],
   ])("%s (%s) given %s", async (title, id, text, problem) => {
     const onChange = await openEntry(id);
     type(title, text);
@@ -81,11 +89,29 @@ describe("text entry", { timeout: 20000 }, () => {
     }
   });
 
-  it("closes on back without asking after a rejected check", async () => {
+  it("asks on back after a rejected check, since the text was not saved", async () => {
     const onChange = await openEntry("companyPhone");
-    type("公司电话", "021-61234567");
+    type("公司电话", "1234");
     await press("保存");
     await answer("确定");
+    await press("返回");
+    expect(alertShown()?.message).toBe("内容尚未保存， 确定放弃");
+    await answer("放弃");
+    expect(isOpen()).toBe(false);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it("types the company profile over several lines", async () => {
+    await openEntry("CompanyInfo", { titleId: 0 });
+    expect(entry().getByLabelText("公司介绍").tagName).toBe("TEXTAREA");
+    await openEntry("companyName");
+    expect(entry().getByLabelText("公司名称").tagName).toBe("INPUT");
+  });
+
+  it("closes on back without asking when the text is as it was opened", async () => {
+    const onChange = await openEntry("companyName", { defaultValue: "塔沃科技" });
+    type("公司名称", "塔沃");
+    type("公司名称", "塔沃科技");
     await press("返回");
     expect(alertQueue.get()).toHaveLength(0);
     expect(isOpen()).toBe(false);

@@ -21,9 +21,11 @@ import { LONG_LIMIT, MULTILINE_FROM, SHORT_LIMIT, textFieldOf } from "./textFiel
 export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
   const known = textFieldOf(route.callData?.id);
   const title = known ? I18n.get(known.id) : "";
-  const limit = route.titleId === 0 ? LONG_LIMIT : SHORT_LIMIT;
-  const multiline = (route.titleId ?? 0) >= MULTILINE_FROM;
-  const [text, setText] = useState(() => (route.defaultValue ?? "").slice(0, limit));
+  const limit = known?.field.limit?.max ?? (route.titleId === 0 ? LONG_LIMIT : SHORT_LIMIT);
+  // The long texts (the company profile) are typed over several lines.
+  const multiline = (route.titleId ?? 0) >= MULTILINE_FROM || limit >= LONG_LIMIT;
+  const [opened] = useState(() => (route.defaultValue ?? "").slice(0, limit));
+  const [text, setText] = useState(opened);
   const saved = useRef(false);
   const asked = useRef(false);
   const close = useCloseOnce();
@@ -38,6 +40,8 @@ export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
       }
       onChangeValue(route.callData, value);
     }
+    // Only a text that passed counts as saved: after a refusal, back still asks before discarding.
+    saved.current = true;
     close();
   };
 
@@ -64,12 +68,12 @@ export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
       messageAlert(I18n.get("entry_need_text"));
       return;
     }
-    saved.current = true;
     pass(text);
   };
 
   const onBack = () => {
-    if (saved.current || text === "") close();
+    // Only a changed text is worth the question.
+    if (saved.current || text === "" || text === opened) close();
     else askUnsaved(close, () => pass(text));
   };
 

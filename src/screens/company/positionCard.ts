@@ -11,8 +11,9 @@ import type { PositionDraft } from "../../ui/positionRoutes";
 export interface PositionCardView {
   companyName: string;
   industry: string;
-  /** A server picture path; undefined shows the empty avatar. */
+  /** A server picture path (or, with `logoIsPicked`, the Base64 picture picked on the company form); undefined shows the empty avatar. */
   logo?: string;
+  logoIsPicked?: boolean;
   /** "全职", "兼职" or "实习"; empty where it is not shown. */
   jobType: string;
   job: string;
@@ -79,8 +80,13 @@ export function previewCard(
 ): PositionCardView {
   const company = (field: string, userField = field) => companyValue(companyData, field, user, userField);
   const size = asList(company("companySize", "size"));
+  // The logo just picked on the company form, else the one the server holds.
+  const picked = asText(companyData?.logo);
+  const stored = asText(user?.get("logo"));
   return {
     companyName: asText(company("companyName", "name")),
+    logo: picked || stored || undefined,
+    logoIsPicked: picked !== "",
     industry: cut(previewIndustry(companyData, user), PREVIEW_INDUSTRY_CHARS),
     jobType: "",
     job: RefData.getJobByValue(draft.station?.selectArray[0]?.value) ?? "",

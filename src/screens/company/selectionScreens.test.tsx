@@ -76,12 +76,12 @@ describe("skill list", { timeout: 20000 }, () => {
     expect(counter("masterSkill")).toBe("3/3");
 
     await tap("masterSkill", "checkbox", "Rust");
-    expect(alertShown()).toMatchObject({ title: "提示", message: "行业数量不能大于3" });
+    expect(alertShown()).toMatchObject({ title: "提示", message: "技能数量不能大于3" });
     expect(checked("masterSkill", "Rust")).toBe("false");
     await answer("确定");
 
     await tap("masterSkill", "tab", "设计");
-    expect(alertShown()?.message).toBe("行业数量不能大于3");
+    expect(alertShown()?.message).toBe("技能数量不能大于3");
     expect(scene("masterSkill").queryByRole("checkbox", { name: "Photoshop" })).toBeNull();
     await answer("确定");
 
@@ -159,6 +159,25 @@ describe("category list", { timeout: 20000 }, () => {
     expect(alertQueue.get()).toHaveLength(0);
     expect(isOpen("industyType")).toBe(false);
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["untouched", []],
+    ["changed and changed back", ["后端开发", "前端开发"]],
+  ])("closes on back without asking when the opener's choice is %s", async (_case, taps) => {
+    const onChangeValue = vi.fn();
+    await open({
+      id: UIManager.SCENE_INDUSTY_TYPE,
+      dataArr: RefData.jobData,
+      defaultValue: { industryIndex: 0, selectArray: [{ value: "J0101", label: "前端开发" }] },
+      callData,
+      onChangeValue,
+    });
+    for (const item of taps) await tap("industyType", "checkbox", item);
+    await tap("industyType", "button", "返回");
+    expect(alertQueue.get()).toHaveLength(0);
+    expect(isOpen("industyType")).toBe(false);
+    expect(onChangeValue).not.toHaveBeenCalled();
   });
 });
 

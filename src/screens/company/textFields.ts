@@ -1,32 +1,41 @@
 import type { KeyboardTypeOptions } from "react-native";
+import type { FieldLimit } from "../../data/fieldLimits";
+import { COMPANY_FIELD_LIMITS, POSITION_FIELD_LIMITS, passesFormat } from "../../data/fieldLimits";
 import type { StringKey } from "../../data/I18n";
-import { InputRules } from "../../widgets/InputRules";
 
 export interface TextField {
   keyboard: KeyboardTypeOptions;
+  /** The field's limits, the same the server holds it to. */
+  limit?: FieldLimit;
   /** A check the text must pass before it is handed back, and the alert when it does not. */
   check?: { passes: (text: string) => boolean; problem: StringKey };
 }
 
-const STANDARD: TextField = { keyboard: "default" };
+function limited(limit: FieldLimit, keyboard: KeyboardTypeOptions = "default", problem?: StringKey): TextField {
+  return { keyboard, limit, check: problem && { passes: (text) => passesFormat(limit, text), problem } };
+}
+
+const company = COMPANY_FIELD_LIMITS;
+// The phone pad has the hyphen of "021-61234567" and of an extension.
+const phone = (limit: FieldLimit, problem: StringKey) => limited(limit, "phone-pad", problem);
 
 /** The fields a text entry edits, by the identifier of the form row; the identifier is also the title's key. */
 export const TEXT_FIELDS = {
-  companyName: STANDARD,
-  companyPlace: STANDARD,
-  companyPhone: { keyboard: "number-pad", check: { passes: InputRules.checkPhoneNum, problem: "entry_bad_company_phone" } },
-  applicantName: STANDARD,
-  applicantPhone: { keyboard: "number-pad" },
-  applicantEmail: { keyboard: "email-address", check: { passes: InputRules.testEmail, problem: "entry_bad_email" } },
-  CompanyInfo: STANDARD,
-  addressDetail: STANDARD,
-  reqExtra: STANDARD,
-  workplace: STANDARD,
-  address: STANDARD,
-  cphone: STANDARD,
-  proposer: STANDARD,
-  pphone: STANDARD,
-  pemail: STANDARD,
+  companyName: limited(company.name),
+  companyPlace: limited(company.location),
+  companyPhone: phone(company.cphone, "entry_bad_company_phone"),
+  applicantName: limited(company.proposer),
+  applicantPhone: phone(company.pphone, "entry_bad_applicant_phone"),
+  applicantEmail: limited(company.pemail, "email-address", "entry_bad_email"),
+  CompanyInfo: limited(company.profile),
+  addressDetail: limited(POSITION_FIELD_LIMITS.location),
+  reqExtra: limited(POSITION_FIELD_LIMITS.reqExtra),
+  workplace: limited(company.location),
+  address: limited(company.location),
+  cphone: phone(company.cphone, "entry_bad_company_phone"),
+  proposer: limited(company.proposer),
+  pphone: phone(company.pphone, "entry_bad_applicant_phone"),
+  pemail: limited(company.pemail, "email-address", "entry_bad_email"),
 } satisfies Record<string, TextField>;
 
 export type TextFieldId = keyof typeof TEXT_FIELDS & StringKey;
@@ -37,6 +46,7 @@ export function textFieldOf(id: string | undefined): { id: TextFieldId; field: T
   return { id: known, field: TEXT_FIELDS[known] };
 }
 
+/** The limits of an entry opened without a known field. */
 export const LONG_LIMIT = 1000;
 export const SHORT_LIMIT = 100;
 export const MULTILINE_FROM = 5;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { ASSETS_DOWNWARD_ARROWHEAD } from "../../data/assets";
-import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_SUBTITLE } from "../../data/constants";
+import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_SUBTITLE } from "../../data/constants";
 import { EventBus } from "../../core/EventBus";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   info: { flex: 1, marginLeft: 10 },
   line: { flexDirection: "row", justifyContent: "space-between", marginBottom: 6 },
   name: { color: COLOR_TABBAR, fontSize: 15 },
-  salary: { color: "#ff3b30", fontSize: 14 },
+  salary: { color: COLOR_RED_TEXT, fontSize: 14 },
   strip: {
     flexDirection: "row",
     alignItems: "center",

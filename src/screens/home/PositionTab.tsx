@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
 import { isSuccess } from "../../core/guards";
-import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE } from "../../data/constants";
+import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_SWIPE_DELETE, COLOR_SWIPE_EDIT, COLOR_SWIPE_STATE, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import * as P from "../../net/Protocol";
 import type { Reply } from "../../net/records";
@@ -113,9 +113,9 @@ export function PositionTab() {
       accessibilityLabel={item.job}
       testID={`position-row-${item.key}`}
       actions={[
-        { title: I18n.get("edit"), color: "#2eb372", onPress: onEdit(item) },
-        { title: I18n.get(item.open ? "suspended" : "open"), color: "#c7c7cc", onPress: onState(item) },
-        { title: I18n.get("delete"), color: "#ff3b30", onPress: onDelete(item) },
+        { title: I18n.get("edit"), color: COLOR_SWIPE_EDIT, onPress: onEdit(item) },
+        { title: I18n.get(item.open ? "suspended" : "open"), color: COLOR_SWIPE_STATE, onPress: onState(item) },
+        { title: I18n.get("delete"), color: COLOR_SWIPE_DELETE, onPress: onDelete(item) },
       ]}
     >
       <View style={styles.row}>
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   left: { flex: 1 },
   location: { marginTop: 6 },
   right: { alignItems: "center", justifyContent: "center", marginLeft: 10 },
-  salary: { color: "red", fontSize: 14, marginBottom: 4 },
+  salary: { color: COLOR_RED_TEXT, fontSize: 14, marginBottom: 4 },
   add: {
     marginVertical: 24,
     marginHorizontal: 40,

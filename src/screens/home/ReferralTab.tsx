@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { asList, asRecord, asText } from "../../core/guards";
-import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_FONT_TITLE } from "../../data/constants";
+import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { UPDATE_REFERRAL } from "../../device/PushNotificationManager";
 import { RefData } from "../../net/RefData";
@@ -175,7 +175,7 @@ export function ReferralTab() {
 
   return (
     <View style={styles.page}>
-      <NavBar title={I18n.get("referral")} style={styles.nav} />
+      <NavBar title={I18n.get("referral")} style={styles.nav} titleStyle={STYLE_DEFAULT_NAVBAR_TITLE} />
       <SegmentBar
         titles={[I18n.get("recommend"), I18n.get("common"), I18n.get("invitation")]}
         filterTitle={filterTitle}

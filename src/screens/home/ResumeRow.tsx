@@ -1,6 +1,6 @@
 import { memo, useMemo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_SUBTITLE } from "../../data/constants";
+import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_SUBTITLE } from "../../data/constants";
 import { AvatarView } from "../../widgets/AvatarView";
 import type { Segment } from "./candidateRow";
 import { readCandidate } from "./candidateRow";
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   info: { flex: 1, marginLeft: 10 },
   line: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginVertical: 3 },
   name: { color: COLOR_TABBAR, fontSize: 15, flexShrink: 1 },
-  salary: { color: "#ff3b30", fontSize: 14, marginLeft: 8 },
+  salary: { color: COLOR_RED_TEXT, fontSize: 14, marginLeft: 8 },
   strip: {
     flexDirection: "row",
     alignItems: "center",

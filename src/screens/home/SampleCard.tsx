@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_TITLE } from "../../data/constants";
+import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { AvatarView } from "../../widgets/AvatarView";
 import { MatchBar } from "./MatchBar";
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: "row", alignItems: "center", paddingVertical: 6 },
   job: { flex: 1, marginLeft: 10 },
   label: { marginRight: 10 },
-  salary: { color: "#ff3b30", fontSize: 14 },
+  salary: { color: COLOR_RED_TEXT, fontSize: 14 },
   tags: {
     flexDirection: "row",
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { COLOR_WHITE } from "../../data/constants";
+import { COLOR_TABBAR, COLOR_WHITE } from "../../data/constants";
 
-const ACCENT = "#01B9FF";
+// Carries white text when active and is the text colour otherwise: the main blue.
+const ACCENT = COLOR_TABBAR;
 
 interface SegmentBarProps {
   titles: readonly [string, string, string];

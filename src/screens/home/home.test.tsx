@@ -258,16 +258,16 @@ describe("my profile", () => {
   });
 
   it.each([
-    ["a refusal", { ret: 0 }],
-    ["no connection", new Error("offline")],
-  ])("keeps the picked picture and says so after %s", async (_case, answer) => {
+    ["a refusal", { ret: 0, error: 1, msg: "企业Logo不能超过2MB" }, /^企业Logo不能超过2MB$/],
+    ["no connection", new Error("offline"), /^网络请求失败/],
+  ])("puts back the stored logo and says why after %s", async (_case, answer, message) => {
     await openProfile();
     fireEvent.click(screen.getByTestId("company-logo"));
     server.answer("/updateLogo", answer);
     act(() => shell.answerPick({ didCancel: false, data: "QUJD" }));
     await act(settle);
-    expect(await toast()).toMatch(/^网络请求失败/);
-    expect(logo()).toBe("data:image/jpeg;base64,QUJD");
+    expect(await toast()).toMatch(message);
+    expect(logo()).toContain("path=logos/old.jpg");
     expect(UserManager.myCompanyLogo).toBe("logos/old.jpg");
   });
 

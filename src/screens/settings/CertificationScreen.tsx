@@ -37,7 +37,8 @@ export function CertificationScreen() {
         onPress={() => UIManager.toRootScene({ id: UIManager.SCENE_MY_QUALIFYLOADING, ...uploadRoute(responseData, kind) })}
       >
         <NetImage name={kind.icon.name} style={[kind.icon.style, styles.icon]} />
-        <Text style={styles.title}>{title}</Text>
+        {/* The blank keeps the title and the label two words, as the card's name reads them. */}
+        <Text style={styles.title}>{`${title} `}</Text>
         <View style={[styles.badge, { backgroundColor: badgeColour(state) }]}>
           <Text style={styles.badgeText}>{label}</Text>
         </View>
@@ -66,6 +67,7 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 8 },
   title: { flex: 1, color: COLOR_TABBAR, fontSize: 15 },
-  badge: { width: 65, height: 35, borderRadius: 6, alignItems: "center", justifyContent: "center" },
+  // At least 65 wide; a longer English label widens it instead of breaking.
+  badge: { minWidth: 65, height: 35, paddingHorizontal: 6, borderRadius: 6, alignItems: "center", justifyContent: "center" },
   badgeText: { color: COLOR_WHITE, fontSize: 13 },
 });

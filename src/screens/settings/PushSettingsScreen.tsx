@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { StyleSheet, Switch, Text, View } from "react-native";
 import { asNumber } from "../../core/guards";
-import { BGVIEW_COLOR, COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
+import { BGVIEW_COLOR, COLOR_LIGHT_GREY, COLOR_TABBAR_LIGHT, COLOR_WHITE, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
 import { UserManager } from "../../net/UserManager";
@@ -36,7 +36,7 @@ export function PushSettingsScreen() {
         <Switch
           value={channel.on}
           onValueChange={channel.flip}
-          trackColor={{ true: COLOR_TABBAR, false: COLOR_LIGHT_GREY }}
+          trackColor={{ true: COLOR_TABBAR_LIGHT, false: COLOR_LIGHT_GREY }}
           accessibilityLabel={I18n.get(title)}
         />
       </View>

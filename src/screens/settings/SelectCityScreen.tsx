@@ -50,6 +50,8 @@ export function SelectCityScreen({ route }: SceneProps<"selectCity">) {
   const [search, setSearch] = useState("");
   const [showResults, setShowResults] = useState(false);
   const [province, setProvince] = useState("");
+  // Location refused or unavailable: the header says so and points at the list.
+  const [unlocated, setUnlocated] = useState(false);
   const list = useRef<ScrollView>(null);
   const alive = useRef(true);
   const started = useRef(false);
@@ -69,8 +71,12 @@ export function SelectCityScreen({ route }: SceneProps<"selectCity">) {
   }, []);
 
   const locate = () => {
+    setUnlocated(false);
     getCurrentPiostion((fix) => {
-      if (!fix) return;
+      if (!fix) {
+        if (alive.current) setUnlocated(true);
+        return;
+      }
       const point = gpsToGaode({ x: fix.longitude, y: fix.latitude });
       requestURL(
         gaodeRegeoRUL,
@@ -97,11 +103,8 @@ export function SelectCityScreen({ route }: SceneProps<"selectCity">) {
     UIManager.toRootScene("pop");
   };
 
-  const onBack = () => {
-    if (closed.current) return;
-    if (province) route.onChangeValue?.(route.callData, province);
-    close();
-  };
+  // Back hands nothing back: a located province is no city, and the recruiter chose none.
+  const onBack = close;
 
   const onCity = (city: CityEntry) => {
     if (closed.current) return;
@@ -146,10 +149,10 @@ export function SelectCityScreen({ route }: SceneProps<"selectCity">) {
         <View style={styles.list}>
           <ScrollView ref={list} testID="city-index">
             <View style={styles.header}>
-              <Text style={STYLE_FONT_SUBTITLE}>{I18n.get("city_located")}</Text>
+              <Text style={STYLE_FONT_SUBTITLE}>{I18n.get(unlocated ? "city_unlocated" : "city_located")}</Text>
               <Pressable accessibilityRole="button" onPress={locate} style={styles.located}>
                 <Text style={STYLE_FONT_TITLE} numberOfLines={1}>
-                  {province || I18n.get("locationError")}
+                  {province || I18n.get(unlocated ? "city_locate_again" : "locationError")}
                 </Text>
               </Pressable>
             </View>

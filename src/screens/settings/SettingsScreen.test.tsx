@@ -80,7 +80,7 @@ describe("settings", () => {
   it("clears the caches after 确定 and says so", async () => {
     await open(UIManager.SCENE_SETTING);
     await tap("Setting", "清理");
-    expect(alertText()).toEqual({ message: "确定要清理吗？", buttons: ["确定", "取消"] });
+    expect(alertText()).toEqual({ message: "确定要清理吗？", buttons: ["取消", "确定"] });
     await answerAlert("确定");
     expect(shell.callsOf("Cache.clearAll")).toHaveLength(1);
     expect(alertText()?.message).toBe("清除缓存成功");

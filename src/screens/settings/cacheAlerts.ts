@@ -5,11 +5,11 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** "确定要清理吗？" with 确定 then 取消; 确定 runs the clearing, 取消 nothing. */
+/** "确定要清理吗？" with 取消 then 确定, the sides of every other question; 确定 runs the clearing. */
 export function confirmClear(clear: () => void): void {
   SystemAlert.alert(I18n.get("alert_title"), I18n.get("alert_clear_cache_confirm"), [
-    { text: I18n.get("ok"), onPress: clear },
     { text: I18n.get("cancel") },
+    { text: I18n.get("ok"), onPress: clear },
   ]);
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CITIES } from "../../test/referenceFixture";
-import { buildSections, INDEX_LETTERS, letterOffset, searchCities } from "./cityIndex";
+import { buildSections, INDEX_LETTERS, letterOffset, pinyinInitials, searchCities } from "./cityIndex";
 import { gpsToGaode } from "./gpsToGaode";
 
 const cities = CITIES.cityList;
@@ -21,10 +21,26 @@ describe("city index", () => {
     ["S", ["上海", "深圳", "上饶", "苏州"]],
     ["s", ["上海", "深圳", "上饶", "苏州"]],
     ["上", ["上海", "上饶"]],
-    ["sh", []],
+    ["深圳", ["深圳"]],
+    ["sz", ["深圳", "苏州"]],
+    ["shenzhen", ["深圳"]],
+    ["Shen", ["深圳"]],
+    ["sh", ["上海", "深圳", "上饶"]],
+    ["xyz", []],
     ["", []],
   ])("search by %j finds %j", (text, found) => {
     expect(names(searchCities(cities, text))).toEqual(found);
+  });
+
+  it.each([
+    ["Shenzhen", "sz"],
+    ["Guangzhou", "gz"],
+    ["Changsha", "cs"],
+    ["Beijing", "bj"],
+    ["Hangzhou", "hz"],
+    ["Wulumuqi", "wlmq"],
+  ])("reads the initials of %s as %s", (name, initials) => {
+    expect(pinyinInitials(name)).toBe(initials);
   });
 
   it("jumps past the list header and every earlier section's header and rows", () => {

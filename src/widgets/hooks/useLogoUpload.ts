@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { I18n } from "../../data/I18n";
 import { pickImage } from "../../device/pickImage";
 import { UserManager } from "../../net/UserManager";
-import { Toast } from "../../ui/overlays/Toast";
 import { useServiceCall } from "./useServiceCall";
 
 /** The logo a screen shows: a server path, or (not `isDefault`) the Base64 picture just picked. */
@@ -13,7 +11,7 @@ export interface ShownLogo {
 
 /**
  * Picking and uploading a new company logo. The picked picture shows at once; on success the
- * server's copy replaces it and `onStored` runs; on failure the picture stays and a toast says so.
+ * server's copy replaces it and `onStored` runs; on failure the stored logo shows again.
  */
 export function useLogoUpload(initial: () => ShownLogo, onStored?: () => void) {
   const call = useServiceCall();
@@ -23,6 +21,13 @@ export function useLogoUpload(initial: () => ShownLogo, onStored?: () => void) {
     stored.current = onStored;
   });
 
+  // The logo the server holds, shown again when an upload fails.
+  const kept = useRef(logo);
+  const showStored = useCallback((shown: ShownLogo) => {
+    kept.current = shown;
+    setLogo(shown);
+  }, []);
+
   const upload = useCallback(
     (data: string) => {
       setLogo({ selectIcon: data, isDefault: false });
@@ -30,17 +35,19 @@ export function useLogoUpload(initial: () => ShownLogo, onStored?: () => void) {
         UserManager.updateCompanyLogo(
           data,
           (path) => {
-            setLogo({ selectIcon: path, isDefault: true });
+            showStored({ selectIcon: path, isDefault: true });
             stored.current?.();
           },
-          () => Toast.show(I18n.get("upload_failed")),
+          // The failure was told already (the server's message or the network's); the picture
+          // the server did not store goes.
+          () => setLogo(kept.current),
         ),
       );
     },
-    [call],
+    [call, showStored],
   );
 
   const pickAndUpload = useCallback(() => pickImage(upload), [upload]);
 
-  return { logo, setLogo, pickAndUpload };
+  return { logo, setLogo: showStored, pickAndUpload };
 }
