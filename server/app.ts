@@ -59,6 +59,8 @@ export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
   databaseSchema?: string;
   /** PostgreSQL: connections this instance keeps at most. */
   databasePoolSize?: number;
+  /** Addresses of the reverse proxies whose X-Forwarded-For names the client (comma-separated IPs or CIDRs). */
+  trustProxy?: string;
   /** The usage events' own database file; unset: beside the database ("…-usage.db"). */
   usageDbPath?: string;
   /** The usage events' file may grow to about this size. */
@@ -110,7 +112,7 @@ const DEFAULT_MAX_USAGE_BYTES = 64 * 1024 * 1024;
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const {
     dbPath = ":memory:", webRoot, logger = false, now = Date.now, connections, maxDatabaseBytes, codeSecret: secret,
-    databaseUrl, databaseSchema, databasePoolSize,
+    databaseUrl, databaseSchema, databasePoolSize, trustProxy,
     usageDbPath, maxUsageBytes = DEFAULT_MAX_USAGE_BYTES, delivery: deliverySettings, ...rest
   } = options;
   const limits: ConnectionLimits = { ...DEFAULT_CONNECTIONS, ...definedOnly(connections ?? {}) };
@@ -159,6 +161,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({
     logger: false,
+    // Behind a reverse proxy, the client's address is the one the proxy names (for the rate limits).
+    ...(trustProxy ? { trustProxy } : {}),
     bodyLimit: BODY_LIMIT,
     requestTimeout: limits.requestMs,
     keepAliveTimeout: limits.keepAliveMs,

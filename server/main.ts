@@ -109,6 +109,7 @@ const app = await buildServer({
     maxStreams: positiveNumber("TAVORIN_MAX_PUSH_STREAMS"),
   },
   databaseUrl: postgres,
+  trustProxy: env.TAVORIN_TRUST_PROXY || undefined,
   databaseSchema: schema,
   databasePoolSize: positiveNumber("TAVORIN_DATABASE_POOL"),
   maxDatabaseBytes: maxDatabaseMegabytes === undefined ? undefined : Math.round(maxDatabaseMegabytes * 1024 * 1024),
