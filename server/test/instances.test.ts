@@ -1,7 +1,7 @@
 import pg from "pg";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { freshSchema, ON_POSTGRES, postgresUrl, TEST_CODE_SECRET } from "./engine";
-import { JOB } from "./helpers";
+import { JOB, JPEG } from "./helpers";
 import { postTo, recruiterOn, spawnServer, untilListening, type ServerProcess } from "./process";
 import { openStream } from "./streams";
 
@@ -37,7 +37,7 @@ const job = Object.fromEntries(Object.entries({ ...JOB, reqSkill: "[]", reqEduca
 const LOCKED = { ret: 0, error: 1, msg: "密码错误次数过多，请15分钟后再试" };
 
 describe.skipIf(!ON_POSTGRES)("two instances on one PostgreSQL database", () => {
-  it("share sessions, the sign-in lock and rate limits: a sign-in on one is a session on the other, a lock earned on one holds on the other", async () => {
+  it("share sessions, images, the sign-in lock and rate limits: a sign-in on one is a session on the other, a lock earned on one holds on the other", async () => {
     const { a, b } = await twoInstances({ TAVORIN_POOL_SIZE: "0", TAVORIN_USAGE_EVENTS_PER_MINUTE: "3" });
     const { sessionId, companyId } = await recruiterOn(a.url, "13800000001");
     // A client's usage events count the same on either instance.
@@ -45,6 +45,12 @@ describe.skipIf(!ON_POSTGRES)("two instances on one PostgreSQL database", () => 
     for (let i = 0; i < 3; i++) expect((await event(a.url)).status).toBe(200);
     expect((await event(b.url)).status).toBe(429);
     expect(await postTo(b.url, "/app/hruser/userOne", { sessionId, companyId })).toMatchObject({ ret: 1, id: Number(companyId) });
+    // An image uploaded through one is served by the other.
+    const logo = await postTo(a.url, "/app/hruser/updateLogo", { sessionId, companyId, logoData: JPEG.toString("base64") });
+    expect(logo.ret).toBe(1);
+    const image = await fetch(`${b.url}/tavorin/app/getImage?path=${encodeURIComponent(String(logo.logo))}`);
+    expect(image.status).toBe(200);
+    expect(image.headers.get("content-type")).toBe("image/jpeg");
     expect((await postTo(b.url, "/app/hruser/logout", { sessionId })).ret).toBe(1);
     expect((await postTo(a.url, "/app/hruser/unread", { sessionId })).ret).toBe(-1);
 

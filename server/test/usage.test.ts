@@ -27,6 +27,22 @@ function fullAttributes(seed: number): string {
 }
 
 describe("usage events from one client", () => {
+  it("count the client a trusted proxy names, not the proxy, and ignore the header from anyone else", async () => {
+    const s = await startServer({ usageEventsPerMinute: 2, trustProxy: "127.0.0.1" });
+    const send = (remoteAddress: string, forwarded: string) =>
+      s.app.inject({
+        method: "POST", url: "/tavorin/app/stats/event", remoteAddress,
+        headers: { "content-type": "application/x-www-form-urlencoded", "x-forwarded-for": forwarded },
+        payload: "event=Starts",
+      });
+    for (let i = 0; i < 2; i++) expect((await send("127.0.0.1", "203.0.113.1")).statusCode).toBe(200);
+    expect((await send("127.0.0.1", "203.0.113.1")).statusCode).toBe(429);
+    expect((await send("127.0.0.1", "203.0.113.2")).statusCode).toBe(200);
+    // Not the proxy: its own address counts, whatever it claims.
+    for (let i = 0; i < 2; i++) expect((await send("198.51.100.7", `203.0.113.${10 + i}`)).statusCode).toBe(200);
+    expect((await send("198.51.100.7", "203.0.113.99")).statusCode).toBe(429);
+  });
+
   it("are refused past the address's share of a minute, while another address still counts", async () => {
     const s = await startServer({ usageEventsPerMinute: 20 });
     const replies = [];
