@@ -143,8 +143,7 @@ async function openPostgres(url: string, options: DatabaseOptions): Promise<Stor
   const channelPrefix = `tavorin_${options.schema ?? "public"}`;
   let bus: PostgresBus | undefined;
   try {
-    if (options.schema) await sql.raw(`CREATE SCHEMA IF NOT EXISTS ${options.schema}`).execute(db);
-    await migrate(db, "postgres");
+    await migrate(db, "postgres", options.schema);
     await markStarted(db);
     bus = new PostgresBus(config, channelPrefix);
     await bus.start();
@@ -193,11 +192,13 @@ export function migrationFiles(): { version: number; file: string }[] {
     .map((file) => ({ version: Number(file.slice(0, 3)), file }));
 }
 
-async function migrate(db: Db, engine: Engine): Promise<void> {
-  await sql`CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)`.execute(db);
+async function migrate(db: Db, engine: Engine, schema?: string): Promise<void> {
   await db.transaction().execute(async (t) => {
-    // Instances started together migrate one after the other.
-    if (engine === "postgres") await sql`LOCK TABLE schema_migrations IN EXCLUSIVE MODE`.execute(t);
+    // Instances started together migrate one after the other (the lock is the database's, held to the commit).
+    if (engine === "postgres") await sql`SELECT pg_advisory_xact_lock(hashtext('tavorin migrations'))`.execute(t);
+    // The name was checked to be a plain lower-case word.
+    if (schema) await sql.raw(`CREATE SCHEMA IF NOT EXISTS ${schema}`).execute(t);
+    await sql`CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)`.execute(t);
     const applied = new Set((await all<{ version: number }>(t, sql`SELECT version FROM schema_migrations`)).map((r) => r.version));
     for (const { version, file } of migrationFiles()) {
       if (applied.has(version)) continue;

@@ -24,12 +24,10 @@ afterAll(async () => {
 async function twoInstances(env: Record<string, string> = {}): Promise<{ a: ServerProcess; b: ServerProcess; schema: string }> {
   const schema = freshSchema();
   const shared = { TAVORIN_DATABASE_URL: postgresUrl(), TAVORIN_DATABASE_SCHEMA: schema, TAVORIN_CODE_SECRET: TEST_CODE_SECRET, ...env };
-  const a = await spawnServer(shared);
-  running.push(a);
-  await untilListening(a, 30_000);
-  const b = await spawnServer(shared);
-  running.push(b);
-  await untilListening(b, 30_000);
+  // Started together on an empty database: they create the tables and the seekers once.
+  const [a, b] = await Promise.all([spawnServer(shared), spawnServer(shared)]);
+  running.push(a, b);
+  await Promise.all([untilListening(a, 30_000), untilListening(b, 30_000)]);
   return { a, b, schema };
 }
 
@@ -64,7 +62,9 @@ describe.skipIf(!ON_POSTGRES)("two instances on one PostgreSQL database", () => 
   }, 60_000);
 
   it("push a new position's fits to a stream the other instance holds, and a sign-out on one closes it", async () => {
-    const { a, b } = await twoInstances({ TAVORIN_POOL_SIZE: "2000" });
+    const { a, b, schema } = await twoInstances({ TAVORIN_POOL_SIZE: "2000" });
+    const { rows: seekers } = await (admin as pg.Pool).query<{ n: number }>(`SELECT COUNT(*)::int AS n FROM ${schema}.seekers`);
+    expect(seekers[0]?.n).toBe(2000);
     const { sessionId, companyId } = await recruiterOn(a.url, "13800000001");
     const stream = await openStream(b.url, "13800000001", sessionId);
     expect(stream.status).toBe(200);
