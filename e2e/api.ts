@@ -1,5 +1,5 @@
 import sharp from "sharp";
-import { inject } from "vitest";
+import { appOrigin } from "./origin";
 import { freshPhoneNumber, latestCode } from "./outbox";
 
 /** A small JPEG of one colour, as a picked photo. */
@@ -8,7 +8,7 @@ export const jpeg = (colour: string) =>
 
 /** Posts a form to the local server as the app does. */
 export async function apiPost(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${inject("appUrl")}/tavorin${path}`, {
+  const res = await fetch(`${appOrigin()}/tavorin${path}`, {
     method: "POST",
     headers: { Accept: "application/json", "Content-Type": "application/x-www-form-urlencoded" },
     body: new URLSearchParams(fields).toString(),

@@ -45,12 +45,14 @@ export interface AppOptions {
   webRoot?: string;
   /** A port of its own, to serve another build at an address a browser has seen before. */
   port?: number;
+  /** The database's folder, kept when the server stops, so that a server started again holds the same data. */
+  dataDir?: string;
 }
 
 /** The local application server on a free loopback port, with a fresh database, serving the production build. */
-export async function startApp({ webRoot = resolve(ROOT, "dist"), port: fixedPort }: AppOptions = {}): Promise<RunningApp> {
+export async function startApp({ webRoot = resolve(ROOT, "dist"), port: fixedPort, dataDir: keptDir }: AppOptions = {}): Promise<RunningApp> {
   const port = fixedPort ?? (await freePort());
-  const dataDir = mkdtempSync(join(tmpdir(), "tavorin-e2e-"));
+  const dataDir = keptDir ?? mkdtempSync(join(tmpdir(), "tavorin-e2e-"));
   // Started from node_modules/.bin directly so that the PID is the server's own.
   const child = spawn(resolve(ROOT, "node_modules/.bin/tsx"), ["server/main.ts"], {
     cwd: ROOT,
@@ -87,7 +89,7 @@ export async function startApp({ webRoot = resolve(ROOT, "dist"), port: fixedPor
     stop: () =>
       new Promise((done) => {
         const cleanUp = () => {
-          rmSync(dataDir, { recursive: true, force: true });
+          if (!keptDir) rmSync(dataDir, { recursive: true, force: true });
           done();
         };
         if (child.exitCode !== null) return cleanUp();

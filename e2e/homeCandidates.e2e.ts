@@ -65,7 +65,7 @@ describe("the recruiter's home in the browser", () => {
       ["year", String(tomorrow.getFullYear())],
       ["month", String(tomorrow.getMonth() + 1)],
       ["day", String(tomorrow.getDate())],
-      ["half", "am"],
+      ["half", "上午"],
       ["hour", "10"],
     ];
     const picker = page.getByTestId("time-picker");

@@ -1,4 +1,4 @@
-import { inject } from "vitest";
+import { appOrigin } from "./origin";
 
 interface OutboxEntry {
   to: string;
@@ -11,7 +11,7 @@ interface OutboxEntry {
 export async function latestCode(to: string, timeoutMs = 5000): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    const res = await fetch(`${inject("appUrl")}/dev/outbox`);
+    const res = await fetch(`${appOrigin()}/dev/outbox`);
     const entries = (await res.json()) as OutboxEntry[];
     const hit = entries.find((e) => e.to === to);
     if (hit) return hit.code;

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useScreenSize } from "../data/screenSize";
 import { BackButton } from "./BackButton";
+import { backLayers } from "../ui/overlays/backLayers";
 import type { Slide } from "./sceneSlide";
 import { createSlide, runSlide, SlideView } from "./sceneSlide";
 import { EventBus } from "../core/EventBus";
@@ -164,6 +165,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
       BackButton.addListenerForBackAndroid(() => {
         // An open alert holds back, as a phone's alert dialog does: the scene beneath stays.
         if (alertQueue.get().length > 0) return;
+        if (backLayers.closeTop()) return;
         const instance = sceneInstance(UIManager.currentRootRouteId);
         if (instance?.allowBack() === true) UIManager.toRootScene("pop");
         else BackButton.kill();

@@ -4,6 +4,7 @@ import { COLOR_ORANGE_ACTION, rootHeight } from "../data/constants";
 import { I18n } from "../data/I18n";
 import { autoLoginStatus, signInWithStoredSession } from "./startup";
 import { UIManager } from "../ui/UIManager";
+import { RefData } from "../net/RefData";
 
 /** Blank until the first scene is chosen; offers a retry when automatic sign-in got no answer. */
 export function StartupScene() {
@@ -17,7 +18,11 @@ export function StartupScene() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={I18n.get("startup_retry")}
-        onPress={() => signInWithStoredSession()}
+        onPress={() => {
+          // What the failed start did not get comes with the retry.
+          RefData.ensureLoaded();
+          signInWithStoredSession();
+        }}
         style={styles.retry}
       >
         <Text style={styles.retryText}>{I18n.get("startup_retry")}</Text>

@@ -8,22 +8,24 @@ vi.mock("../core/buildMode", () => ({ DEV_BUILD: false }));
 
 const { catalogueAddresses, keepPictures, reinstallOfflineShell, startOfflineShell } = await import("./offlineShell.web");
 
-/** A service worker that answers every CACHE_URLS message at once, as Workbox does when done. */
-function fakeWorker() {
-  const asked: string[][] = [];
-  const worker = {
-    postMessage: (message: { type: string; payload: { urlsToCache: string[] } }, ports: MessagePort[]) => {
-      asked.push(message.payload.urlsToCache);
-      ports[0]?.postMessage(true);
-    },
-  };
-  return { worker: worker as unknown as ServiceWorker, asked };
+/** The network as the page sees it: every address fetched, each answered with a picture or a 404. */
+function fakeNetwork(missing: readonly string[] = []) {
+  const asked: string[] = [];
+  vi.stubGlobal(
+    "fetch",
+    vi.fn((url: string) => {
+      asked.push(url);
+      return Promise.resolve(missing.includes(url) ? new Response("", { status: 404 }) : new Response("png"));
+    }),
+  );
+  return asked;
 }
 
 /** The page's service-worker container, with one registration or none. */
 function fakeContainer(registered: boolean) {
   const events = new EventTarget();
-  const { worker, asked } = fakeWorker();
+  const worker = {} as ServiceWorker;
+  const asked = fakeNetwork();
   const registration = { active: worker, unregister: vi.fn(() => Promise.resolve(true)) };
   const container = Object.assign(events, {
     controller: null as ServiceWorker | null,
@@ -40,6 +42,7 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 describe("the offline shell in the browser", () => {
   beforeEach(() => installCaches(new FakeCacheStorage()));
   afterEach(() => {
+    vi.unstubAllGlobals();
     removeCaches();
     Reflect.deleteProperty(navigator, "serviceWorker");
   });
@@ -55,14 +58,16 @@ describe("the offline shell in the browser", () => {
     expect(addresses).toContain(`${NET_ASSETS}kuang${suffix}`);
   });
 
-  it("hands the worker only the pictures it does not hold, and nothing once it holds them all", async () => {
+  it("keeps only the pictures the cache does not hold, and fetches nothing once it holds them all", async () => {
     const storage = installCaches(new FakeCacheStorage({ [IMAGE_CACHE_NAME]: { "https://x/a@2x.png": "png" } }));
-    const { worker, asked } = fakeWorker();
-    await keepPictures(worker, ["https://x/a@2x.png", "https://x/b@2x.png"]);
-    expect(asked).toEqual([["https://x/b@2x.png"]]);
-    storage.stores.get(IMAGE_CACHE_NAME)?.set("https://x/b@2x.png", "png");
-    await keepPictures(worker, ["https://x/a@2x.png", "https://x/b@2x.png"]);
-    expect(asked).toHaveLength(1);
+    const asked = fakeNetwork(["https://x/c@2x.png"]);
+    const all = ["https://x/a@2x.png", "https://x/b@2x.png", "https://x/c@2x.png"];
+    await keepPictures(all);
+    expect(asked).toEqual(["https://x/b@2x.png", "https://x/c@2x.png"]);
+    // A picture the server did not give is not kept, and is asked for again next time.
+    expect([...(storage.stores.get(IMAGE_CACHE_NAME)?.keys() ?? [])]).toEqual(["https://x/a@2x.png", "https://x/b@2x.png"]);
+    await keepPictures(all);
+    expect(asked).toEqual(["https://x/b@2x.png", "https://x/c@2x.png", "https://x/c@2x.png"]);
   });
 
   it("registers the worker once the page has loaded, then hands it the catalogue, again when a new one takes charge", async () => {
@@ -70,14 +75,14 @@ describe("the offline shell in the browser", () => {
     startOfflineShell();
     await settle();
     expect(container.register).toHaveBeenCalledWith("/sw.js");
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
-    expect(asked[0]).toEqual(catalogueAddresses());
+    await vi.waitFor(() => expect(asked).toHaveLength(catalogueAddresses().length));
+    expect(asked).toEqual(catalogueAddresses());
 
     // A reinstall after a purge: the pictures went with the caches.
     installCaches(new FakeCacheStorage());
     container.controller = worker;
     container.dispatchEvent(new Event("controllerchange"));
-    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    await vi.waitFor(() => expect(asked).toHaveLength(2 * catalogueAddresses().length));
   });
 
   it("installs the worker afresh after its caches were cleared", async () => {

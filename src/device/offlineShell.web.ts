@@ -28,24 +28,31 @@ export function catalogueAddresses(pixelRatio?: number): string[] {
     .map((image) => assetUri(image, pixelRatio));
 }
 
-/** Asks the worker to fetch and keep these addresses through its routes; done when it has. */
-function askToKeep(worker: ServiceWorker, urlsToCache: string[]): Promise<void> {
-  return new Promise((done) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done();
-    worker.postMessage({ type: "CACHE_URLS", payload: { urlsToCache } }, [channel.port2]);
-  });
-}
-
 /**
- * The catalogue's pictures the worker does not hold yet: on the first visit all of them, so that a
- * screen opened for the first time without a network still has its icons.
+ * The catalogue's pictures the cache does not hold yet, fetched and put where the worker's picture
+ * route keeps them: on the first visit all of them, so that a screen first opened without a network
+ * (a tab never selected before) still has its icons. The page does it itself, as the generated
+ * worker does not take lists of addresses to keep.
  */
-export async function keepPictures(worker: ServiceWorker, addresses: string[] = catalogueAddresses()): Promise<void> {
+export async function keepPictures(addresses: string[] = catalogueAddresses()): Promise<void> {
   const cache = await caches.open(IMAGE_CACHE_NAME);
   const held = await Promise.all(addresses.map(async (url) => (await cache.match(url)) !== undefined));
   const missing = addresses.filter((_url, at) => !held[at]);
-  if (missing.length > 0) await askToKeep(worker, missing);
+  const failed: string[] = [];
+  await Promise.all(
+    missing.map(async (url) => {
+      try {
+        const response = await fetch(url);
+        // Only whole pictures, as the worker's own route keeps them.
+        if (response.status === 200) await cache.put(url, response);
+        else failed.push(url);
+      } catch {
+        failed.push(url);
+      }
+    }),
+  );
+  // The next start asks again for what did not come.
+  if (failed.length > 0) log("pictures not kept for offline use:", failed.length);
 }
 
 let keeping: Promise<void> = Promise.resolve();
@@ -54,14 +61,14 @@ function keepPicturesFor(worker: ServiceWorker | null | undefined): void {
   if (!worker) return;
   // One pass at a time, so that two passes do not fetch the same pictures.
   keeping = keeping
-    .then(() => keepPictures(worker))
+    .then(() => keepPictures())
     .catch((error: unknown) => log("pictures not kept for offline use:", reason(error)));
 }
 
 /**
  * Installs the worker that keeps the app, its pictures and the agreement page for use without a
- * network, and hands it the pictures it lacks, at each start and whenever a new worker takes
- * charge of the page (the first visit, a reinstall).
+ * network, and keeps the catalogue's pictures it lacks, at each start and whenever a new worker
+ * takes charge of the page (the first visit, a reinstall).
  */
 export function startOfflineShell(): void {
   const container = workers();

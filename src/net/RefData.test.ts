@@ -131,6 +131,38 @@ describe("RefData loading", () => {
   });
 });
 
+describe("RefData after a start without the server", () => {
+  const asked = (path: string) => sent.filter((entry) => entry.path === path).length;
+
+  it("asks again, quietly, for what is missing, once while a request is out, and tells the screens when it comes", () => {
+    RefData.init();
+    sent.find((entry) => entry.path === "/app/getRPS")?.failure?.();
+    sent.find((entry) => entry.path === "/app/getCity")?.failure?.();
+    const arrived = vi.fn();
+    RefData.subscribe(arrived);
+    const before = RefData.version;
+
+    RefData.ensureLoaded();
+    RefData.ensureLoaded();
+    expect([asked("/app/getRPS"), asked("/app/getCity")]).toEqual([2, 2]);
+    expect(sent.at(-1)?.showLoading).toBe(false);
+
+    sent.filter((entry) => entry.path === "/app/getRPS").at(-1)?.success?.(REFERENCE);
+    expect(RefData.getJobByValue("J0101")).toBe("前端开发");
+    expect(arrived).toHaveBeenCalledTimes(1);
+    expect(RefData.version).not.toBe(before);
+    // Nothing is asked for again once it is there.
+    sent.filter((entry) => entry.path === "/app/getCity").at(-1)?.success?.(CITIES);
+    RefData.ensureLoaded();
+    expect([asked("/app/getRPS"), asked("/app/getCity")]).toEqual([2, 2]);
+  });
+
+  it("asks for nothing before the start", () => {
+    RefData.ensureLoaded();
+    expect(sent).toEqual([]);
+  });
+});
+
 describe("RefData lookups", () => {
   beforeEach(() => {
     RefData.init();

@@ -29,6 +29,9 @@ function unitEntry(unit: { value: string; key: StringKey }, bands: DictEntry[]):
 
 type Labels = Map<string, string>;
 
+// A request not answered in this time is taken as lost, and may be sent again.
+const PENDING_MS = 15_000;
+
 function labelOf(map: Labels, code: unknown): string | undefined {
   const key = asText(code);
   return key ? map.get(key) : undefined;
@@ -88,6 +91,11 @@ export class RefData {
   /** Unit code to its bands. */
   private static salaryBands = new Map<string, readonly DictEntry[]>();
   private static started = false;
+  /** Grows each time the dictionaries arrive, so screens that drew without them draw again. */
+  private static arrivals = new Observable(0);
+  private static referenceLoaded = false;
+  /** When each list was last asked for: a reply still out is not asked for twice. */
+  private static askedAt = { reference: -Infinity, cities: -Infinity };
 
   /** Starts both loads and returns at once; the lists fill in as the replies arrive. */
   static init(): void {
@@ -100,13 +108,62 @@ export class RefData {
       { value: 2, label: I18n.get("sex_unlimited") },
     ];
     fillLabels(RefData.labels.sex, RefData.sexes);
-    RefData.getStaticData((reply) => RefData.takeReference(reply));
-    RefData.loadCityList();
+    RefData.askReference();
+    RefData.askCities();
+  }
+
+  private static askReference(showLoading?: boolean): void {
+    RefData.askedAt.reference = Date.now();
+    fetchReply(
+      PROTOCOL_STATIC_DATA,
+      (reply) => {
+        RefData.takeReference(reply);
+        RefData.referenceLoaded = true;
+        RefData.arrivals.set(RefData.arrivals.get() + 1);
+      },
+      () => {
+        RefData.askedAt.reference = -Infinity;
+      },
+      showLoading,
+    );
+  }
+
+  private static askCities(showLoading?: boolean): void {
+    RefData.askedAt.cities = Date.now();
+    fetchReply(
+      PROTOCOL_CITYLIST,
+      (reply) => RefData.cities.set(readCityRecord(reply)),
+      () => {
+        RefData.askedAt.cities = -Infinity;
+      },
+      showLoading,
+    );
+  }
+
+  /**
+   * Asks again, quietly, for whatever the start did not get (a start without the server): a retry
+   * and every screen that shows labels call it. A list whose request is still out is not asked twice.
+   */
+  static ensureLoaded(): void {
+    if (!RefData.started) return;
+    const recent = (at: number) => Date.now() - at < PENDING_MS;
+    if (!RefData.referenceLoaded && !recent(RefData.askedAt.reference)) RefData.askReference(false);
+    if (RefData.cities.get().cityList.length === 0 && !recent(RefData.askedAt.cities)) RefData.askCities(false);
+  }
+
+  /** Calls `listener` each time the dictionaries arrive; returns the unsubscription. */
+  static subscribe(listener: () => void): () => void {
+    return RefData.arrivals.subscribe(listener);
+  }
+
+  /** Changes each time the dictionaries arrive. */
+  static get version(): number {
+    return RefData.arrivals.get();
   }
 
   /** Asks for the city list; again, quietly, from a screen that found it empty (a start without the server). */
   static loadCityList(showLoading?: boolean): void {
-    fetchReply(PROTOCOL_CITYLIST, (reply) => RefData.cities.set(readCityRecord(reply)), undefined, showLoading);
+    RefData.askCities(showLoading);
   }
 
   /** Calls `listener` whenever the city list arrives; returns the unsubscription. */
@@ -117,6 +174,9 @@ export class RefData {
   /** Empty lists, as before the start. */
   static reset(): void {
     RefData.started = false;
+    RefData.referenceLoaded = false;
+    RefData.askedAt = { reference: -Infinity, cities: -Infinity };
+    RefData.arrivals = new Observable(0);
     RefData.regions = [];
     RefData.jobs = [];
     RefData.industries = [];

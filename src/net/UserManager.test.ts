@@ -190,11 +190,14 @@ describe("sign-out", () => {
     expect(scenes).toEqual([]);
   });
 
-  it("ends the session on the device", async () => {
+  it.each([
+    ["the server agrees", { ret: 1 }],
+    ["the server cannot be reached", new Error("offline")],
+  ])("ends the session on the device when %s", async (_case, answer) => {
     await signIn();
     const relogin = vi.fn();
     EventBus.on(APP_RELOGIN, relogin);
-    server.answer("/logout", { ret: 1 });
+    server.answer("/logout", answer);
     UserManager.logout();
     await settle();
     expect(relogin).toHaveBeenCalledOnce();

@@ -14,7 +14,7 @@ export class FakeCacheStorage {
     return Promise.resolve(this.stores.delete(name));
   }
 
-  open(name: string): Promise<Pick<Cache, "match" | "matchAll">> {
+  open(name: string): Promise<Pick<Cache, "match" | "matchAll" | "put">> {
     const store = this.stores.get(name) ?? new Map<string, string>();
     this.stores.set(name, store);
     return Promise.resolve({
@@ -23,7 +23,10 @@ export class FakeCacheStorage {
         return Promise.resolve(body === undefined ? undefined : new Response(body));
       },
       matchAll: () => Promise.resolve([...store.values()].map((body) => new Response(body))),
-    } as Pick<Cache, "match" | "matchAll">);
+      put: async (request: RequestInfo | URL, response: Response) => {
+        store.set(String(request instanceof Request ? request.url : request), await response.text());
+      },
+    } as Pick<Cache, "match" | "matchAll" | "put">);
   }
 }
 

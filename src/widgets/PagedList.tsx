@@ -1,11 +1,13 @@
 import type { ReactElement } from "react";
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
-import { COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE } from "../data/constants";
+import { FlatList, StyleSheet, Text, View } from "react-native";
+import { STYLE_FONT_SUBTITLE } from "../data/constants";
 import { ASSETS_NO_DATA } from "../data/assets";
 import { I18n } from "../data/I18n";
 import { ActivityIndicatorView } from "../ui/overlays/ActivityIndicatorView";
 import type { PagedList as PagedListState } from "./hooks/usePagedList";
+import { FooterButton, ListState } from "./ListState";
 import { NetImage } from "./NetImage";
+import { RefreshControl } from "./RefreshControl";
 
 export interface PagedListProps<T> {
   list: PagedListState<T>;
@@ -17,37 +19,23 @@ export interface PagedListProps<T> {
   onLoadMore?: () => void;
   /** "重试" of a failed first load. */
   onRetry: () => void;
+  /** Shown instead of "暂无数据" when the list is empty for a reason it can name. */
+  empty?: ReactElement;
   testID?: string;
 }
 
-function FooterButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /**
  * The app's list: virtualised rows with pull-to-refresh and "加载更多", and an explicit state
  * under them while the first page loads, when it failed, when there is nothing, and at the end.
  */
-export function PagedList<T>({ list, renderItem, keyOf, onRefresh, onLoadMore, onRetry, testID }: PagedListProps<T>) {
+export function PagedList<T>({ list, renderItem, keyOf, onRefresh, onLoadMore, onRetry, empty: emptyState, testID }: PagedListProps<T>) {
   const empty = list.rows.length === 0;
   let footer: ReactElement | null = null;
-  if (empty && list.status === "loading" && !list.refreshing) {
-    footer = (
-      <View style={styles.state}>
-        <ActivityIndicatorView visible size="normal" />
-      </View>
-    );
-  } else if (empty && list.status === "failed") {
-    footer = (
-      <View style={styles.state}>
-        <Text style={STYLE_FONT_TITLE}>{I18n.get("list_failed")}</Text>
-        <FooterButton label={I18n.get("startup_retry")} onPress={onRetry} />
-      </View>
-    );
+  if (empty && ((list.status === "loading" && !list.refreshing) || list.status === "failed")) {
+    footer = <ListState status={list.status} onRetry={onRetry} />;
+  } else if (empty && emptyState) {
+    footer = emptyState;
   } else if (empty) {
     footer = (
       <View style={styles.state} testID="list-empty">
@@ -90,15 +78,4 @@ const styles = StyleSheet.create({
   emptyText: { marginTop: 12 },
   end: { textAlign: "center", paddingVertical: 16 },
   more: { paddingVertical: 16, alignItems: "center" },
-  button: {
-    alignSelf: "center",
-    marginVertical: 16,
-    paddingHorizontal: 28,
-    paddingVertical: 8,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: COLOR_TABBAR,
-    backgroundColor: COLOR_WHITE,
-  },
-  buttonText: { color: COLOR_TABBAR, fontSize: 14 },
 });

@@ -464,6 +464,14 @@ export const en = {
   company_logo: "Company Logo",
   revise_company_info: "Edit company information",
 
+  position_paused_mark: "Paused",
+  referral_all_paused: "All positions are paused, so no resumes are recommended",
+  referral_open_hint: "In Positions, swipe a position to the left and tap Open to recruit again",
+  referral_go_positions: "Open a position",
+  invite_sent: "Interview invitation sent",
+  time_am: "AM",
+  time_pm: "PM",
+
   // Kept from an earlier release of the forms.
   phone_number_email: "Please Enter The Phone Number",
   subordinateIndustry: "Industry Involved",

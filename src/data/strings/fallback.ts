@@ -176,4 +176,13 @@ export const fallback = {
   // Revising the company.
   company_logo: "公司LOGO",
   revise_company_info: "修改公司信息",
+
+  // The home's paused positions, the invitation's confirmation and the time wheel's half-days.
+  position_paused_mark: "已暂停",
+  referral_all_paused: "所有岗位都已暂停，暂无推荐简历",
+  referral_open_hint: "在“岗位”中向左滑动一个岗位，点“开放”即可重新招聘",
+  referral_go_positions: "去开放岗位",
+  invite_sent: "面试邀请已发送",
+  time_am: "上午",
+  time_pm: "下午",
 };

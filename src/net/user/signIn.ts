@@ -119,15 +119,19 @@ export function didLogout(): void {
 }
 
 export function logout(): void {
+  const signOut = () => {
+    EventBus.emit(APP_RELOGIN);
+    // A company form left unsaved belongs to this recruiter only; a lost session keeps it.
+    LocalStore.remove(LocalStore.companyDraftKey(session.myUserId));
+    didLogout();
+  };
   sendRequest(P.PROTOCOL_LOGOUT, {
     fields: { sessionId: session.sessionId },
     onSuccess: (reply) => {
-      if (!isSuccess(reply)) return;
-      EventBus.emit(APP_RELOGIN);
-      // A company form left unsaved belongs to this recruiter only; a lost session keeps it.
-      LocalStore.remove(LocalStore.companyDraftKey(session.myUserId));
-      didLogout();
+      if (isSuccess(reply)) signOut();
     },
+    // Unreachable server: the device signs out all the same; the session there ends when it lapses.
+    onFailure: signOut,
   });
 }
 

@@ -11,8 +11,8 @@ import { UIEvents, UIManager } from "../../ui/UIManager";
 import { timeText, titleText } from "./invitation";
 import { loadReference } from "../../test/homeReference";
 
-// 14:25 on the 10th of March 2030.
-const NOW = new Date(2030, 2, 10, 14, 25);
+// 14:25 on the 10th of March 2030, on the service's clock (UTC+8).
+const NOW = new Date(Date.UTC(2030, 2, 10, 6, 25));
 const ROW = {
   id: 77,
   md: 0.57,
@@ -102,6 +102,25 @@ describe("interview invitation", () => {
     expect(page.getByText("面试时间为:2030年3月10日下午3时")).toBeTruthy();
   });
 
+  it("judges the past on the service's clock, not the device's", async () => {
+    // 23:30 on the 10th in UTC: already 7:30 on the 11th in China.
+    vi.setSystemTime(new Date(Date.UTC(2030, 2, 10, 23, 30)));
+    const page = await open();
+    await pick([2030, 3, 11, "am", 7]);
+    expect(screen.getByTestId("system-alert").textContent).toContain("请选择大于当前时间");
+    expect(page.getByText("请选择面试日期、时间")).toBeTruthy();
+  });
+
+  it("refuses at the send a time that has passed since it was picked, and sends nothing", async () => {
+    const page = await open();
+    await pick([2030, 3, 10, "pm", 3]);
+    vi.setSystemTime(new Date(Date.UTC(2030, 2, 10, 7, 5)));
+    fireEvent.click(page.getByRole("button", { name: "发送邀请" }));
+    await act(settle);
+    expect(screen.getByTestId("system-alert").textContent).toContain("请选择大于当前时间");
+    expect(server.sentTo("/invite")).toHaveLength(0);
+  });
+
   it("sends the invitation for the position of the last matching job, then goes home", async () => {
     const page = await open();
     fireEvent.change(page.getByLabelText("此处请填写面试地址、需携带资料"), { target: { value: "浦东新区1号" } });
@@ -118,6 +137,7 @@ describe("interview invitation", () => {
       ["desc", "浦东新区1号"],
     ]);
     expect(scenes).toContainEqual(expect.objectContaining({ id: "main" }));
+    expect(await toastText()).toBe("面试邀请已发送");
   });
 
   it.each([

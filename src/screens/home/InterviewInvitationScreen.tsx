@@ -22,6 +22,10 @@ const NOTE_MAX = 25;
 /** The picker takes this record with the event and does not read it. */
 const PICKER_PAYLOAD = { selectArr: ["2017年", "6月", "6日", "01:00"] };
 
+function refusePast(): void {
+  SystemAlert.alert(I18n.get("alert_title"), I18n.get("invite_time_past"), [{ text: I18n.get("ok") }]);
+}
+
 /** The recruiter invites the candidate of a resume to an interview at a date and hour. */
 export function InterviewInvitationScreen({ route }: SceneProps<"interviewInfomation">) {
   const row = asRecord(route.data);
@@ -46,7 +50,7 @@ function Invitation({ row, positionList }: { row: Record<string, unknown>; posit
   const pickTime = () =>
     EventBus.emit(UIEvents.MODAL_Time_SHOW, PICKER_PAYLOAD, (picked: InterviewTime) => {
       if (isPast(picked)) {
-        SystemAlert.alert(I18n.get("alert_title"), I18n.get("invite_time_past"), [{ text: I18n.get("ok") }]);
+        refusePast();
         return;
       }
       setTimerArr(picked);
@@ -58,15 +62,21 @@ function Invitation({ row, positionList }: { row: Record<string, unknown>; posit
       Toast.show(I18n.get("invite_time_missing"));
       return;
     }
+    // The hour may have begun while the recruiter typed the note.
+    if (isPast(timerArr)) {
+      refusePast();
+      return;
+    }
     const position = positionFor(row, positionArr);
     if (position === undefined) {
       Toast.show(I18n.get("invite_no_position"));
       return;
     }
     guard(() =>
-      UserManager.uploadInvite(UserManager.sessionId, row.id, position, timeText(timerArr), note, () =>
-        UIManager.toRootScene({ id: UIManager.SCENE_MAIN }),
-      ),
+      UserManager.uploadInvite(UserManager.sessionId, row.id, position, timeText(timerArr), note, () => {
+        Toast.show(I18n.get("invite_sent"));
+        UIManager.toRootScene({ id: UIManager.SCENE_MAIN });
+      }),
     );
   };
 

@@ -6,6 +6,7 @@ import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, TEXT_LIGTH_GRAY_COLOR } fr
 import { I18n } from "../../data/I18n";
 import { RefData } from "../../net/RefData";
 import { AvatarView } from "../../widgets/AvatarView";
+import { useReferenceData } from "../../widgets/hooks/useReferenceData";
 import { matchText } from "./candidateRow";
 import { ageText } from "./resumeView";
 
@@ -15,6 +16,7 @@ function isSet(value: unknown): boolean {
 
 /** Who is invited, for which job, and how well the resume matches. */
 export function InviteCandidateCard({ row }: { row: Record<string, unknown> }) {
+  useReferenceData();
   const person = asRecord(row.person) ?? {};
   const male = asText(person.sex) === "0";
   const avatar = asText(person.avaterUrl) || (male ? IMAGE_DEFAULT_MAN : IMAGE_DEFAULT_WOMAN);
@@ -26,7 +28,7 @@ export function InviteCandidateCard({ row }: { row: Record<string, unknown> }) {
   ].filter((fact) => fact !== "");
   const firstStation = asRecord(asList(row.station)[0]);
   const job = firstStation ? (RefData.getJobByValue(firstStation.value) ?? "") : "";
-  const match = matchText(row.md, 0);
+  const match = matchText(row.md);
   return (
     <View style={styles.card} testID="invite-candidate">
       <View style={styles.top}>
@@ -45,7 +47,7 @@ export function InviteCandidateCard({ row }: { row: Record<string, unknown> }) {
       </View>
       <View style={styles.strip}>
         <Text style={styles.tag}>{` ${job}`}</Text>
-        <Text style={styles.match}>{match}</Text>
+        {match ? <Text style={styles.match}>{match}</Text> : null}
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from "react-native";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { isSuccess } from "../../core/guards";
 import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_SWIPE_DELETE, COLOR_SWIPE_EDIT, COLOR_SWIPE_STATE, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
@@ -12,13 +12,20 @@ import { Toast } from "../../ui/overlays/Toast";
 import { UIManager } from "../../ui/UIManager";
 import { useBusEvent } from "../../widgets/hooks/useBusEvent";
 import { useSendGuard } from "../../widgets/hooks/useSendGuard";
+import { useReferenceData } from "../../widgets/hooks/useReferenceData";
 import { useServiceCall } from "../../widgets/hooks/useServiceCall";
 import { useTimer } from "../../widgets/hooks/useTimer";
 import { NavBar } from "../../widgets/NavBar";
+import { RefreshControl } from "../../widgets/RefreshControl";
 import type { PositionView } from "./positionRecords";
 import { readPosition, withoutPosition } from "./positionRecords";
 import { SwipeRow } from "./SwipeRow";
 import { useDelayedRefresh } from "./useDelayedRefresh";
+import type { ListStatus } from "../../widgets/hooks/usePagedList";
+import { ListState } from "../../widgets/ListState";
+
+// Dark enough for white text to read at 4.5:1.
+const COLOR_PAUSED = "#6e6e73";
 
 const REFRESH_DELAY = 2000;
 
@@ -27,21 +34,37 @@ export function PositionTab() {
   const call = useServiceCall();
   const guard = useSendGuard();
   const timers = useTimer();
-  const [dataSource, setDataSource] = useState<PositionView[]>([]);
+  const [records, setRecords] = useState<readonly unknown[]>([]);
+  // Read at each drawing, so labels that arrive after the list (a start without the server) show.
+  useReferenceData();
+  const dataSource: PositionView[] = records.map(readPosition);
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const [openKey, setOpenKey] = useState<string>();
+  // Of the last list load: the positions on show stay through a failed reload, an empty tab never stands for one.
+  const [status, setStatus] = useState<ListStatus>("loading");
 
   const load = useCallback(() => {
+    setStatus("loading");
+    const failed = () => setStatus("failed");
     call(() =>
       request(
         P.PROTOCOL_GET_POSITION,
         (reply: Reply) => {
-          if (!isSuccess(reply) || !Array.isArray(reply.stationList)) return;
-          const rows = reply.stationList.map(readPosition);
-          UserManager.stationId = JSON.stringify(rows.map((row) => row.id));
-          setDataSource(rows);
+          if (!isSuccess(reply) || !Array.isArray(reply.stationList)) {
+            failed();
+            return;
+          }
+          const rows: unknown[] = reply.stationList;
+          UserManager.stationId = JSON.stringify(rows.map((row, index) => readPosition(row, index).id));
+          setRecords(rows);
+          setStatus("ready");
         },
         { sessionId: UserManager.sessionId, companyId: UserManager.myCompanyId },
+        failed,
+        true,
+        true,
+        false,
+        failed,
       ),
     );
   }, [call]);
@@ -120,9 +143,12 @@ export function PositionTab() {
     >
       <View style={styles.row}>
         <View style={styles.left}>
-          <Text style={STYLE_FONT_TITLE} numberOfLines={1}>
-            {item.job}
-          </Text>
+          <View style={styles.titleLine}>
+            <Text style={[STYLE_FONT_TITLE, styles.job]} numberOfLines={1}>
+              {item.job}
+            </Text>
+            {item.open ? null : <Text style={styles.paused}>{I18n.get("position_paused_mark")}</Text>}
+          </View>
           <Text style={[STYLE_FONT_SUBTITLE, styles.location]} numberOfLines={1}>
             {item.location}
           </Text>
@@ -145,6 +171,7 @@ export function PositionTab() {
         extraData={openKey}
         scrollEnabled={scrollEnabled}
         refreshControl={<RefreshControl refreshing={isRefresh} onRefresh={onRefresh} title={I18n.get("pull_loading")} />}
+        ListHeaderComponent={dataSource.length === 0 ? <ListState status={status} onRetry={load} /> : null}
         ListFooterComponent={
           <Pressable
             accessibilityRole="button"
@@ -172,6 +199,18 @@ const styles = StyleSheet.create({
     borderBottomColor: COLOR_LIGHT_GREY,
   },
   left: { flex: 1 },
+  titleLine: { flexDirection: "row", alignItems: "center" },
+  job: { flexShrink: 1 },
+  paused: {
+    marginLeft: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 3,
+    overflow: "hidden",
+    backgroundColor: COLOR_PAUSED,
+    color: COLOR_WHITE,
+    fontSize: 12,
+  },
   location: { marginTop: 6 },
   right: { alignItems: "center", justifyContent: "center", marginLeft: 10 },
   salary: { color: COLOR_RED_TEXT, fontSize: 14, marginBottom: 4 },

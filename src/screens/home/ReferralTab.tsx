@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
-import { asList, asRecord, asText } from "../../core/guards";
+import { asList, asNumber, asRecord, asText } from "../../core/guards";
 import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { UPDATE_REFERRAL } from "../../device/PushNotificationManager";
@@ -9,15 +9,16 @@ import type { DataOperation } from "../../net/user/dataOps";
 import { UserManager } from "../../net/UserManager";
 import { UIManager } from "../../ui/UIManager";
 import { useBusEvent } from "../../widgets/hooks/useBusEvent";
-import type { PageFetcher, PageOutcome } from "../../widgets/hooks/usePagedList";
+import type { LoadKind, PageFetcher, PageOutcome } from "../../widgets/hooks/usePagedList";
 import { usePagedList } from "../../widgets/hooks/usePagedList";
-import { useServiceCall } from "../../widgets/hooks/useServiceCall";
+import { useReferenceData } from "../../widgets/hooks/useReferenceData";
 import { useTimer } from "../../widgets/hooks/useTimer";
 import { NavBar } from "../../widgets/NavBar";
 import { PagedList } from "../../widgets/PagedList";
 import type { Segment } from "./candidateRow";
-import { candidateKey } from "./candidateRow";
+import { candidateIdentity, candidateKey } from "./candidateRow";
 import { referralShared } from "./referralShared";
+import { PausedPositions } from "./PausedPositions";
 import { ResumeRow } from "./ResumeRow";
 import { SegmentBar } from "./SegmentBar";
 
@@ -65,7 +66,6 @@ function openResume(row: Row): void {
 
 /** The recommended, shortlisted and invited candidates of the company's positions. */
 export function ReferralTab() {
-  const call = useServiceCall();
   const timers = useTimer();
   const [topIndex, setTopIndex] = useState(0);
   const [positions, setPositions] = useState<Row[]>([]);
@@ -91,15 +91,54 @@ export function ReferralTab() {
     [],
   );
 
+  // The recommendations load as the tab is built; the other lists when their segment is tapped.
   const lists = [
-    usePagedList(fetcher(0, false)),
-    usePagedList(fetcher(1, false)),
-    usePagedList(fetcher(2, false)),
+    usePagedList(fetcher(0, false), { pageSize: PAGE_SIZE, keyOf: candidateIdentity, startLoading: true }),
+    usePagedList(fetcher(1, false), { pageSize: PAGE_SIZE, keyOf: candidateIdentity }),
+    usePagedList(fetcher(2, false), { pageSize: PAGE_SIZE, keyOf: candidateIdentity }),
   ] as const;
   const latestLists = useRef(lists);
   useEffect(() => {
     latestLists.current = lists;
   });
+
+  const jobsLoaded = useRef(false);
+  const [allPaused, setAllPaused] = useState(false);
+
+  /** The company's positions first, then the recommendations over all of them. */
+  const startFetcher = useCallback<PageFetcher<Row>>(
+    (page, reply, failed) =>
+      UserManager.getJobListData(
+        { companyId: UserManager.myCompanyId },
+        (jobReply) => {
+          if (!("stationList" in jobReply)) {
+            referralShared.positionArr = [];
+            reply([]);
+            return;
+          }
+          const jobs = records(jobReply.stationList);
+          jobsLoaded.current = true;
+          setPositions(jobs);
+          setAllPaused(jobs.length > 0 && jobs.every((job) => asNumber(job.state, 0) !== 0));
+          filter.current = jobs.map((job) => job.id);
+          referralShared.positionArr = jobs.map((job) => ({ [asText(job.station)]: job.id }));
+          UserManager.stationId = JSON.stringify(filter.current);
+          fetcher(0, false)(page, reply, failed);
+        },
+        failed,
+      ),
+    [fetcher],
+  );
+
+  /** A list starts over; the recommendations ask for the positions again while they have none. */
+  const startOver = useCallback(
+    (segment: Segment, kind: LoadKind = "first") => {
+      const list = latestLists.current[segment];
+      if (segment === 0 && !jobsLoaded.current) list.load(kind, undefined, startFetcher);
+      else list.load(kind);
+    },
+    [startFetcher],
+  );
 
   const arm = useCallback(() => {
     if (timerArmed.current || timerStopped.current) return;
@@ -108,52 +147,46 @@ export function ReferralTab() {
       timerArmed.current = false;
       const segment = current.current;
       if (segment === 3) {
-        // The position panel is open: the reload ends for the life of this screen.
+        // The position panel is open: the reload waits until it closes.
         timerStopped.current = true;
         return;
       }
       const onSettled = (outcome: PageOutcome) => {
         if (outcome !== "refused") arm();
       };
-      latestLists.current[segment as Segment].load("silent", onSettled, fetcher(segment as Segment, true));
+      // The new first page joins the rows on show, so what the recruiter reads stays where it is.
+      latestLists.current[segment as Segment].load("merge", onSettled, fetcher(segment as Segment, true));
     });
   }, [fetcher, timers]);
 
   const showSegment = (index: number) => {
     current.current = index;
     setTopIndex(index);
+    if (index < 3 && timerStopped.current) {
+      timerStopped.current = false;
+      arm();
+    }
   };
 
   useEffect(() => {
     timerArmed.current = false;
-    call(() =>
-      UserManager.getJobListData({ companyId: UserManager.myCompanyId }, (reply) => {
-        if (!("stationList" in reply)) {
-          referralShared.positionArr = [];
-          return;
-        }
-        const jobs = records(reply.stationList);
-        setPositions(jobs);
-        filter.current = jobs.map((job) => job.id);
-        referralShared.positionArr = jobs.map((job) => ({ [asText(job.station)]: job.id }));
-        UserManager.stationId = JSON.stringify(filter.current);
-        latestLists.current[0].load();
-      }),
-    );
+    startOver(0);
     arm();
     return () => {
       timerArmed.current = false;
     };
-  }, [arm, call]);
+  }, [arm, startOver]);
 
   useBusEvent(UPDATE_REFERRAL, () => {
-    UserManager.stationId = JSON.stringify(filter.current);
-    latestLists.current[0].load();
+    // A push brings new resumes in on top of what is loaded, as the timed reload does; the stored
+    // filter keeps every position, for "全部职位".
+    if (jobsLoaded.current) latestLists.current[0].load("merge");
+    else startOver(0);
   });
 
   const onSegment = (index: number) => {
     showSegment(index);
-    if (index < 3) lists[index as Segment].load();
+    if (index < 3) startOver(index as Segment);
   };
 
   const choosePosition = (job: Row | undefined) => {
@@ -165,10 +198,10 @@ export function ReferralTab() {
       setTopStationContent("");
     }
     showSegment(0);
-    lists[0].load();
+    startOver(0);
   };
 
-
+  const labels = useReferenceData();
   const filterTitle = topStationContent
     ? (RefData.getJobByValue(topStationContent) ?? I18n.get("filter_position"))
     : I18n.get("filter_position");
@@ -205,11 +238,12 @@ export function ReferralTab() {
               list={list}
               keyOf={candidateKey}
               renderItem={(row, i) => (
-                <ResumeRow row={row} segment={index as Segment} index={i} onOpen={index < 2 ? openResume : undefined} />
+                <ResumeRow row={row} segment={index as Segment} index={i} onOpen={index < 2 ? openResume : undefined} labels={labels} />
               )}
-              onRefresh={() => list.load("refresh")}
+              onRefresh={() => startOver(index as Segment, "refresh")}
               onLoadMore={list.loadMore}
-              onRetry={() => list.load()}
+              onRetry={() => startOver(index as Segment)}
+              empty={index === 0 && allPaused ? <PausedPositions /> : undefined}
             />
           ) : null,
         )

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { asList, asRecord } from "../../core/guards";
 import { log } from "../../core/log";
@@ -26,6 +25,7 @@ import {
 import { I18n } from "../../data/I18n";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
+import { useReferenceData } from "../../widgets/hooks/useReferenceData";
 import { AvatarView } from "../../widgets/AvatarView";
 import { BackNavBar } from "../../widgets/BackNavBar";
 import { EmptyState } from "../../widgets/EmptyState";
@@ -57,8 +57,9 @@ interface ResumePreviewProps {
 }
 
 function ResumePreview({ row, isReferral, positionArr }: ResumePreviewProps) {
-  // Computed once: the screen does not follow later changes of the row.
-  const [resume] = useState(() => readResume(row));
+  // Drawn again, labels and all, when the dictionaries arrive late (a start without the server).
+  useReferenceData();
+  const resume = readResume(row);
   const showMatch = isReferral && resume.md !== 0;
 
   const call = () => {

@@ -1,4 +1,4 @@
-import { memo, useMemo } from "react";
+import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_SUBTITLE } from "../../data/constants";
 import { AvatarView } from "../../widgets/AvatarView";
@@ -13,11 +13,13 @@ interface ResumeRowProps {
   index: number;
   /** None: the row does not respond to taps (the invitations). Keep it stable, or every row redraws. */
   onOpen?: (row: Row) => void;
+  /** Changes when the dictionaries arrive, so a row drawn without them reads its labels again. */
+  labels?: number;
 }
 
-/** One candidate card of the recommendation lists; redrawn only when its record or handler changes. */
+/** One candidate card of the recommendation lists; redrawn only when its props change. */
 export const ResumeRow = memo(function ResumeRow({ row, segment, index, onOpen }: ResumeRowProps) {
-  const candidate = useMemo(() => readCandidate(row, segment, index), [row, segment, index]);
+  const candidate = readCandidate(row, segment, index);
   const body = (
     <>
       <View style={styles.top}>

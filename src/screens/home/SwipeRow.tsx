@@ -73,7 +73,9 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
   }, [offset]);
 
   return (
-    <View style={styles.box} testID={testID}>
+    // The whole row takes the swipe, not only its sliding front: a finger that lands where the front
+    // has not yet slid back (just after an action) still opens the row.
+    <View style={styles.box} testID={testID} {...responder.panHandlers}>
       <View style={[styles.actions, { width }]} pointerEvents={open ? "auto" : "none"}>
         {actions.map((action) => (
           <Pressable
@@ -87,7 +89,7 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
           </Pressable>
         ))}
       </View>
-      <Animated.View style={[styles.front, { transform: [{ translateX: offset }] }]} {...responder.panHandlers}>
+      <Animated.View style={[styles.front, { transform: [{ translateX: offset }] }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}

@@ -25,16 +25,22 @@ const JOB_TYPES: Record<string, "fullTimeJob" | "PartTimeJob" | "job_internship"
   "8": "job_internship",
 };
 
-/** The match as a whole percentage; a missing or zero match shows the segment's fallback. */
-export function matchText(md: unknown, segment: Segment): string {
-  const value = asNumber(md, 0) ?? 0;
-  const percent = value === 0 ? (segment === 0 ? 100 : 0) : Math.floor(value * 100 + 1e-9);
-  return I18n.getReplace1Value("match_degree", percent);
+/** The match as a whole percentage; a row without a match value shows none, rather than a made-up one. */
+export function matchText(md: unknown): string {
+  const value = asNumber(md);
+  if (value === undefined) return "";
+  return I18n.getReplace1Value("match_degree", Math.floor(value * 100 + 1e-9));
 }
 
 /** The rows of the first two lists carry the candidate in `person`; the invitations at the top level. */
 export function candidateOf(row: Record<string, unknown>, segment: Segment): Record<string, unknown> {
   return segment === 2 ? row : (asRecord(row.person) ?? {});
+}
+
+/** Who a row shows: its id, or for a row without one its whole record. */
+export function candidateIdentity(row: Record<string, unknown>): string {
+  const id = asText(row.id);
+  return id ? `id:${id}` : JSON.stringify(row);
 }
 
 /** The list key of a row: its id, else its place. */
@@ -66,6 +72,6 @@ export function readCandidate(row: Record<string, unknown>, segment: Segment, in
     facts,
     jobType: segment === 2 || !typeKey ? "" : I18n.get(typeKey),
     job,
-    note: segment === 2 ? asText(row.time) : matchText(row.md, segment),
+    note: segment === 2 ? asText(row.time) : matchText(row.md),
   };
 }

@@ -78,10 +78,19 @@ describe("main tab container", () => {
 });
 
 describe("recommended resumes", () => {
-  it("loads the positions, then the first page over all of them; pages on with 加载更多", async () => {
+  /** A full page of ten rows, ids from `first` on. */
+  function fullPage(field: string, first: number) {
+    return {
+      ret: 1,
+      [field]: Array.from({ length: 10 }, (_, i) => ({ id: first + i, md: 0.5, type: 6, person: person(`候选${first + i}`) })),
+    };
+  }
+  const shown = (name: string) => screen.queryAllByText(name).length;
+
+  it("loads the positions, then the first page over all of them; pages on with 加载更多 until a short page", async () => {
     server
       .answer("/jobList", JOBS, JOBS)
-      .answer("/recommend", page("recommendList", ["张三"]), page("recommendList", ["李四"]), page("recommendList", ["王五"]));
+      .answer("/recommend", fullPage("recommendList", 1), fullPage("recommendList", 11), page("recommendList", ["王五"]));
     await openHome();
     expect(fieldsOf("/jobList")).toMatchObject({ companyId: "7" });
     expect(fieldsOf("/recommend")).toMatchObject({ stationId: "[11,12]", refresh: "0", limit: "10", companyId: "7" });
@@ -92,25 +101,29 @@ describe("recommended resumes", () => {
     fireEvent.click(screen.getByRole("button", { name: "加载更多" }));
     await act(settle);
     expect(server.sentTo("/recommend").slice(-2).map((r) => Object.fromEntries(r.fields).page)).toEqual(["2", "3"]);
-    expect(["张三", "李四", "王五"].map((n) => screen.queryByText(n) !== null)).toEqual([true, true, true]);
+    // A page shorter than the limit is the last: it says so and offers nothing more.
+    expect(screen.getByText("没有更多了")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "加载更多" })).toBeNull();
 
     // A reload starts the paging over.
-    server.answer("/recommend", page("recommendList", ["赵六"]), page("recommendList", []));
+    server.answer("/recommend", fullPage("recommendList", 100), page("recommendList", []));
     fireEvent.click(tab("推荐"));
     await act(settle);
-    expect(screen.queryByText("张三")).toBeNull();
+    expect(shown("候选1")).toBe(0);
     fireEvent.click(screen.getByRole("button", { name: "加载更多" }));
     await act(settle);
     expect(fieldsOf("/recommend")).toMatchObject({ refresh: "1", page: "2" });
-    // An empty further page changes nothing and the button stays.
-    expect(screen.getByText("赵六")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "加载更多" })).toBeTruthy();
+    // An empty further page ends the list.
+    expect(shown("候选100")).toBe(1);
+    expect(screen.getByText("没有更多了")).toBeTruthy();
   });
 
   it.each([
     ["推荐", "/recommend", "recommendList", 0.857, "匹配度85%"],
-    ["推荐", "/recommend", "recommendList", undefined, "匹配度100%"],
+    ["推荐", "/recommend", "recommendList", undefined, ""],
+    ["推荐", "/recommend", "recommendList", 0, "匹配度0%"],
     ["备选", "/square", "squareList", 0.857, "匹配度85%"],
+    ["备选", "/square", "squareList", undefined, ""],
     ["备选", "/square", "squareList", 0, "匹配度0%"],
   ])("%s shows a match of %s as %s", async (segment, path, field, md, text) => {
     server.answer("/jobList", JOBS, JOBS).answer("/recommend", { ret: 1, recommendList: [] });
@@ -118,7 +131,8 @@ describe("recommended resumes", () => {
     server.answer(path, { ret: 1, [field]: [{ id: 1, md, person: person("张三") }] });
     fireEvent.click(tab(segment));
     await act(settle);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText("张三")).toBeTruthy();
+    expect(screen.queryAllByText(/匹配度/).map((node) => node.textContent)).toEqual(text ? [text] : []);
   });
 
   it("shows the interview time on 约面, and an empty list as 暂无数据", async () => {
@@ -159,7 +173,22 @@ describe("recommended resumes", () => {
     expect(screen.getByText("李四")).toBeTruthy();
   });
 
-  it("keeps a chosen position through updateReferral, so 全部职位 restores it", async () => {
+  it("keeps the loaded pages through updateReferral, paging on where it was", async () => {
+    server.answer("/jobList", JOBS, JOBS).answer("/recommend", fullPage("recommendList", 1), fullPage("recommendList", 11));
+    await openHome();
+    fireEvent.click(screen.getByRole("button", { name: "加载更多" }));
+    await act(settle);
+    server.answer("/recommend", fullPage("recommendList", 1));
+    act(() => EventBus.emit(UPDATE_REFERRAL));
+    await act(settle);
+    expect(fieldsOf("/recommend")).toMatchObject({ refresh: "0" });
+    server.answer("/recommend", fullPage("recommendList", 21));
+    fireEvent.click(screen.getByRole("button", { name: "加载更多" }));
+    await act(settle);
+    expect(fieldsOf("/recommend")).toMatchObject({ refresh: "1", page: "3" });
+  });
+
+  it("asks for every position on 全部职位, after a filter and an updateReferral", async () => {
     server.answer("/jobList", JOBS, JOBS).answer("/recommend", page("recommendList", ["张三"]));
     await openHome();
     fireEvent.click(tab("筛选岗位"));
@@ -169,11 +198,11 @@ describe("recommended resumes", () => {
     expect(fieldsOf("/recommend").stationId).toBe("[12]");
     act(() => EventBus.emit(UPDATE_REFERRAL));
     await act(settle);
-    expect(UserManager.stationId).toBe("[12]");
+    expect(UserManager.stationId).toBe("[11,12]");
     fireEvent.click(screen.getAllByRole("tab")[3] as HTMLElement);
     fireEvent.click(screen.getByRole("button", { name: "全部职位" }));
     await act(settle);
-    expect(fieldsOf("/recommend").stationId).toBe("[12]");
+    expect(fieldsOf("/recommend").stationId).toBe("[11,12]");
     expect(tab("筛选岗位")).toBeTruthy();
   });
 
@@ -206,24 +235,29 @@ describe("recommended resumes", () => {
       expect(count()).toBe(start + 3);
     });
 
-    it("stops for good when it fires on the position panel, and ends with the tab", async () => {
+    it("waits while the position panel is open, resumes when it closes, and ends with the tab", async () => {
       await openWithFakeTimers();
       const sent = () => server.sent.filter((r) => /recommend|square|inviteList/.test(r.path)).length;
       fireEvent.click(tab("筛选岗位"));
       const start = sent();
-      await tick(30_000);
+      await tick(60_000);
+      expect(sent()).toBe(start);
       fireEvent.click(tab("推荐"));
       await tick(100);
       const afterTap = sent();
-      await tick(120_000);
       expect(afterTap).toBe(start + 1);
-      expect(sent()).toBe(afterTap);
+      await tick(30_000);
+      expect(sent()).toBe(afterTap + 1);
+      await tick(30_000);
+      expect(sent()).toBe(afterTap + 2);
 
       server.answer("/jobList", JOBS, JOBS);
       fireEvent.click(tab("我的"));
+      const left = sent();
       await tick(120_000);
-      expect(sent()).toBe(afterTap);
+      expect(sent()).toBe(left);
     });
+
   });
 });
 

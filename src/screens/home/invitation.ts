@@ -1,6 +1,7 @@
 import { asList, asRecord, asText } from "../../core/guards";
 import { I18n } from "../../data/I18n";
 import type { InterviewTime } from "../../ui/pickers/interviewTime";
+import { SERVICE_UTC_OFFSET_MS } from "../../ui/pickers/interviewTime";
 
 /** The hour on the 24-hour clock: 12 "am" is midnight, 12 "pm" is noon. */
 export function hourOfDay([, , , half, hour]: InterviewTime): number {
@@ -8,10 +9,10 @@ export function hourOfDay([, , , half, hour]: InterviewTime): number {
   return hour === 12 ? 12 : hour + 12;
 }
 
-/** The interview's moment in local time; minutes are always 0. */
+/** The interview's moment on the service's clock; minutes are always 0. */
 export function momentOf(time: InterviewTime): Date {
   const [year, month, day] = time;
-  return new Date(year, month - 1, day, hourOfDay(time), 0, 0, 0);
+  return new Date(Date.UTC(year, month - 1, day, hourOfDay(time)) - SERVICE_UTC_OFFSET_MS);
 }
 
 /** A moment that has already begun cannot be chosen, the current hour included. */

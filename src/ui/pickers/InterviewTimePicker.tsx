@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { EventBus } from "../../core/EventBus";
 import { I18n } from "../../data/I18n";
+import { backLayers } from "../overlays/backLayers";
 import { UIEvents } from "../UIManager";
 import type { InterviewTime } from "./interviewTime";
 import { COLUMN_WIDTHS, correctDay, preselection, timeColumns } from "./interviewTime";
@@ -32,6 +33,13 @@ function withEntry(picked: InterviewTime, column: number, entry: number | string
   }
 }
 
+/** The half-day wheel reads 上午 / 下午; the callback still gets "am" / "pm". */
+function entryLabel(entry: number | string): string {
+  if (entry === "am") return I18n.get("time_am");
+  if (entry === "pm") return I18n.get("time_pm");
+  return String(entry);
+}
+
 const COLUMN_NAMES = ["year", "month", "day", "half", "hour"] as const;
 
 /** The interview date and hour picker; it opens on "timePickerModal". */
@@ -49,6 +57,9 @@ export function InterviewTimePicker() {
     });
     return () => sub.remove();
   }, []);
+
+  const isOpen = open !== null;
+  useEffect(() => (isOpen ? backLayers.push(() => setOpen(null)) : undefined), [isOpen]);
 
   if (!open) return null;
   const close = () => setOpen(null);
@@ -68,7 +79,7 @@ export function InterviewTimePicker() {
           key={COLUMN_NAMES[column]}
           flex={COLUMN_WIDTHS[column] ?? 1}
           accessibilityLabel={COLUMN_NAMES[column] ?? "wheel"}
-          labels={entries.map(String)}
+          labels={entries.map(entryLabel)}
           selected={Math.max(0, entries.indexOf(open.picked[column] ?? ""))}
           onSelect={(index) => choose(column, index)}
         />

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { EventBus } from "../../core/EventBus";
+import { backLayers } from "../overlays/backLayers";
 import { UIEvents } from "../UIManager";
 import type { PickerValue } from "./cascade";
 import { firstSelection } from "./cascade";
@@ -45,6 +46,9 @@ export function ModalPicker() {
     });
     return () => sub.remove();
   }, []);
+
+  const isOpen = open !== null;
+  useEffect(() => (isOpen ? backLayers.push(() => setOpen(null)) : undefined), [isOpen]);
 
   if (!open) return null;
   const close = () => setOpen(null);

@@ -3,9 +3,23 @@ export type InterviewTime = [number, number, number, "am" | "pm", number];
 
 export const HALVES = ["am", "pm"] as const;
 
+/** Interviews are held on the service's clock, China's (UTC+8), wherever the recruiter's device is set. */
+export const SERVICE_UTC_OFFSET_MS = 8 * 3_600_000;
+
+/** The date and hour on the service's clock at `now`. */
+export function serviceClock(now: Date): { year: number; month: number; day: number; hour: number } {
+  const shifted = new Date(now.getTime() + SERVICE_UTC_OFFSET_MS);
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+    hour: shifted.getUTCHours(),
+  };
+}
+
 /** The columns' entries; the years are this one and the next, so a pick can lie in the future. */
 export function timeColumns(now: Date): readonly (readonly (number | string)[])[] {
-  const year = now.getFullYear();
+  const { year } = serviceClock(now);
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
   return [[year, year + 1], range(1, 12), range(1, 31), HALVES, range(1, 12)];
 }
@@ -15,17 +29,20 @@ export const COLUMN_WIDTHS = [2, 1, 1, 2, 1] as const;
 
 /** The current date and hour; the hour after midnight shows as 12 "am". */
 export function preselection(now: Date): InterviewTime {
-  const hour = now.getHours();
+  const { year, month, day, hour } = serviceClock(now);
   const twelve = hour % 12 === 0 ? 12 : hour % 12;
-  return [now.getFullYear(), now.getMonth() + 1, now.getDate(), hour > 11 ? "pm" : "am", twelve];
+  return [year, month, day, hour > 11 ? "pm" : "am", twelve];
 }
 
-/** The day moved into the month: February has 29 days in years divisible by 4, else 28. */
+/** Days in the month, by the calendar's own rule (1900 and 2100 are no leap years). */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** The day moved into the month when the month is shorter. */
 export function correctDay(time: InterviewTime): InterviewTime {
   const [year, month, day] = time;
-  let last = 31;
-  if (month === 2) last = year % 4 === 0 ? 29 : 28;
-  else if (month === 4 || month === 6 || month === 9 || month === 11) last = 30;
+  const last = daysInMonth(year, month);
   if (day <= last) return time;
   return [year, month, last, time[3], time[4]];
 }

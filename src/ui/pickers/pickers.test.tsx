@@ -103,13 +103,18 @@ describe("option picker", () => {
   });
 });
 
+/** A moment given on the service's clock (UTC+8), whatever zone the test runs in. */
+function chinaTime(year: number, monthIndex: number, day: number, hour: number, minute: number): Date {
+  return new Date(Date.UTC(year, monthIndex, day, hour, minute) - 8 * 3_600_000);
+}
+
 describe("interview time picker", () => {
   it.each([
-    ["12:30", "pm", 12, new Date(2025, 5, 6, 12, 30)],
-    ["15:10", "pm", 3, new Date(2025, 5, 6, 15, 10)],
-    ["9:05", "am", 9, new Date(2025, 5, 6, 9, 5)],
-    ["0:20", "am", 12, new Date(2025, 5, 6, 0, 20)],
-    ["23:59", "pm", 11, new Date(2025, 5, 6, 23, 59)],
+    ["12:30", "pm", 12, chinaTime(2025, 5, 6, 12, 30)],
+    ["15:10", "pm", 3, chinaTime(2025, 5, 6, 15, 10)],
+    ["9:05", "am", 9, chinaTime(2025, 5, 6, 9, 5)],
+    ["0:20", "am", 12, chinaTime(2025, 5, 6, 0, 20)],
+    ["23:59", "pm", 11, chinaTime(2025, 5, 6, 23, 59)],
   ])("opened at %s preselects %s and %s", (_at, half, hour, now) => {
     expect(preselection(now)).toEqual([2025, 6, 6, half, hour]);
   });
@@ -120,6 +125,9 @@ describe("interview time picker", () => {
     ["April 31", 30, [2026, 4, 31, "pm", 3]],
     ["November 31", 30, [2026, 11, 31, "pm", 3]],
     ["January 31", 31, [2026, 1, 31, "pm", 3]],
+    // The calendar's rule, not divisibility by 4.
+    ["February 29 in 2100", 28, [2100, 2, 29, "am", 9]],
+    ["February 29 in 2000", 29, [2000, 2, 29, "am", 9]],
   ])("corrects %s to day %s", (_case, day, time) => {
     expect(correctDay(time)[2]).toBe(day);
   });
@@ -133,10 +141,11 @@ describe("interview time picker", () => {
   }
 
   it("offers this year and the next, preselects now, and moves day 31 into April", () => {
-    const onPick = openTimePicker(new Date(2026, 2, 31, 0, 15));
+    const onPick = openTimePicker(chinaTime(2026, 2, 31, 0, 15));
     expect(screen.getByText("选择面试日期与时间")).toBeTruthy();
     expect(wheel("year").labels()).toEqual(["2026", "2027"]);
-    expect(["year", "month", "day", "half", "hour"].map(chosen)).toEqual(["2026", "3", "31", "am", "12"]);
+    expect(["year", "month", "day", "half", "hour"].map(chosen)).toEqual(["2026", "3", "31", "上午", "12"]);
+    expect(wheel("half").labels()).toEqual(["上午", "下午"]);
     fireEvent.click(wheel("month").entry("4"));
     expect(chosen("day")).toBe("30");
     fireEvent.click(wheel("year").entry("2027"));
@@ -144,8 +153,13 @@ describe("interview time picker", () => {
     expect(onPick).toHaveBeenCalledWith([2027, 4, 30, "am", 12]);
   });
 
+  it("preselects the service's date and hour when the device's day is another", () => {
+    // 23:30 on the 10th in UTC is 7:30 on the 11th in China.
+    expect(preselection(new Date(Date.UTC(2030, 2, 10, 23, 30)))).toEqual([2030, 3, 11, "am", 7]);
+  });
+
   it("never calls back on cancel", () => {
-    const onPick = openTimePicker(new Date(2026, 0, 10, 10, 0));
+    const onPick = openTimePicker(chinaTime(2026, 0, 10, 10, 0));
     fireEvent.click(screen.getByRole("button", { name: "取消" }));
     expect(screen.queryByTestId("time-picker")).toBeNull();
     expect(onPick).not.toHaveBeenCalled();

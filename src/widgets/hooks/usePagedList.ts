@@ -12,25 +12,55 @@ export type PageFetcher<T> = (page: number | undefined, reply: (rows: readonly T
 
 export type ListStatus = "ready" | "loading" | "failed";
 
+export type LoadKind = "first" | "refresh" | "silent" | "merge";
+
 export interface PagedList<T> {
   rows: readonly T[];
   /** Of the first page while the list has no rows; rows that are there stay on show. */
   status: ListStatus;
   refreshing: boolean;
   loadingMore: boolean;
-  /** An empty further page came back (only with `endOnEmpty`). */
+  /** The last page has come: an empty further page (with `endOnEmpty`) or one shorter than `pageSize`. */
   ended: boolean;
   /**
    * Loads the first page again. "refresh" shows the pull indicator; "silent" changes nothing on
-   * screen until the rows come. `fetcher` replaces the list's own for this load (a periodic one).
+   * screen until the rows come; "merge" is silent too and keeps the pages loaded below the first,
+   * its rows taking the place of the ones they repeat. `fetcher` replaces the list's own for this
+   * load (a periodic one).
    */
-  load: (kind?: "first" | "refresh" | "silent", onSettled?: (outcome: PageOutcome) => void, fetcher?: PageFetcher<T>) => void;
+  load: (kind?: LoadKind, onSettled?: (outcome: PageOutcome) => void, fetcher?: PageFetcher<T>) => void;
   loadMore: () => void;
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   /** An empty further page marks the end of the list; otherwise "加载更多" stays. */
   endOnEmpty?: boolean;
+  /** Rows a page asks for: a page with fewer is the last. */
+  pageSize?: number;
+  /** A row's identity: a row already in the list is not added again. */
+  keyOf?: (row: T) => string;
+  /** The list is about to ask for its first page, so it starts as loading rather than as empty. */
+  startLoading?: boolean;
+}
+
+/** The rows without repeats, each kept where it first comes. */
+function unique<T>(rows: readonly T[], keyOf: ((row: T) => string) | undefined, seen = new Set<string>()): T[] {
+  if (!keyOf) return [...rows];
+  const kept: T[] = [];
+  for (const row of rows) {
+    const key = keyOf(row);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    kept.push(row);
+  }
+  return kept;
+}
+
+/** A new first page over the rows on show: its rows first, then every loaded row it does not repeat. */
+function mergeFirstPage<T>(present: readonly T[], first: readonly T[], keyOf: (row: T) => string): T[] {
+  const seen = new Set<string>();
+  const head = unique(first, keyOf, seen);
+  return [...head, ...present.filter((row) => !seen.has(keyOf(row)))];
 }
 
 /**
@@ -38,9 +68,12 @@ export interface PagedListOptions {
  * a reply that a newer first-page load has overtaken changes nothing, and none changes anything
  * once the screen has gone.
  */
-export function usePagedList<T>(fetch: PageFetcher<T>, { endOnEmpty = false }: PagedListOptions = {}): PagedList<T> {
+export function usePagedList<T>(
+  fetch: PageFetcher<T>,
+  { endOnEmpty = false, pageSize, keyOf, startLoading = false }: PagedListOptions<T> = {},
+): PagedList<T> {
   const [rows, setRows] = useState<readonly T[]>([]);
-  const [status, setStatus] = useState<ListStatus>("ready");
+  const [status, setStatus] = useState<ListStatus>(startLoading ? "loading" : "ready");
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [ended, setEnded] = useState(false);
@@ -49,9 +82,12 @@ export function usePagedList<T>(fetch: PageFetcher<T>, { endOnEmpty = false }: P
   const moreBusy = useRef(false);
   const scopes = useRef(new Set<RequestScope>());
   const latestFetch = useRef(fetch);
+  const latestKey = useRef(keyOf);
   useEffect(() => {
     latestFetch.current = fetch;
+    latestKey.current = keyOf;
   });
+  const isShort = useCallback((list: readonly T[]) => pageSize !== undefined && list.length < pageSize, [pageSize]);
 
   useEffect(() => {
     const mine = scopes.current;
@@ -87,21 +123,31 @@ export function usePagedList<T>(fetch: PageFetcher<T>, { endOnEmpty = false }: P
 
   const load = useCallback<PagedList<T>["load"]>(
     (kind = "first", onSettled, fetcher) => {
-      const mine = ++generation.current;
-      nextPage.current = 2;
-      moreBusy.current = false;
-      setLoadingMore(false);
-      setEnded(false);
+      const merging = kind === "merge";
+      // A merge keeps the paging where it is: the pages below the first stay loaded.
+      const mine = merging ? generation.current : ++generation.current;
+      if (!merging) {
+        nextPage.current = 2;
+        moreBusy.current = false;
+        setLoadingMore(false);
+        setEnded(false);
+      }
       if (kind === "refresh") setRefreshing(true);
-      if (kind !== "silent") setStatus("loading");
+      if (kind === "first" || kind === "refresh") setStatus("loading");
       send(
         (answered, failed) =>
           (fetcher ?? latestFetch.current)(
             undefined,
             (list) => {
               answered();
-              if (mine !== generation.current) return;
-              if (list) setRows(list);
+              if (mine !== generation.current || !list) return;
+              const key = latestKey.current;
+              if (merging && key && nextPage.current > 2) {
+                setRows((present) => mergeFirstPage(present, list, key));
+                return;
+              }
+              setRows(unique(list, key));
+              setEnded(isShort(list));
             },
             failed,
           ),
@@ -114,7 +160,7 @@ export function usePagedList<T>(fetch: PageFetcher<T>, { endOnEmpty = false }: P
         },
       );
     },
-    [send],
+    [isShort, send],
   );
 
   const loadMore = useCallback(() => {
@@ -132,8 +178,11 @@ export function usePagedList<T>(fetch: PageFetcher<T>, { endOnEmpty = false }: P
             if (mine !== generation.current) return;
             if (list && list.length > 0) {
               nextPage.current = page + 1;
-              setRows((present) => [...present, ...list]);
-            } else if (endOnEmpty) setEnded(true);
+              const key = latestKey.current;
+              // The server pages by offset over a ranking that can move: a row shown before is left out.
+              setRows((present) => [...present, ...unique(list, key, new Set(key ? present.map(key) : []))]);
+              if (isShort(list)) setEnded(true);
+            } else if (endOnEmpty || (list && pageSize !== undefined)) setEnded(true);
           },
           failed,
         ),
@@ -143,7 +192,7 @@ export function usePagedList<T>(fetch: PageFetcher<T>, { endOnEmpty = false }: P
         setLoadingMore(false);
       },
     );
-  }, [endOnEmpty, send]);
+  }, [endOnEmpty, isShort, pageSize, send]);
 
   return { rows, status, refreshing, loadingMore, ended, load, loadMore };
 }

@@ -1,0 +1,45 @@
+import { act, render, screen } from "@testing-library/react";
+import { ScrollView, Text } from "react-native";
+import { describe, expect, it, vi } from "vitest";
+import { RefreshControl } from "./RefreshControl";
+
+function renderList(refreshing = false) {
+  const onRefresh = vi.fn();
+  const view = render(
+    <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} title="Loading..." />}>
+      <Text>行</Text>
+    </ScrollView>,
+  );
+  const scroller = screen.getByTestId("pull-refresh").parentElement;
+  if (!scroller) throw new Error("the control is not inside the scrolling element");
+  return { onRefresh, scroller, view };
+}
+
+/** A mouse pressed at the list's top, dragged down by `distance` and let go. */
+function drag(scroller: HTMLElement, distance: number) {
+  act(() => {
+    scroller.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, button: 0, pointerType: "mouse", clientY: 10 }));
+    for (let y = 10; y <= 10 + distance; y += 20) window.dispatchEvent(new PointerEvent("pointermove", { clientY: y, cancelable: true }));
+    window.dispatchEvent(new PointerEvent("pointerup", {}));
+  });
+}
+
+describe("pull-to-refresh in the browser", () => {
+  it.each<[string, number, number, number]>([
+    ["a pull past the threshold refreshes once", 0, 300, 1],
+    ["a short pull refreshes nothing", 0, 60, 0],
+    ["a pull that starts down the list refreshes nothing", 400, 300, 0],
+  ])("%s", (_case, scrollTop, distance, times) => {
+    const { onRefresh, scroller } = renderList();
+    scroller.scrollTop = scrollTop;
+    drag(scroller, distance);
+    expect(onRefresh).toHaveBeenCalledTimes(times);
+  });
+
+  it("asks nothing more while a refresh runs, and shows its indicator", () => {
+    const { onRefresh, scroller } = renderList(true);
+    drag(scroller, 300);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.getByText("Loading...")).toBeTruthy();
+  });
+});
