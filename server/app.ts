@@ -12,7 +12,10 @@ import { refused } from "./api/envelope";
 import { BODY_LIMIT, CONTEXT_PATH, createApi, noteRet, retOf, type Services } from "./api/router";
 import { registerCertification } from "./certification/certification";
 import { registerCompanies } from "./companies/companies";
-import { openDatabase, StorageUnavailable, storageFault } from "./db";
+import { openStorage, StorageUnavailable, storageFault } from "./db";
+import { PostgresBus } from "./bus";
+import { storeRateLimits } from "./api/rateStore";
+import { forgetAllPositions } from "./positions/positionRecord";
 import { DEFAULT_ATTEMPT_MS, Delivery, outboxTransport, type Transport } from "./delivery/delivery";
 import { gatewayTransport, type GatewaySettings } from "./delivery/gateway";
 import { smtpTransport, type SmtpSettings } from "./delivery/smtp";
@@ -28,7 +31,7 @@ import { ConnectionGuard } from "./api/connections";
 import { sessionLive } from "./accounts/sessions";
 import { registerReference } from "./reference/reference";
 import { registerUsage, USAGE_PATH } from "./reference/usage";
-import { UsageStore, usageDbPathFor } from "./reference/usageStore";
+import { PostgresUsage, UsageStore, usageDbPathFor, type UsageEvents } from "./reference/usageStore";
 import { registerRegeo } from "./geocoding/regeo";
 import { registerCandidates } from "./seekers/candidates";
 import { Rankings } from "./seekers/ranking";
@@ -54,6 +57,14 @@ export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
   codeSecret?: string;
   /** The database file may grow to about this size (unset: as far as the disk allows). */
   maxDatabaseBytes?: number;
+  /** PostgreSQL (`postgres://…`) instead of the SQLite file; every instance on it shares its data. */
+  databaseUrl?: string;
+  /** PostgreSQL: the schema the tables live in (default `public`). */
+  databaseSchema?: string;
+  /** PostgreSQL: connections this instance keeps at most. */
+  databasePoolSize?: number;
+  /** Addresses of the reverse proxies whose X-Forwarded-For names the client (comma-separated IPs or CIDRs). */
+  trustProxy?: string;
   /** The usage events' own database file; unset: beside the database ("…-usage.db"). */
   usageDbPath?: string;
   /** The usage events' file may grow to about this size. */
@@ -105,36 +116,57 @@ const DEFAULT_MAX_USAGE_BYTES = 64 * 1024 * 1024;
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const {
     dbPath = ":memory:", webRoot, logger = false, now = Date.now, connections, maxDatabaseBytes, codeSecret: secret,
+    databaseUrl, databaseSchema, databasePoolSize, trustProxy,
     usageDbPath, maxUsageBytes = DEFAULT_MAX_USAGE_BYTES, delivery: deliverySettings, ...rest
   } = options;
   const limits: ConnectionLimits = { ...DEFAULT_CONNECTIONS, ...definedOnly(connections ?? {}) };
   const settings: Settings = { ...DEFAULT_SETTINGS, ...definedOnly(rest) };
-  const db = openDatabase(dbPath, { maxBytes: maxDatabaseBytes });
-  let usage: UsageStore;
+  const storage = await openStorage(dbPath, { maxBytes: maxDatabaseBytes, url: databaseUrl, schema: databaseSchema, poolSize: databasePoolSize });
+  const { db } = storage;
+  let usage: UsageEvents;
   try {
-    usage = new UsageStore(usageDbPath ?? usageDbPathFor(dbPath), maxUsageBytes, db);
+    usage = storage.sqlite ? new UsageStore(usageDbPath ?? usageDbPathFor(dbPath), maxUsageBytes, storage.sqlite) : new PostgresUsage(db);
   } catch (error) {
-    db.close();
+    await storage.close();
     const reason = error instanceof Error ? error.message : String(error);
     throw new StorageUnavailable(`the usage statistics file beside ${dbPath} cannot be opened for writing (${reason})`, { cause: error });
   }
   // Read only when scraped, by then the services exist.
   const metrics = new Metrics(() => services.push.size);
-  const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000, undefined, () => metrics.signInLocks.inc());
-  const seekers = new SeekerPool(db, settings.poolSeed, settings.poolSize, now());
+  const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000, () => metrics.signInLocks.inc());
+  let seekers: SeekerPool;
+  let keyOfCodes: string;
+  try {
+    seekers = await SeekerPool.load(storage, settings.poolSeed, settings.poolSize, now());
+    keyOfCodes = codeSecret(secret, dbPath, storage.engine);
+  } catch (error) {
+    usage.close();
+    await storage.close();
+    throw error;
+  }
   const outbox = new Outbox(settings.dev, logger);
   const delivery = codeDelivery(deliverySettings ?? {}, settings.dev ? outboxTransport(outbox, now) : undefined, logger, metrics);
   const services: Services = {
-    db, settings, outbox, delivery, signInThrottle, codeSecret: codeSecret(secret, dbPath),
+    db, engine: storage.engine, storage, settings, outbox, delivery, signInThrottle, codeSecret: keyOfCodes,
     seekers, rankings: new Rankings(seekers), usage, now,
     push: new PushHub({
       maxStreams: limits.maxStreams, perAlias: DEFAULT_PER_ALIAS, heartbeatMs: limits.pushHeartbeatMs,
       sessionLive: (tokenHash) => sessionLive(services, tokenHash),
+      bus: storage.bus,
     }),
   };
+  if (storage.bus instanceof PostgresBus) {
+    // Messages may have been missed while the channel was down: what they would have refreshed is read again.
+    storage.bus.onGap = () => {
+      forgetAllPositions(storage);
+      void seekers.refresh();
+    };
+  }
 
   const app = Fastify({
     logger: false,
+    // Behind a reverse proxy, the client's address is the one the proxy names (for the rate limits).
+    ...(trustProxy ? { trustProxy } : {}),
     bodyLimit: BODY_LIMIT,
     requestTimeout: limits.requestMs,
     keepAliveTimeout: limits.keepAliveMs,
@@ -165,11 +197,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook("onClose", async () => {
     delivery.close();
     await services.rankings.close();
-    db.close();
     usage.close();
+    await storage.close();
   });
   await app.register(formbody);
-  await app.register(rateLimit, { global: false });
+  // With several instances on one store, the counters are kept in it; one process keeps them in memory.
+  await app.register(rateLimit, { global: false, ...(storage.engine === "postgres" ? { store: storeRateLimits(db) } : {}) });
 
   app.addHook("onResponse", (request, reply, done) => {
     // The route's pattern, not the address asked for, so the number of series stays bounded.
@@ -228,7 +261,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done();
   });
 
-  registerHealth(app, [databaseCheck(db, dbPath)], {
+  registerHealth(app, [databaseCheck(storage, dbPath)], {
     log: logger,
     onFailure: (check) => metrics.notReady.inc({ check }),
   });

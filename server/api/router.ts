@@ -1,12 +1,12 @@
 import type { SignInThrottle } from "../accounts/signInThrottle";
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
-import type { Db } from "../db";
+import type { Db, Engine, Storage } from "../db";
 import type { Settings } from "../settings";
 import type { Outbox } from "../accounts/outbox";
 import type { Delivery } from "../delivery/delivery";
 import { languageOf, type Language } from "../delivery/messages";
 import type { PushHub } from "../push/pushHub";
-import type { UsageStore } from "../reference/usageStore";
+import type { UsageEvents } from "../reference/usageStore";
 import type { Rankings } from "../seekers/ranking";
 import type { SeekerPool } from "../seekers/seekerPool";
 import { resolveSession, type Session } from "../accounts/sessions";
@@ -17,7 +17,10 @@ export const CONTEXT_PATH = "/tavorin";
 
 /** What every handler may use. */
 export interface Services {
+  /** The store, or inside `transaction` the transaction. */
   db: Db;
+  engine: Engine;
+  storage: Storage;
   settings: Settings;
   outbox: Outbox;
   /** Carries verification codes to people. */
@@ -28,8 +31,13 @@ export interface Services {
   seekers: SeekerPool;
   rankings: Rankings;
   push: PushHub;
-  usage: UsageStore;
+  usage: UsageEvents;
   now: () => number;
+}
+
+/** Runs `work` in one transaction; the services it gets send every query into it. */
+export function transaction<T>(services: Services, work: (inside: Services) => Promise<T>): Promise<T> {
+  return services.db.transaction().execute((t) => work({ ...services, db: t }));
 }
 
 export interface Call {
@@ -116,8 +124,8 @@ export function createApi(app: FastifyInstance, services: Services): Api {
     },
     signedIn(path, handler, options) {
       app.post(CONTEXT_PATH + path, routeOptions(options), (request, reply) =>
-        answer(request, reply, options?.uploads, (form) => {
-          const session = resolveSession(services, form.raw("sessionId"));
+        answer(request, reply, options?.uploads, async (form) => {
+          const session = await resolveSession(services, form.raw("sessionId"));
           return handler({ form, services, session, language: languageOf(request.headers["accept-language"]) });
         }),
       );
