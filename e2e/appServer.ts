@@ -31,6 +31,9 @@ export function startApp({ webRoot = resolve(ROOT, "dist"), port, dataDir }: App
       TAVORIN_CODE_INTERVAL_SECONDS: "1",
       // Certification uploads are decided after two seconds, so its journey sees every state.
       TAVORIN_QUALIFY_REVIEW_SECONDS: "2",
+      // Every browser of every test file comes from this one address: its share of usage events
+      // would be the whole run's, and pages would meet 429s that no real client sees.
+      TAVORIN_USAGE_EVENTS_PER_MINUTE: "100000",
     },
   });
 }

@@ -35,7 +35,11 @@ function entryOf(dir: string): string {
   return src;
 }
 
-const chunksOf = (dir: string) => readdirSync(join(dir, "assets")).map((name) => `/assets/${name}`);
+// The build's files; their compressed copies are the server's to send, never cached apart.
+const chunksOf = (dir: string) =>
+  readdirSync(join(dir, "assets"))
+    .filter((name) => !/\.(?:br|gz)$/.test(name))
+    .map((name) => `/assets/${name}`);
 
 describe("the web app without a network", () => {
   const browser = browserForTests();

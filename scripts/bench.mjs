@@ -3,12 +3,14 @@
 // built by the same toolchain. Loads alternate floor/app in headless Chromium at a phone's size and CPU,
 // the app both on a first visit and on a repeat visit whose service worker already keeps it.
 // Then the app's recommendation list of 1,000 rows beside a bare FlatList of the same rows: time to the
-// first rows and long frames while scrolling, alternating the same way.
+// first rows and long frames while scrolling, alternating the same way. Then the bytes a cold start
+// takes on the wire, the time from the sign-in tap to the first resume row, and a Lighthouse mobile run.
 // Usage: npm run bench [-- --pairs N]
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, resolve, sep } from "node:path";
+import { tmpdir } from "node:os";
+import { dirname, extname, join, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 import { findChromiumPath } from "./chromium.mjs";
 import { launchChromium, startAppServer } from "./launch.mjs";
@@ -20,7 +22,7 @@ const FLOOR_OUT = join(FLOOR, "out");
 // The app's login field; the floor's one field carries the same placeholder so both pages are found alike.
 const FIELD = 'input[placeholder="请输入用户名"]';
 const READY_TIMEOUT_MS = 60000;
-const TARGETS = { time: 1.3, jsBeforeReady: 1.6, allJs: 3 };
+const TARGETS = { time: 1.3, jsBeforeReady: 1.5, allJs: 3, wireBytes: 180 * 1024, signInMs: 600, lighthouse: 0.95, lcpMs: 2000 };
 // The list pages: entries written here at run time, built into out/<page>.
 const LIST = join(ROOT, "dist-list");
 const LIST_PAGES = {
@@ -141,8 +143,8 @@ function fileFor(root, pathname) {
 const TYPES = { ".html": "text/html; charset=utf-8", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml" };
 
 /**
- * The floor needs nothing but its built files, uncompressed like the app server sends them; the app's
- * list page also its pictures.
+ * The floor needs nothing but its built files, sent as the app server sends them (the build's brotli
+ * copy to a browser that takes it); the app's list page also its pictures.
  */
 function serveFloor(root, { pictures = false } = {}) {
   const server = createServer((request, response) => {
@@ -158,7 +160,13 @@ function serveFloor(root, { pictures = false } = {}) {
       response.writeHead(404).end();
       return;
     }
-    response.writeHead(200, { "content-type": TYPES[extname(path)] ?? "application/octet-stream" });
+    const type = TYPES[extname(path)] ?? "application/octet-stream";
+    if (/\bbr\b/.test(String(request.headers["accept-encoding"] ?? "")) && existsSync(`${path}.br`)) {
+      response.writeHead(200, { "content-type": type, "content-encoding": "br", vary: "accept-encoding" });
+      response.end(readFileSync(`${path}.br`));
+      return;
+    }
+    response.writeHead(200, { "content-type": type });
     response.end(readFileSync(path));
   });
   return new Promise((done, fail) => {
@@ -268,6 +276,8 @@ async function coldLoad(browser, url, webRoot, { repeat = false } = {}) {
     page.on("pageerror", (err) => errors.push(err.message));
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const wire = repeat ? undefined : watchWire(cdp);
+    await wire?.start();
     await page.goto(url);
     try {
       await page.waitForFunction(() => window.__benchReady?.ready !== undefined, null, { timeout: READY_TIMEOUT_MS });
@@ -293,10 +303,46 @@ async function coldLoad(browser, url, webRoot, { repeat = false } = {}) {
     }
     const fromWorker = load.entries.filter((e) => e.worker).length;
     if (repeat && fromWorker === 0) throw new Error(`${url}: the repeat visit took nothing from the service worker`);
-    return { ready: load.ready, jsGzip, entries: load.entries };
+    const wireBytes = wire ? await wire.settled() : undefined;
+    return { ready: load.ready, jsGzip, entries: load.entries, wireBytes };
   } finally {
     await context.close();
   }
+}
+
+// Usage events go out with keepalive, whose end DevTools may never report; they are a few hundred bytes.
+const UNTRACKED = /\/app\/stats\/event$/;
+
+/**
+ * The page's own bytes on the wire, headers included, as the server sent them (compressed where it
+ * compressed): everything it asked for until its start-up requests are answered and it has been
+ * quiet a moment. The service worker's own downloads (the precache) are its target's, not counted.
+ */
+function watchWire(cdp) {
+  let bytes = 0;
+  const inflight = new Map();
+  let lastChange = performance.now();
+  const end = (id, length = 0) => {
+    if (!inflight.has(id)) return;
+    inflight.delete(id);
+    bytes += length;
+    lastChange = performance.now();
+  };
+  cdp.on("Network.requestWillBeSent", (e) => {
+    if (UNTRACKED.test(e.request.url.split("?")[0])) return;
+    inflight.set(e.requestId, e.request.url);
+    lastChange = performance.now();
+  });
+  cdp.on("Network.loadingFinished", (e) => end(e.requestId, e.encodedDataLength));
+  cdp.on("Network.loadingFailed", (e) => end(e.requestId));
+  return {
+    start: () => cdp.send("Network.enable"),
+    async settled({ quietMs = 500, maxMs = 8000 } = {}) {
+      const deadline = performance.now() + maxMs;
+      while (performance.now() < deadline && (inflight.size > 0 || performance.now() - lastChange < quietMs)) await sleep(50);
+      return bytes;
+    },
+  };
 }
 
 /**
@@ -430,6 +476,13 @@ function report(pairs, floorLoads, appLoads, repeatLoads, floorSizes, appSizes) 
   for (const [name, floor, app, ratio, limit] of rows) {
     console.log(`| ${name} | ${floor} | ${app} | ${ratio.toFixed(2)} | ${limit ? target(ratio, limit) : ""} |`);
   }
+  const wire = { floor: median(floorLoads.map((l) => l.wireBytes)), app: median(appLoads.map((l) => l.wireBytes)) };
+  const wireMet = wire.app <= TARGETS.wireBytes ? "met" : "missed";
+  console.log(
+    `| bytes on the wire, cold start: the page's requests, headers included, as sent, until its start-up replies are in (median of ${pairs}) ` +
+      `| ${kb(wire.floor)} | ${kb(wire.app)} | ${(wire.app / wire.floor).toFixed(2)} | app ≤ ${kb(TARGETS.wireBytes)} (${wireMet}) |`,
+  );
+  console.log(`  app per load: ${appLoads.map((l) => kb(l.wireBytes)).join(", ")}; the service worker then fetches the rest of the build in the background (not counted)`);
   // Where the app's start-up time goes: each request it had finished by its ready moment.
   const last = appLoads[appLoads.length - 1];
   console.log(`\nApp requests finished by input-ready (last load, ready at ${ms(last.ready)}):`);
@@ -465,6 +518,190 @@ function reportList(pairs, floorLoads, appLoads) {
   console.log(`| long frames while scrolling (median count) | ${count.floor} | ${count.app} | ${ratio(count.app, count.floor)} |`);
   console.log(`| longest frame while scrolling (median) | ${longest(floorLoads)} | ${longest(appLoads)} | ${ratio(long.app, long.floor)} |`);
   console.log(`| list height / time to scroll it (median) | ${height(floorLoads)} / ${scrollTime(floorLoads)} | ${height(appLoads)} / ${scrollTime(appLoads)} | |`);
+}
+
+// An 8×8 JPEG of one colour: the company logo the server asks for.
+const LOGO_JPEG =
+  "/9j/2wBDAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwgIyYnKSopGR8tMC0oMCUoKSj/2wBDAQcHBwoIChMKChMoGhYaKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCj/wAARCAAIAAgDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAb/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAABv/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AJAAnHX/2Q==";
+
+/** Posts a form to the app server as the app does. */
+async function apiPost(base, path, fields) {
+  const res = await fetch(new URL(`tavorin${path}`, base), {
+    method: "POST",
+    headers: { Accept: "application/json", "Content-Type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return res.json();
+}
+
+/** A recruiter with a company and one open position that the seeded job seekers match, made through the API. */
+async function recruiter(base) {
+  const phone = `139${String(Date.now() % 100_000_000).padStart(8, "0")}`;
+  const userName = `hr${phone.slice(-8)}`;
+  const password = "abc123";
+  await apiPost(base, "/app/hruser/getcode", { phoneNumber: phone });
+  let code;
+  for (let i = 0; i < 50 && !code; i++) {
+    const entries = await (await fetch(new URL("dev/outbox", base))).json();
+    code = entries.find((e) => e.to === phone)?.code;
+    if (!code) await sleep(100);
+  }
+  if (!code) throw new Error("no sign-up code in the development outbox");
+  const registered = await apiPost(base, "/app/hruser/register", { phoneNumber: phone, code, password, userName, deviceToken: "bench" });
+  const sessionId = registered.sessionId;
+  if (registered.ret !== 1 || typeof sessionId !== "string") throw new Error(`sign-up refused: ${JSON.stringify(registered)}`);
+  const company = await apiPost(base, "/app/hruser/addUserInfo", {
+    sessionId,
+    image: LOGO_JPEG,
+    name: "塔沃测试公司",
+    pro_parent: "P01",
+    profession: "P0101",
+    location: "上海市黄浦区人民大道100号",
+    size: "C02",
+    profile: "一家做招聘服务的公司",
+    benefits: JSON.stringify(["W01"]),
+    city: "上海市",
+    cphone: "021-61234567",
+    proposer: "王经理",
+    pphone: phone,
+    pemail: `hr${phone}@example.com`,
+  });
+  if (company.ret !== 1) throw new Error(`company refused: ${JSON.stringify(company)}`);
+  const job = await apiPost(base, "/app/hruser/addJob", {
+    sessionId,
+    type: "6",
+    city: JSON.stringify(["310000", "310100", "310101"]),
+    location: "人民大道100号",
+    sta_parent: "J01",
+    station: "J0101",
+    salary: "S04",
+    unit: "0",
+    reqExp: "E01",
+    reqSkill: JSON.stringify([{ pid: "C0100", value: "C0102" }]),
+    reqEducation: "D01",
+    reqSex: "2",
+    reqAge: "Y01",
+  });
+  if (job.ret !== 1) throw new Error(`position refused: ${JSON.stringify(job)}`);
+  return { userName, password };
+}
+
+/**
+ * Runs in the app's page: the moment of the sign-in tap (the press on "登录") and the moment the
+ * first resume row of the recommendations is drawn, both against navigation start.
+ */
+function watchSignIn() {
+  /* global Element */
+  const state = { tap: undefined, row: undefined };
+  window.__benchSignIn = state;
+  document.addEventListener(
+    "pointerdown",
+    (event) => {
+      if (state.tap === undefined && event.target instanceof Element && event.target.closest('[aria-label="登录"]')) state.tap = performance.now();
+    },
+    true,
+  );
+  const check = () => {
+    if (state.tap === undefined || state.row !== undefined) return;
+    // Every resume row shows its match.
+    if (document.querySelector('[data-testid="referral-list-0"]')?.textContent?.includes("匹配度")) state.row = performance.now();
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/**
+ * A first visit to the login scene, the recruiter typing (the scene idles meanwhile), then the tap,
+ * at 4× CPU: the time to the first resume row.
+ */
+async function signInLoad(browser, url, account) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  try {
+    await context.addInitScript(watchInputReady, FIELD);
+    await context.addInitScript(watchSignIn);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__benchReady?.ready !== undefined, null, { timeout: READY_TIMEOUT_MS });
+    await page.getByLabel("用户名", { exact: true }).fill(account.userName);
+    await page.getByLabel("密码", { exact: true }).fill(account.password);
+    // A recruiter takes a moment over the fields; the scene is idle meanwhile.
+    await sleep(2000);
+    await page.getByRole("button", { name: "登录", exact: true }).click();
+    await page.waitForFunction(() => window.__benchSignIn.row !== undefined, null, { timeout: READY_TIMEOUT_MS });
+    const { tap, row } = await page.evaluate(() => window.__benchSignIn);
+    return row - tap;
+  } finally {
+    await context.close();
+  }
+}
+
+const LIGHTHOUSE = join(ROOT, "node_modules/.bin/lighthouse");
+const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_VERSION = existsSync(join(ROOT, "node_modules/lighthouse/package.json"))
+  ? JSON.parse(readFileSync(join(ROOT, "node_modules/lighthouse/package.json"), "utf8")).version
+  : "";
+
+/**
+ * Lighthouse's mobile preset (simulated slow 4G and a mid-range phone's CPU) on a first visit with a
+ * Chinese interface; nothing when it is not installed.
+ */
+function lighthouseRun(url, chromePath) {
+  const out = join(mkdtempSync(join(tmpdir(), "tavorin-lighthouse-")), "report.json");
+  try {
+    const result = spawnSync(
+      LIGHTHOUSE,
+      [
+        url,
+        "--output=json",
+        `--output-path=${out}`,
+        "--only-categories=performance",
+        "--quiet",
+        // A page that never falls quiet would hold each run 45 s; the figures come from the trace either way.
+        "--max-wait-for-load=10000",
+        // A Chinese interface, as the app's recruiters have; its browser otherwise reads as English.
+        "--chrome-flags=--headless=new --no-sandbox --disable-gpu --accept-lang=zh-CN",
+      ],
+      { cwd: ROOT, env: { ...process.env, CHROME_PATH: chromePath }, stdio: ["ignore", "ignore", "pipe"], timeout: 180_000 },
+    );
+    if (result.status !== 0 || !existsSync(out)) throw new Error(`lighthouse failed: ${String(result.stderr).slice(-500)}`);
+    const lhr = JSON.parse(readFileSync(out, "utf8"));
+    return {
+      score: lhr.categories.performance.score,
+      lcp: lhr.audits["largest-contentful-paint"].numericValue,
+      tbt: lhr.audits["total-blocking-time"].numericValue,
+    };
+  } finally {
+    rmSync(dirname(out), { recursive: true, force: true });
+  }
+}
+
+function reportSignIn(times) {
+  const figure = median(times);
+  console.log(
+    `\nSign-in tap to the first resume row, CPU 4× slower, first visit, the fields filled and the scene idle 2 s before the tap ` +
+      `(${times.length} loads): ${times.map((t) => Math.round(t)).join(" ")} ms`,
+  );
+  console.log(`| figure | app | target |\n|---|---|---|`);
+  console.log(`| sign-in tap to first resume row (median of ${times.length}) | ${ms(figure)} | ≤ ${TARGETS.signInMs} ms (${figure <= TARGETS.signInMs ? "met" : "missed"}) |`);
+}
+
+function reportLighthouse(runs) {
+  const score = median(runs.map((r) => r.score));
+  const lcp = median(runs.map((r) => r.lcp));
+  const tbt = median(runs.map((r) => r.tbt));
+  console.log(`\nLighthouse ${LIGHTHOUSE_VERSION} mobile preset (simulated), first visit, zh-CN (${runs.length} runs):`);
+  console.log(`  runs (score/LCP/TBT): ${runs.map((r) => `${Math.round(r.score * 100)}/${ms(r.lcp)}/${ms(r.tbt)}`).join(", ")}`);
+  console.log(`| figure | app | target |\n|---|---|---|`);
+  console.log(`| performance score (median) | ${Math.round(score * 100)} | ≥ ${TARGETS.lighthouse * 100} (${score >= TARGETS.lighthouse ? "met" : "missed"}) |`);
+  console.log(`| largest contentful paint (median) | ${ms(lcp)} | ≤ ${TARGETS.lcpMs} ms (${lcp <= TARGETS.lcpMs ? "met" : "missed"}) |`);
+  console.log(`| total blocking time (median) | ${ms(tbt)} | |`);
 }
 
 // Undone in reverse order, on success, failure or Ctrl-C.
@@ -537,6 +774,25 @@ async function main() {
     );
   }
   reportList(pairs, floorLists, appLists);
+
+  const account = await recruiter(appUrl);
+  const signIns = [];
+  for (let i = 0; i <= pairs; i++) {
+    const time = await signInLoad(browser, appUrl, account);
+    // The first wakes the server's ranking of the new position.
+    if (i === 0) continue;
+    signIns.push(time);
+    console.log(`sign-in ${i}/${pairs}: ${ms(time)} to the first resume row`);
+  }
+  reportSignIn(signIns);
+
+  if (!existsSync(LIGHTHOUSE)) {
+    console.log("\nLighthouse skipped: it is not installed (npm install).");
+    return;
+  }
+  const runs = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(lighthouseRun(appUrl, executablePath));
+  reportLighthouse(runs);
 }
 
 process.on("SIGINT", () => {

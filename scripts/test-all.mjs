@@ -12,9 +12,9 @@ let passed = 0;
 let failed = 0;
 const summary = [];
 
-function run(label, command, args) {
+function run(label, command, args, env = {}) {
   console.log(`\n=== ${label}: ${command} ${args.join(" ")}`);
-  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, FORCE_COLOR: "0" } });
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, FORCE_COLOR: "0", ...env } });
   return result.status === 0;
 }
 
@@ -36,8 +36,8 @@ function readJson(file) {
 }
 
 /** A test runner whose JSON report gives the counts (Vitest and Jest write the same fields). */
-function suite(label, command, args, reportFile) {
-  const ok = run(label, command, args);
+function suite(label, command, args, reportFile, env = {}) {
+  const ok = run(label, command, args, env);
   const report = readJson(reportFile);
   if (!report) {
     failed += 1;
@@ -50,7 +50,8 @@ function suite(label, command, args, reportFile) {
   if (!ok && f === 0) f = 1;
   passed += p;
   failed += f;
-  summary.push(`${label}: ${p} passed, ${f} failed`);
+  const skipped = (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+  summary.push(`${label}: ${p} passed, ${f} failed${skipped > 0 ? ` (${skipped} skipped)` : ""}`);
 }
 
 const bin = (name) => `node_modules/.bin/${name}`;
@@ -64,7 +65,15 @@ check("lint", bin("eslint"), ["."]);
 const vitestJson = (file) => ["--reporter=default", "--reporter=json", `--outputFile.json=${OUT}/${file}`];
 suite("unit and component tests", bin("vitest"), ["run", ...vitestJson("unit.json")], `${OUT}/unit.json`);
 if (existsSync("server/vitest.config.ts")) {
-  suite("server tests", bin("vitest"), ["run", "--config", "server/vitest.config.ts", ...vitestJson("server.json")], `${OUT}/server.json`);
+  // The same suite on each engine: the embedded SQLite file, and a throwaway PostgreSQL cluster.
+  suite("server tests (SQLite)", bin("vitest"), ["run", "--config", "server/vitest.config.ts", ...vitestJson("server.json")], `${OUT}/server.json`);
+  suite(
+    "server tests (PostgreSQL)",
+    bin("vitest"),
+    ["run", "--config", "server/vitest.config.ts", ...vitestJson("server-postgres.json")],
+    `${OUT}/server-postgres.json`,
+    { TAVORIN_TEST_ENGINE: "postgres" },
+  );
 }
 suite("native renderer tests", bin("jest"), ["--config", "jest.config.cjs", "--json", `--outputFile=${OUT}/native.json`], `${OUT}/native.json`);
 

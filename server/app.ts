@@ -1,5 +1,7 @@
+import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
 import rateLimit from "@fastify/rate-limit";
+import { constants as zlibConstants } from "node:zlib";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { registerAccounts } from "./accounts/accounts";
 import { codeSecret } from "./accounts/codeSecret";
@@ -10,7 +12,10 @@ import { refused } from "./api/envelope";
 import { BODY_LIMIT, CONTEXT_PATH, createApi, noteRet, retOf, type Services } from "./api/router";
 import { registerCertification } from "./certification/certification";
 import { registerCompanies } from "./companies/companies";
-import { openDatabase, StorageUnavailable, storageFault } from "./db";
+import { openStorage, StorageUnavailable, storageFault } from "./db";
+import { PostgresBus } from "./bus";
+import { storeRateLimits } from "./api/rateStore";
+import { forgetAllPositions } from "./positions/positionRecord";
 import { DEFAULT_ATTEMPT_MS, Delivery, outboxTransport, type Transport } from "./delivery/delivery";
 import { gatewayTransport, type GatewaySettings } from "./delivery/gateway";
 import { smtpTransport, type SmtpSettings } from "./delivery/smtp";
@@ -25,8 +30,8 @@ import { DEFAULT_HEARTBEAT_MS, DEFAULT_PER_ALIAS, PushHub } from "./push/pushHub
 import { ConnectionGuard } from "./api/connections";
 import { sessionLive } from "./accounts/sessions";
 import { registerReference } from "./reference/reference";
-import { registerUsage } from "./reference/usage";
-import { UsageStore, usageDbPathFor } from "./reference/usageStore";
+import { registerUsage, USAGE_PATH } from "./reference/usage";
+import { PostgresUsage, UsageStore, usageDbPathFor, type UsageEvents } from "./reference/usageStore";
 import { registerRegeo } from "./geocoding/regeo";
 import { registerCandidates } from "./seekers/candidates";
 import { Rankings } from "./seekers/ranking";
@@ -34,6 +39,8 @@ import { SeekerPool } from "./seekers/seekerPool";
 import { DEFAULT_SETTINGS, type Settings } from "./settings";
 import { registerSecurityHeaders } from "./web/headers";
 import { registerWeb } from "./web/web";
+
+const USAGE_BEACON = `${CONTEXT_PATH}${USAGE_PATH}`;
 
 export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
   /** Database file, or ":memory:" (the default here; the command line picks a file). */
@@ -50,6 +57,14 @@ export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
   codeSecret?: string;
   /** The database file may grow to about this size (unset: as far as the disk allows). */
   maxDatabaseBytes?: number;
+  /** PostgreSQL (`postgres://…`) instead of the SQLite file; every instance on it shares its data. */
+  databaseUrl?: string;
+  /** PostgreSQL: the schema the tables live in (default `public`). */
+  databaseSchema?: string;
+  /** PostgreSQL: connections this instance keeps at most. */
+  databasePoolSize?: number;
+  /** Addresses of the reverse proxies whose X-Forwarded-For names the client (comma-separated IPs or CIDRs). */
+  trustProxy?: string;
   /** The usage events' own database file; unset: beside the database ("…-usage.db"). */
   usageDbPath?: string;
   /** The usage events' file may grow to about this size. */
@@ -101,36 +116,57 @@ const DEFAULT_MAX_USAGE_BYTES = 64 * 1024 * 1024;
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const {
     dbPath = ":memory:", webRoot, logger = false, now = Date.now, connections, maxDatabaseBytes, codeSecret: secret,
+    databaseUrl, databaseSchema, databasePoolSize, trustProxy,
     usageDbPath, maxUsageBytes = DEFAULT_MAX_USAGE_BYTES, delivery: deliverySettings, ...rest
   } = options;
   const limits: ConnectionLimits = { ...DEFAULT_CONNECTIONS, ...definedOnly(connections ?? {}) };
   const settings: Settings = { ...DEFAULT_SETTINGS, ...definedOnly(rest) };
-  const db = openDatabase(dbPath, { maxBytes: maxDatabaseBytes });
-  let usage: UsageStore;
+  const storage = await openStorage(dbPath, { maxBytes: maxDatabaseBytes, url: databaseUrl, schema: databaseSchema, poolSize: databasePoolSize });
+  const { db } = storage;
+  let usage: UsageEvents;
   try {
-    usage = new UsageStore(usageDbPath ?? usageDbPathFor(dbPath), maxUsageBytes, db);
+    usage = storage.sqlite ? new UsageStore(usageDbPath ?? usageDbPathFor(dbPath), maxUsageBytes, storage.sqlite) : new PostgresUsage(db);
   } catch (error) {
-    db.close();
+    await storage.close();
     const reason = error instanceof Error ? error.message : String(error);
     throw new StorageUnavailable(`the usage statistics file beside ${dbPath} cannot be opened for writing (${reason})`, { cause: error });
   }
   // Read only when scraped, by then the services exist.
   const metrics = new Metrics(() => services.push.size);
-  const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000, undefined, () => metrics.signInLocks.inc());
-  const seekers = new SeekerPool(db, settings.poolSeed, settings.poolSize, now());
+  const signInThrottle = new SignInThrottle(settings.signInMaxFailures, settings.signInLockMinutes * 60_000, () => metrics.signInLocks.inc());
+  let seekers: SeekerPool;
+  let keyOfCodes: string;
+  try {
+    seekers = await SeekerPool.load(storage, settings.poolSeed, settings.poolSize, now());
+    keyOfCodes = codeSecret(secret, dbPath, storage.engine);
+  } catch (error) {
+    usage.close();
+    await storage.close();
+    throw error;
+  }
   const outbox = new Outbox(settings.dev, logger);
   const delivery = codeDelivery(deliverySettings ?? {}, settings.dev ? outboxTransport(outbox, now) : undefined, logger, metrics);
   const services: Services = {
-    db, settings, outbox, delivery, signInThrottle, codeSecret: codeSecret(secret, dbPath),
+    db, engine: storage.engine, storage, settings, outbox, delivery, signInThrottle, codeSecret: keyOfCodes,
     seekers, rankings: new Rankings(seekers), usage, now,
     push: new PushHub({
       maxStreams: limits.maxStreams, perAlias: DEFAULT_PER_ALIAS, heartbeatMs: limits.pushHeartbeatMs,
       sessionLive: (tokenHash) => sessionLive(services, tokenHash),
+      bus: storage.bus,
     }),
   };
+  if (storage.bus instanceof PostgresBus) {
+    // Messages may have been missed while the channel was down: what they would have refreshed is read again.
+    storage.bus.onGap = () => {
+      forgetAllPositions(storage);
+      void seekers.refresh();
+    };
+  }
 
   const app = Fastify({
     logger: false,
+    // Behind a reverse proxy, the client's address is the one the proxy names (for the rate limits).
+    ...(trustProxy ? { trustProxy } : {}),
     bodyLimit: BODY_LIMIT,
     requestTimeout: limits.requestMs,
     keepAliveTimeout: limits.keepAliveMs,
@@ -161,11 +197,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook("onClose", async () => {
     delivery.close();
     await services.rankings.close();
-    db.close();
     usage.close();
+    await storage.close();
   });
   await app.register(formbody);
-  await app.register(rateLimit, { global: false });
+  // With several instances on one store, the counters are kept in it; one process keeps them in memory.
+  await app.register(rateLimit, { global: false, ...(storage.engine === "postgres" ? { store: storeRateLimits(db) } : {}) });
 
   app.addHook("onResponse", (request, reply, done) => {
     // The route's pattern, not the address asked for, so the number of series stays bounded.
@@ -173,6 +210,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     metrics.requests.inc({ method: request.method, route, status: String(reply.statusCode) });
     metrics.latency.observe({ method: request.method, route }, reply.elapsedTime / 1000);
     done();
+  });
+
+  // Replies over about 1 KB go out compressed, at a quick brotli setting (the app's own files bring
+  // their copies from the build, and large fixed replies keep theirs); request bodies are taken only
+  // as sent plain, so the body limit holds for what is read.
+  await app.register(compress, {
+    encodings: ["br", "gzip"],
+    threshold: 1024,
+    globalDecompression: false,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
   });
 
   if (logger) {
@@ -205,12 +252,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const sweep = housekeeping(services);
-  app.addHook("onRequest", (_request, _reply, done) => {
+  app.addHook("onRequest", (request, reply, done) => {
     sweep();
+    // Replies carry sessions, codes and people's data: never kept by the browser or a proxy. The
+    // usage beacon's reply carries nothing, and Chromium never reports a keepalive request answered
+    // "no-store" as finished, so the page would never count as quiet to the tools that wait for it.
+    if (request.method === "POST" && request.url.split("?")[0] !== USAGE_BEACON) reply.header("cache-control", "no-store");
     done();
   });
 
-  registerHealth(app, [databaseCheck(db, dbPath)], {
+  registerHealth(app, [databaseCheck(storage, dbPath)], {
     log: logger,
     onFailure: (check) => metrics.notReady.inc({ check }),
   });

@@ -13,6 +13,10 @@ function fail(message: string, status = 1): never {
 }
 
 if (target === undefined || target === "" || process.argv.length > 3) fail("usage: npm run backup -- FILE", 2);
+// PostgreSQL has its own consistent online copy; this command knows only the SQLite file.
+if (process.env.TAVORIN_DATABASE_URL) {
+  fail("the store is PostgreSQL (TAVORIN_DATABASE_URL): copy it with pg_dump, e.g. pg_dump --format=custom --file=FILE \"$TAVORIN_DATABASE_URL\" (see server/README.md)", 2);
+}
 const source = resolve(process.env.TAVORIN_DB || join(repoRoot, "data", "tavorin.db"));
 const dest = resolve(target);
 if (!existsSync(source)) fail(`there is no database at ${source} (TAVORIN_DB names it)`);

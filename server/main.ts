@@ -58,6 +58,23 @@ function metricsAddress(): { host: string; port: number } | undefined {
 }
 const metricsAt = metricsAddress();
 
+/** `postgres://…` selects PostgreSQL; unset, the SQLite file of TAVORIN_DB. */
+function databaseUrl(): string | undefined {
+  const text = env.TAVORIN_DATABASE_URL;
+  if (text === undefined || text === "") return undefined;
+  if (!/^postgres(ql)?:\/\//.test(text)) {
+    console.error("TAVORIN_DATABASE_URL must be a PostgreSQL address, postgres://USER:PASSWORD@HOST:PORT/DATABASE");
+    process.exit(2);
+  }
+  return text;
+}
+const postgres = databaseUrl();
+const schema = env.TAVORIN_DATABASE_SCHEMA || undefined;
+if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) {
+  console.error(`TAVORIN_DATABASE_SCHEMA must be a plain lower-case name, not "${schema}"`);
+  process.exit(2);
+}
+
 const delivery = deliveryConfig(env);
 if (delivery.problems.length > 0) {
   console.error(`tavorin server cannot start: the code delivery settings are wrong:\n  ${delivery.problems.join("\n  ")}`);
@@ -91,6 +108,10 @@ const app = await buildServer({
     maxPerAddress: positiveNumber("TAVORIN_MAX_CONNECTIONS_PER_ADDRESS"),
     maxStreams: positiveNumber("TAVORIN_MAX_PUSH_STREAMS"),
   },
+  databaseUrl: postgres,
+  trustProxy: env.TAVORIN_TRUST_PROXY || undefined,
+  databaseSchema: schema,
+  databasePoolSize: positiveNumber("TAVORIN_DATABASE_POOL"),
   maxDatabaseBytes: maxDatabaseMegabytes === undefined ? undefined : Math.round(maxDatabaseMegabytes * 1024 * 1024),
   codeSecret: env.TAVORIN_CODE_SECRET || undefined,
   usageDbPath: env.TAVORIN_USAGE_DB ? resolve(env.TAVORIN_USAGE_DB) : undefined,

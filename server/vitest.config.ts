@@ -5,5 +5,7 @@ export default defineConfig({
     environment: "node",
     include: ["server/**/*.test.ts"],
     testTimeout: 20000,
+    // With TAVORIN_TEST_ENGINE=postgres, a throwaway PostgreSQL cluster for the whole run.
+    globalSetup: ["server/test/globalSetup.ts"],
   },
 });

@@ -1,4 +1,6 @@
 import type { Services } from "../api/router";
+import { sweepRateLimits } from "../api/rateStore";
+import { sql } from "../dbQuery";
 import { logLine } from "../log";
 
 const SWEEP_INTERVAL_MS = 10 * 60_000;
@@ -15,17 +17,16 @@ export function housekeeping(services: Services): () => void {
     const at = now();
     if (at - last < SWEEP_INTERVAL_MS) return;
     last = at;
-    try {
-      db.prepare("DELETE FROM sessions WHERE ended_at IS NOT NULL OR last_seen < ?").run(at - settings.sessionIdleMinutes * 60_000);
-      db.prepare("DELETE FROM codes WHERE (used_at IS NOT NULL OR expires_at <= ?) AND created_at < ?").run(
-        at,
-        at - settings.codeIntervalSeconds * 1000,
-      );
+    const sweep = async (): Promise<void> => {
+      await sql`DELETE FROM sessions WHERE ended_at IS NOT NULL OR last_seen < ${at - settings.sessionIdleMinutes * 60_000}`.execute(db);
+      await sql`DELETE FROM codes WHERE (used_at IS NOT NULL OR expires_at <= ${at}) AND created_at < ${at - settings.codeIntervalSeconds * 1000}`.execute(db);
+      await services.signInThrottle.sweep(db, at);
+      // The limiter counts on the real clock, as its own store does.
+      if (services.engine === "postgres") await sweepRateLimits(db, Date.now());
       // Usage events are counted, not kept for ever: the newest stay, inside their own budget.
-      services.usage.sweep();
-    } catch (error) {
-      // A store that cannot be written now is reported by the request itself; the sweep waits.
-      logLine(`housekeeping skipped: ${error instanceof Error ? error.message : String(error)}`);
-    }
+      await services.usage.sweep();
+    };
+    // A store that cannot be written now is reported by the request itself; the sweep waits.
+    sweep().catch((error: unknown) => logLine(`housekeeping skipped: ${error instanceof Error ? error.message : String(error)}`));
   };
 }

@@ -1,72 +1,51 @@
-interface Entry {
-  /** Password attempts in a row, counted before each is checked. */
-  count: number;
-  /** Until then the key cannot sign in by password at all. */
-  lockedUntil: number;
-  lastAt: number;
-}
+import { one, run, sql, type Db } from "../dbQuery";
 
 /**
  * Locks password sign-in for an account (or, for a name with no account, that name) after too
  * many wrong passwords in a row, so that short passwords cannot be guessed by trying them all.
- * Kept in memory: a restart forgets it. Bounded: entries lapse with the lock time, and past
- * `maxEntries` the oldest unlocked ones make room.
+ * Kept in the store, so every instance on it counts the same attempts; entries whose lock time
+ * has passed are swept.
  */
 export class SignInThrottle {
-  private readonly entries = new Map<string, Entry>();
-
   constructor(
     private readonly maxFailures: number,
     private readonly lockMs: number,
-    private readonly maxEntries = 10_000,
     private readonly onLock?: () => void,
   ) {}
-
-  get size(): number {
-    return this.entries.size;
-  }
 
   /**
    * Counts one attempt before its password is checked, so that guesses sent at once are counted
    * like guesses in a row; false when the key is locked and the password must not be checked.
+   * One statement, so attempts on several instances at once cannot slip between a read and a write.
    */
-  attempt(key: string, now: number): boolean {
-    let entry = this.entries.get(key);
-    if (entry && entry.lockedUntil <= now && now - entry.lastAt >= this.lockMs) entry = undefined;
-    if (entry && entry.lockedUntil > now) return false;
-    // A lock that has run out starts a new count.
-    if (entry && entry.lockedUntil !== 0) entry = undefined;
-    entry ??= { count: 0, lockedUntil: 0, lastAt: now };
-    entry.count += 1;
-    entry.lastAt = now;
-    if (entry.count >= this.maxFailures) {
-      entry.lockedUntil = now + this.lockMs;
-      this.onLock?.();
-    }
-    // Re-inserted so that the map stays in order of last use.
-    this.entries.delete(key);
-    this.makeRoom(now);
-    this.entries.set(key, entry);
-    return true;
+  async attempt(db: Db, key: string, now: number): Promise<boolean> {
+    const max = this.maxFailures;
+    const lock = this.lockMs;
+    // During a lock the count goes on growing and nothing else changes: past the limit means refused.
+    // A lock that has run out, or a count left alone for the lock time, starts again from one.
+    const fresh = sql`(a.locked_until <> 0 OR ${now} - a.last_at >= ${lock})`;
+    const locked = sql`a.locked_until > ${now}`;
+    const row = await one<{ count: number }>(
+      db,
+      sql`INSERT INTO sign_in_attempts AS a (key, count, locked_until, last_at)
+        VALUES (${key}, 1, ${1 >= max ? now + lock : 0}, ${now})
+        ON CONFLICT (key) DO UPDATE SET
+          count = CASE WHEN ${locked} THEN a.count + 1 WHEN ${fresh} THEN 1 ELSE a.count + 1 END,
+          locked_until = CASE WHEN ${locked} THEN a.locked_until
+            WHEN (CASE WHEN ${fresh} THEN 1 ELSE a.count + 1 END) >= ${max} THEN ${now + lock} ELSE 0 END,
+          last_at = CASE WHEN ${locked} THEN a.last_at ELSE ${now} END
+        RETURNING count`,
+    );
+    if (row?.count === max) this.onLock?.();
+    return (row?.count ?? 0) <= max;
   }
 
-  succeeded(key: string): void {
-    this.entries.delete(key);
+  async succeeded(db: Db, key: string): Promise<void> {
+    await sql`DELETE FROM sign_in_attempts WHERE key = ${key}`.execute(db);
   }
 
-  private makeRoom(now: number): void {
-    if (this.entries.size < this.maxEntries) return;
-    for (const [key, entry] of this.entries) {
-      if (entry.lockedUntil <= now && now - entry.lastAt >= this.lockMs) this.entries.delete(key);
-    }
-    // Unlocked counts go first, oldest first; a lock is dropped only when every entry is one.
-    for (const [key, entry] of this.entries) {
-      if (this.entries.size < this.maxEntries) return;
-      if (entry.lockedUntil <= now) this.entries.delete(key);
-    }
-    for (const key of this.entries.keys()) {
-      if (this.entries.size < this.maxEntries) return;
-      this.entries.delete(key);
-    }
+  /** Forgets the entries no lock or count depends on any more; returns how many. */
+  sweep(db: Db, now: number): Promise<number> {
+    return run(db, sql`DELETE FROM sign_in_attempts WHERE locked_until <= ${now} AND last_at <= ${now - this.lockMs}`);
   }
 }

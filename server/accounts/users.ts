@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import { one, all, sql, type Db } from "../dbQuery";
 
 export interface UserRow {
   id: number;
@@ -8,29 +8,27 @@ export interface UserRow {
   password_hash: string | null;
 }
 
-const COLUMNS = "id, phone, user_name, email, password_hash";
+const COLUMNS = sql.raw("id, phone, user_name, email, password_hash");
 
-export function userById(db: Db, id: number): UserRow | undefined {
-  return db.prepare<[number], UserRow>(`SELECT ${COLUMNS} FROM users WHERE id = ?`).get(id);
+export function userById(db: Db, id: number): Promise<UserRow | undefined> {
+  return one<UserRow>(db, sql`SELECT ${COLUMNS} FROM users WHERE id = ${id}`);
 }
 
-export function userByPhone(db: Db, phone: string): UserRow | undefined {
-  return db.prepare<[string], UserRow>(`SELECT ${COLUMNS} FROM users WHERE phone = ?`).get(phone);
+export function userByPhone(db: Db, phone: string): Promise<UserRow | undefined> {
+  return one<UserRow>(db, sql`SELECT ${COLUMNS} FROM users WHERE phone = ${phone}`);
 }
 
 /** A phone number wins over a user name that happens to read the same. */
-export function userByLoginName(db: Db, name: string): UserRow | undefined {
-  return (
-    userByPhone(db, name) ?? db.prepare<[string], UserRow>(`SELECT ${COLUMNS} FROM users WHERE user_name = ?`).get(name)
-  );
+export async function userByLoginName(db: Db, name: string): Promise<UserRow | undefined> {
+  return (await userByPhone(db, name)) ?? one<UserRow>(db, sql`SELECT ${COLUMNS} FROM users WHERE user_name = ${name}`);
 }
 
 /** The one account with this e-mail; several accounts sharing it are "ambiguous". */
-export function userByEmail(db: Db, email: string): UserRow | "ambiguous" | undefined {
-  const rows = db.prepare<[string], UserRow>(`SELECT ${COLUMNS} FROM users WHERE email = ? LIMIT 2`).all(email);
+export async function userByEmail(db: Db, email: string): Promise<UserRow | "ambiguous" | undefined> {
+  const rows = await all<UserRow>(db, sql`SELECT ${COLUMNS} FROM users WHERE email = ${email} LIMIT 2`);
   return rows.length > 1 ? "ambiguous" : rows[0];
 }
 
-export function setDeviceToken(db: Db, userId: number, token: string | undefined): void {
-  if (token !== undefined) db.prepare("UPDATE users SET device_token = ? WHERE id = ?").run(token, userId);
+export async function setDeviceToken(db: Db, userId: number, token: string | undefined): Promise<void> {
+  if (token !== undefined) await sql`UPDATE users SET device_token = ${token} WHERE id = ${userId}`.execute(db);
 }

@@ -1,13 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
 import { languageOf, type Language } from "../delivery/messages";
 import { resolveSession, type Session } from "../accounts/sessions";
-import { PreparedReply, Refusal, SessionGone, SESSION_GONE_REPLY, refused, type Reply } from "./envelope";
+import { acceptedEncoding, PreparedReply, Refusal, SessionGone, SESSION_GONE_REPLY, refused, type Reply } from "./envelope";
 import { Form, type FormRules } from "./form";
 import type { Services } from "./services";
 
 export const CONTEXT_PATH = "/tavorin";
 
 export type { Services } from "./services";
+
+/** Runs `work` in one transaction; the services it gets send every query into it. */
+export function transaction<T>(services: Services, work: (inside: Services) => Promise<T>): Promise<T> {
+  return services.db.transaction().execute((t) => work({ ...services, db: t }));
+}
 
 export interface Call {
   form: Form;
@@ -48,11 +53,6 @@ export interface Api {
   signedIn(path: string, handler: (call: SignedInCall) => Reply | Promise<Reply>, options?: RouteOptions): void;
 }
 
-/** Serves one handler at several paths: the catalogue keeps older names of some operations. */
-export function openAll(api: Api, paths: readonly string[], handler: Parameters<Api["open"]>[1]): void {
-  for (const path of paths) api.open(path, handler);
-}
-
 /** Every request body but an upload's stays under this. */
 export const BODY_LIMIT = 64 * 1024;
 
@@ -77,7 +77,9 @@ export function createApi(app: FastifyInstance, services: Services): Api {
       const result = await run(Form.from(request.body, formRules(request, uploads)));
       if (!(result instanceof PreparedReply)) return noteRet(request, result);
       replyRet.set(request, result.ret);
-      return reply.type("application/json; charset=utf-8").send(result.body);
+      const encoding = acceptedEncoding(request.headers["accept-encoding"]);
+      if (encoding !== undefined) reply.header("content-encoding", encoding);
+      return reply.type("application/json; charset=utf-8").header("vary", "accept-encoding").send(result.bytes(encoding));
     } catch (error) {
       if (error instanceof Refusal) return noteRet(request, refused(error.msg));
       if (error instanceof SessionGone) return noteRet(request, SESSION_GONE_REPLY);
@@ -96,8 +98,8 @@ export function createApi(app: FastifyInstance, services: Services): Api {
     },
     signedIn(path, handler, options) {
       app.post(CONTEXT_PATH + path, routeOptions(options), (request, reply) =>
-        answer(request, reply, options?.uploads, (form) => {
-          const session = resolveSession(services, form.raw("sessionId"));
+        answer(request, reply, options?.uploads, async (form) => {
+          const session = await resolveSession(services, form.raw("sessionId"));
           return handler({ form, services, session, language: languageOf(request.headers["accept-language"]) });
         }),
       );

@@ -1,16 +1,19 @@
 import type { Outbox } from "../accounts/outbox";
 import type { SignInThrottle } from "../accounts/signInThrottle";
-import type { Db } from "../db";
+import type { Db, Engine, Storage } from "../db";
 import type { Delivery } from "../delivery/delivery";
 import type { PushHub } from "../push/pushHub";
-import type { UsageStore } from "../reference/usageStore";
+import type { UsageEvents } from "../reference/usageStore";
 import type { Rankings } from "../seekers/ranking";
 import type { SeekerPool } from "../seekers/seekerPool";
 import type { Settings } from "../settings";
 
 /** What every handler may use. */
 export interface Services {
+  /** The store, or inside `transaction` the transaction. */
   db: Db;
+  engine: Engine;
+  storage: Storage;
   settings: Settings;
   outbox: Outbox;
   /** Carries verification codes to people. */
@@ -21,6 +24,6 @@ export interface Services {
   seekers: SeekerPool;
   rankings: Rankings;
   push: PushHub;
-  usage: UsageStore;
+  usage: UsageEvents;
   now: () => number;
 }

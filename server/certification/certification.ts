@@ -1,5 +1,6 @@
 import { ok, refuse } from "../api/envelope";
-import type { Api, Services } from "../api/router";
+import { transaction, type Api, type Services } from "../api/router";
+import { all, one, sql } from "../dbQuery";
 import { ownCompany } from "../companies/companyRecord";
 import { readJpeg, storeImage } from "../images/uploads";
 
@@ -27,23 +28,19 @@ interface QualificationRow {
  * Development stand-in for the service's review: a submission waiting longer than the setting
  * is refused the first time and certified after that, so every state can be seen in turn.
  */
-function review({ db, now, settings }: Services, companyId: number): void {
+async function review({ db, now, settings }: Services, companyId: number): Promise<void> {
   if (settings.qualifyReviewSeconds <= 0) return;
   const due = now() - settings.qualifyReviewSeconds * 1000;
-  db.prepare(
-    `UPDATE qualifications SET state = CASE WHEN submissions = 1 THEN ${REFUSED} ELSE ${CERTIFIED} END,
+  await sql`UPDATE qualifications SET state = CASE WHEN submissions = 1 THEN ${sql.lit(REFUSED)} ELSE ${sql.lit(CERTIFIED)} END,
        reason = CASE WHEN submissions = 1 THEN '图片不清晰，请上传清晰完整的证件照片' ELSE '' END
-     WHERE company_id = ? AND state = ${WAITING} AND submitted_at <= ?`,
-  ).run(companyId, due);
+     WHERE company_id = ${companyId} AND state = ${sql.lit(WAITING)} AND submitted_at <= ${due}`.execute(db);
 }
 
 export function registerCertification(api: Api): void {
-  api.signedIn("/app/hruser/qualifyView", ({ form, services, session }) => {
-    const company = ownCompany(services.db, session.userId, form.id("companyId"));
-    review(services, company.id);
-    const rows = services.db
-      .prepare<[number], QualificationRow>("SELECT * FROM qualifications WHERE company_id = ?")
-      .all(company.id);
+  api.signedIn("/app/hruser/qualifyView", async ({ form, services, session }) => {
+    const company = await ownCompany(services.db, session.userId, form.id("companyId"));
+    await review(services, company.id);
+    const rows = await all<QualificationRow>(services.db, sql`SELECT * FROM qualifications WHERE company_id = ${company.id}`);
     const reply: Record<string, unknown> = {};
     for (const row of rows) {
       const field = KINDS[row.kind]?.[0];
@@ -55,27 +52,23 @@ export function registerCertification(api: Api): void {
   api.signedIn(
     "/app/hruser/qualify",
     async ({ form, services, session }) => {
-      const { db } = services;
-      const company = ownCompany(db, session.userId, form.id("companyId"));
+      const company = await ownCompany(services.db, session.userId, form.id("companyId"));
       const type = form.raw("type");
       if (type !== "0" && type !== "1" && type !== "2") refuse("认证类型无效");
       const kind = Number(type);
       const label = KINDS[kind]?.[1] ?? "认证图片";
       const bytes = await readJpeg(services, session.userId, form.raw("qualify"), label);
-      db.transaction(() => {
-        review(services, company.id);
-        const existing = db
-          .prepare<[number, number], QualificationRow>("SELECT * FROM qualifications WHERE company_id = ? AND kind = ?")
-          .get(company.id, kind);
+      await transaction(services, async (s) => {
+        await review(s, company.id);
+        const existing = await one<QualificationRow>(s.db, sql`SELECT * FROM qualifications WHERE company_id = ${company.id} AND kind = ${kind}`);
         if (existing?.state === WAITING) refuse("认证审核中，请耐心等待");
         if (existing?.state === CERTIFIED) refuse("已认证，无需重复提交");
-        const image = storeImage(services, session.userId, bytes, existing?.image);
-        db.prepare(
-          `INSERT INTO qualifications (company_id, kind, image, state, reason, submitted_at) VALUES (?, ?, ?, ${WAITING}, '', ?)
-           ON CONFLICT (company_id, kind) DO UPDATE SET image = excluded.image, state = ${WAITING}, reason = '',
-             submitted_at = excluded.submitted_at, submissions = submissions + 1`,
-        ).run(company.id, kind, image, services.now());
-      })();
+        const image = await storeImage(s, session.userId, bytes, existing?.image);
+        await sql`INSERT INTO qualifications (company_id, kind, image, state, reason, submitted_at)
+            VALUES (${company.id}, ${kind}, ${image}, ${sql.lit(WAITING)}, '', ${s.now()})
+          ON CONFLICT (company_id, kind) DO UPDATE SET image = excluded.image, state = ${sql.lit(WAITING)}, reason = '',
+            submitted_at = excluded.submitted_at, submissions = qualifications.submissions + 1`.execute(s.db);
+      });
       return ok();
     },
     { uploads: ["qualify"] },

@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import { one, sql, type Db } from "../dbQuery";
 import { refuse } from "../api/envelope";
 import { isList } from "../api/form";
 
@@ -24,16 +24,16 @@ export interface CompanyRow {
 /** Shown for a company that has no logo of its own. */
 export const DEFAULT_LOGO = "images/user_default@2x.png";
 
-export function companyOfUser(db: Db, userId: number): CompanyRow | undefined {
-  return db.prepare<[number], CompanyRow>("SELECT * FROM companies WHERE owner_id = ?").get(userId);
+export function companyOfUser(db: Db, userId: number): Promise<CompanyRow | undefined> {
+  return one<CompanyRow>(db, sql`SELECT * FROM companies WHERE owner_id = ${userId}`);
 }
 
 /**
  * The session's own company. A `companyId` the client sent must name it;
  * an absent one ("undefined" before the first save) means the own company.
  */
-export function ownCompany(db: Db, userId: number, companyId: number | undefined): CompanyRow {
-  const company = companyOfUser(db, userId);
+export async function ownCompany(db: Db, userId: number, companyId: number | undefined): Promise<CompanyRow> {
+  const company = await companyOfUser(db, userId);
   if (!company) refuse("请先完善公司信息");
   if (companyId !== undefined && companyId !== company.id) refuse("无权操作该公司");
   return company;

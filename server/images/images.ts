@@ -47,7 +47,7 @@ export function registerImages(app: FastifyInstance, services: Services): void {
       const avatar = AVATAR_PATH.exec(path);
       if (avatar && Number(avatar[1]) < AVATAR_COUNT) return sendPng(drawn(path, avatarDesign(Number(avatar[1])), 2));
       if (UPLOAD_PATH.test(path)) {
-        const jpeg = uploadedImage(services, path);
+        const jpeg = await uploadedImage(services, path);
         if (jpeg) return reply.type("image/jpeg").header("cache-control", "public, max-age=31536000, immutable").send(jpeg);
       }
     }

@@ -4,6 +4,7 @@ import { availableParallelism } from "node:os";
 import { FairGate } from "../api/gate";
 import { refuse } from "../api/envelope";
 import type { Services } from "../api/router";
+import { lockRow, one, sql } from "../dbQuery";
 
 export const UPLOAD_PREFIX = "uploads/";
 
@@ -57,12 +58,14 @@ export async function readJpeg({ settings }: Services, owner: number, base64: st
  * Keeps a checked JPEG for an account and returns the relative path the replies give for it,
  * removing the image it replaces. Call inside the request's write transaction.
  */
-export function storeImage({ db, now, settings }: Services, ownerId: number, bytes: Buffer, replaces: string | null | undefined): string {
-  if (replaces?.startsWith(UPLOAD_PREFIX)) db.prepare("DELETE FROM images WHERE path = ? AND owner_id = ?").run(replaces, ownerId);
-  const { count } = db.prepare<[number], { count: number }>("SELECT COUNT(*) AS count FROM images WHERE owner_id = ?").get(ownerId) ?? { count: 0 };
-  if (count >= settings.maxImagesPerAccount) refuse(`每个账号最多保存${settings.maxImagesPerAccount}张图片`);
+export async function storeImage({ db, engine, now, settings }: Services, ownerId: number, bytes: Buffer, replaces: string | null | undefined): Promise<string> {
+  // The count and the insert it allows hold against an upload of the same account on another instance.
+  await lockRow(db, engine, "users", ownerId);
+  if (replaces?.startsWith(UPLOAD_PREFIX)) await sql`DELETE FROM images WHERE path = ${replaces} AND owner_id = ${ownerId}`.execute(db);
+  const counted = await one<{ count: number }>(db, sql`SELECT COUNT(*) AS count FROM images WHERE owner_id = ${ownerId}`);
+  if ((counted?.count ?? 0) >= settings.maxImagesPerAccount) refuse(`每个账号最多保存${settings.maxImagesPerAccount}张图片`);
   const path = `${UPLOAD_PREFIX}${randomBytes(16).toString("hex")}.jpg`;
-  db.prepare("INSERT INTO images (path, bytes, created_at, owner_id) VALUES (?, ?, ?, ?)").run(path, bytes, now(), ownerId);
+  await sql`INSERT INTO images (path, bytes, created_at, owner_id) VALUES (${path}, ${bytes}, ${now()}, ${ownerId})`.execute(db);
   return path;
 }
 
@@ -70,6 +73,6 @@ function sizeText(bytes: number): string {
   return bytes >= 1048576 ? `${Math.floor(bytes / 1048576)}MB` : `${Math.floor(bytes / 1024)}KB`;
 }
 
-export function uploadedImage({ db }: Services, path: string): Buffer | undefined {
-  return db.prepare<[string], { bytes: Buffer }>("SELECT bytes FROM images WHERE path = ?").get(path)?.bytes;
+export async function uploadedImage({ db }: Services, path: string): Promise<Buffer | undefined> {
+  return (await one<{ bytes: Buffer }>(db, sql`SELECT bytes FROM images WHERE path = ${path}`))?.bytes;
 }

@@ -1,31 +1,31 @@
 CREATE TABLE users (
-  id INTEGER PRIMARY KEY,
+  id {{id}},
   phone TEXT NOT NULL UNIQUE,
   user_name TEXT UNIQUE,
   email TEXT,
   password_hash TEXT,
   device_token TEXT,
-  created_at INTEGER NOT NULL
+  created_at BIGINT NOT NULL
 );
 CREATE INDEX users_email ON users (email);
 
 CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users (id),
-  created_at INTEGER NOT NULL,
-  last_seen INTEGER NOT NULL,
-  ended_at INTEGER
+  created_at BIGINT NOT NULL,
+  last_seen BIGINT NOT NULL,
+  ended_at BIGINT
 );
 CREATE INDEX sessions_user ON sessions (user_id);
 
 CREATE TABLE codes (
-  id INTEGER PRIMARY KEY,
+  id {{id}},
   target TEXT NOT NULL,
   code_hash TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
+  created_at BIGINT NOT NULL,
+  expires_at BIGINT NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
-  used_at INTEGER
+  used_at BIGINT
 );
 CREATE INDEX codes_target ON codes (target, created_at);
 
@@ -33,18 +33,18 @@ CREATE TABLE social_links (
   platform TEXT NOT NULL,
   union_id TEXT NOT NULL,
   user_id INTEGER NOT NULL REFERENCES users (id),
-  created_at INTEGER NOT NULL,
+  created_at BIGINT NOT NULL,
   PRIMARY KEY (platform, union_id)
 );
 
 CREATE TABLE images (
   path TEXT PRIMARY KEY,
-  bytes BLOB NOT NULL,
-  created_at INTEGER NOT NULL
+  bytes {{blob}} NOT NULL,
+  created_at BIGINT NOT NULL
 );
 
 CREATE TABLE companies (
-  id INTEGER PRIMARY KEY,
+  id {{id}},
   owner_id INTEGER NOT NULL UNIQUE REFERENCES users (id),
   name TEXT NOT NULL,
   pro_parent TEXT NOT NULL,
@@ -60,12 +60,12 @@ CREATE TABLE companies (
   pemail TEXT,
   logo TEXT,
   can_dial INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
+  created_at BIGINT NOT NULL,
+  updated_at BIGINT NOT NULL
 );
 
 CREATE TABLE positions (
-  id INTEGER PRIMARY KEY,
+  id {{id}},
   company_id INTEGER NOT NULL REFERENCES companies (id),
   type INTEGER NOT NULL,
   sta_parent TEXT NOT NULL,
@@ -81,8 +81,8 @@ CREATE TABLE positions (
   req_education TEXT NOT NULL,
   req_skill TEXT NOT NULL DEFAULT '[]',
   req_extra TEXT,
-  created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL,
-  deleted_at INTEGER
+  created_at BIGINT NOT NULL,
+  updated_at BIGINT NOT NULL,
+  deleted_at BIGINT
 );
 CREATE INDEX positions_company ON positions (company_id, deleted_at);

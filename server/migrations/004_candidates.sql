@@ -1,19 +1,19 @@
 CREATE TABLE seekers (
-  id INTEGER PRIMARY KEY,
+  id {{id}},
   resume TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at BIGINT NOT NULL
 );
 
 -- One invitation per company and seeker; inviting again moves the time.
 CREATE TABLE invitations (
-  id INTEGER PRIMARY KEY,
+  id {{id}},
   company_id INTEGER NOT NULL REFERENCES companies (id),
   seeker_id INTEGER NOT NULL REFERENCES seekers (id),
   position_id INTEGER NOT NULL REFERENCES positions (id),
   time_text TEXT NOT NULL,
-  interview_at INTEGER NOT NULL,
+  interview_at BIGINT NOT NULL,
   note TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
+  created_at BIGINT NOT NULL,
   UNIQUE (company_id, seeker_id)
 );
 CREATE INDEX invitations_company ON invitations (company_id, created_at);
@@ -21,7 +21,7 @@ CREATE INDEX invitations_company ON invitations (company_id, created_at);
 CREATE TABLE resume_reads (
   company_id INTEGER NOT NULL REFERENCES companies (id),
   seeker_id INTEGER NOT NULL REFERENCES seekers (id),
-  read_at INTEGER NOT NULL,
+  read_at BIGINT NOT NULL,
   PRIMARY KEY (company_id, seeker_id)
 );
 
@@ -32,7 +32,7 @@ CREATE TABLE qualifications (
   image TEXT NOT NULL,
   state INTEGER NOT NULL,
   reason TEXT NOT NULL DEFAULT '',
-  submitted_at INTEGER NOT NULL,
+  submitted_at BIGINT NOT NULL,
   submissions INTEGER NOT NULL DEFAULT 1,
   PRIMARY KEY (company_id, kind)
 );
@@ -41,9 +41,9 @@ ALTER TABLE users ADD COLUMN push_app INTEGER NOT NULL DEFAULT 1;
 ALTER TABLE users ADD COLUMN push_sms INTEGER NOT NULL DEFAULT 0;
 
 CREATE TABLE usage_events (
-  id INTEGER PRIMARY KEY,
+  id {{id}},
   name TEXT NOT NULL,
   attributes TEXT NOT NULL,
   user_id INTEGER,
-  at INTEGER NOT NULL
+  at BIGINT NOT NULL
 );

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { statSync } from "node:fs";
-import type { Db } from "../db";
+import type { Storage } from "../db";
+import { sql } from "../dbQuery";
 import { logLine } from "../log";
 
 /** One thing the server needs before it can serve: the database, later a connection pool. */
@@ -13,15 +14,16 @@ export interface ReadinessCheck {
 const CHECK_MS = 2000;
 
 /**
- * The database answers a query, and for a file, the file it was opened from is still the one at
- * its path: a deleted or replaced file goes on taking writes that a restart would lose.
+ * The database answers a query (on PostgreSQL, through this instance's pool of connections), and
+ * for a file, the file it was opened from is still the one at its path: a deleted or replaced file
+ * goes on taking writes that a restart would lose.
  */
-export function databaseCheck(db: Db, path: string): ReadinessCheck {
-  const inode = path === ":memory:" ? undefined : statSync(path).ino;
+export function databaseCheck(storage: Storage, path: string): ReadinessCheck {
+  const inode = storage.engine === "sqlite" && path !== ":memory:" ? statSync(path).ino : undefined;
   return {
     name: "database",
-    check() {
-      db.prepare("SELECT 1 FROM schema_migrations LIMIT 1").get();
+    async check() {
+      await sql`SELECT 1 FROM schema_migrations LIMIT 1`.execute(storage.db);
       if (inode !== undefined && statSync(path, { throwIfNoEntry: false })?.ino !== inode) {
         throw new Error("the database file is no longer at its path");
       }

@@ -1,4 +1,6 @@
-import type { Db } from "../db";
+import type { Services } from "../api/router";
+import type { Storage } from "../db";
+import { all, one, sql, type Db } from "../dbQuery";
 import { refuse } from "../api/envelope";
 import { companyRecord, parseList, type CompanyRow } from "../companies/companyRecord";
 
@@ -23,45 +25,67 @@ export interface PositionRow {
 }
 
 // Each company's live positions, newest first, as the lists and sign-in replies read them on
-// every request. This process is the store's only writer: every write to a company's positions
-// calls `forgetPositions` once it is done.
-const livePositions = new WeakMap<Db, Map<number, readonly PositionRow[]>>();
+// every request. Every write to a company's positions calls `forgetPositions` once it is done,
+// which tells every instance on the store to drop its copy.
 const KEEP_COMPANIES = 2000;
 
-export function positionsOfCompany(db: Db, companyId: number): readonly PositionRow[] {
-  let byCompany = livePositions.get(db);
-  if (!byCompany) {
-    byCompany = new Map();
-    livePositions.set(db, byCompany);
+class PositionCache {
+  readonly byCompany = new Map<number, readonly PositionRow[]>();
+  /** Grows with every forgetting, so a read that began before it is not kept. */
+  generation = 0;
+
+  forget(companyId: number | undefined): void {
+    this.generation += 1;
+    if (companyId === undefined) this.byCompany.clear();
+    else this.byCompany.delete(companyId);
   }
-  const kept = byCompany.get(companyId);
+}
+
+const caches = new WeakMap<Storage, PositionCache>();
+
+function cacheOf(storage: Storage): PositionCache {
+  let cache = caches.get(storage);
+  if (!cache) {
+    const made = new PositionCache();
+    storage.bus.subscribe("positions", (payload) => made.forget(payload === "*" ? undefined : Number(payload)));
+    caches.set(storage, made);
+    cache = made;
+  }
+  return cache;
+}
+
+/** Forgets every kept list: messages may have been missed. */
+export function forgetAllPositions(storage: Storage): void {
+  cacheOf(storage).forget(undefined);
+}
+
+export async function positionsOfCompany({ db, storage }: Services, companyId: number): Promise<readonly PositionRow[]> {
+  const cache = cacheOf(storage);
+  const kept = cache.byCompany.get(companyId);
   if (kept) return kept;
+  const generation = cache.generation;
   const rows = Object.freeze(
-    db
-      .prepare<[number], PositionRow>(
-        "SELECT * FROM positions WHERE company_id = ? AND deleted_at IS NULL ORDER BY created_at DESC, id DESC",
-      )
-      .all(companyId)
+    (await all<PositionRow>(db, sql`SELECT * FROM positions WHERE company_id = ${companyId} AND deleted_at IS NULL ORDER BY created_at DESC, id DESC`))
       .map((row) => Object.freeze(row)),
   );
-  byCompany.set(companyId, rows);
-  if (byCompany.size > KEEP_COMPANIES) {
-    const oldest = byCompany.keys().next().value;
-    if (oldest !== undefined) byCompany.delete(oldest);
+  if (generation !== cache.generation) return rows;
+  cache.byCompany.set(companyId, rows);
+  if (cache.byCompany.size > KEEP_COMPANIES) {
+    const oldest = cache.byCompany.keys().next().value;
+    if (oldest !== undefined) cache.byCompany.delete(oldest);
   }
   return rows;
 }
 
-/** Drops the kept positions of a company, after a write that changed them. */
-export function forgetPositions(db: Db, companyId: number): void {
-  livePositions.get(db)?.delete(companyId);
+/** Drops the kept positions of a company on every instance, after a write that changed them. */
+export async function forgetPositions({ storage }: Services, companyId: number): Promise<void> {
+  cacheOf(storage).forget(companyId);
+  await storage.bus.publish("positions", String(companyId));
 }
 
 /** A live position of the given company; another company's, or a deleted one, is refused alike. */
-export function ownPosition(db: Db, company: CompanyRow, id: number): PositionRow {
-  const row = db
-    .prepare<[number], PositionRow>("SELECT * FROM positions WHERE id = ? AND deleted_at IS NULL")
-    .get(id);
+export async function ownPosition(db: Db, company: CompanyRow, id: number): Promise<PositionRow> {
+  const row = await one<PositionRow>(db, sql`SELECT * FROM positions WHERE id = ${id} AND deleted_at IS NULL`);
   if (!row || row.company_id !== company.id) refuse("职位不存在或无权操作");
   return row;
 }

@@ -1,6 +1,6 @@
 import { ok, refuse } from "../api/envelope";
-import type { Api, Services } from "../api/router";
-import { type ColumnValue, updateRow } from "../db";
+import { transaction, type Api, type Services } from "../api/router";
+import { lockRow, one, sql, updateRow, type ColumnValue } from "../dbQuery";
 import { ownCompany } from "../companies/companyRecord";
 import { notifyNewMatches } from "../push/notify";
 import { forgetPositions, ownPosition, positionRecord, positionsOfCompany, type PositionRow } from "./positionRecord";
@@ -11,82 +11,87 @@ const COLUMNS: readonly (keyof PositionFields)[] = [
   "req_skill", "req_extra",
 ];
 
-function updatePosition({ db, now }: Services, id: number, fields: PositionFields): void {
+function updatePosition({ db, now }: Services, id: number, fields: PositionFields): Promise<void> {
   const columns: Record<string, ColumnValue | undefined> = {};
   for (const column of COLUMNS) columns[column] = fields[column];
-  updateRow(db, "positions", id, columns, now());
+  return updateRow(db, "positions", id, columns, now());
 }
 
 export function registerPositions(api: Api): void {
-  api.signedIn("/app/hruser/addJob", ({ form, services, session }) => {
-    const company = ownCompany(services.db, session.userId, form.id("company"));
+  api.signedIn("/app/hruser/addJob", async ({ form, services, session }) => {
+    const company = await ownCompany(services.db, session.userId, form.id("company"));
     const f = readPositionFields(form, true);
     const at = services.now();
-    const { live } = services.db
-      .prepare<[number], { live: number }>("SELECT COUNT(*) AS live FROM positions WHERE company_id = ? AND deleted_at IS NULL")
-      .get(company.id) ?? { live: 0 };
     const max = services.settings.maxPositions;
-    if (live >= max) refuse(`每个公司最多发布${max}个职位，请先删除不再招聘的职位`);
-    const result = services.db
-      .prepare(
-        `INSERT INTO positions (company_id, type, sta_parent, station, unit, salary, state, city, location, req_sex,
-           req_age, req_exp, req_education, req_skill, req_extra, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        company.id, f.type, f.sta_parent, f.station, f.unit, f.salary, f.city, f.location, f.req_sex, f.req_age,
-        f.req_exp, f.req_education, f.req_skill, f.req_extra ?? null, at, at,
-      );
-    const stationId = Number(result.lastInsertRowid);
-    forgetPositions(services.db, company.id);
-    const position = services.db.prepare<[number], PositionRow>("SELECT * FROM positions WHERE id = ?").get(stationId);
-    if (position) notifyNewMatches(services, session.userId, [position], services.seekers.all());
-    return ok({ stationId });
+    let position: PositionRow | undefined;
+    try {
+      position = await transaction(services, async (s) => {
+        // The count and the insert it allows hold against another instance adding at the same time.
+        await lockRow(s.db, s.engine, "companies", company.id);
+        const counted = await one<{ live: number }>(s.db, sql`SELECT COUNT(*) AS live FROM positions WHERE company_id = ${company.id} AND deleted_at IS NULL`);
+        if ((counted?.live ?? 0) >= max) refuse(`每个公司最多发布${max}个职位，请先删除不再招聘的职位`);
+        return one<PositionRow>(
+          s.db,
+          sql`INSERT INTO positions (company_id, type, sta_parent, station, unit, salary, state, city, location, req_sex,
+              req_age, req_exp, req_education, req_skill, req_extra, created_at, updated_at)
+            VALUES (${company.id}, ${f.type}, ${f.sta_parent}, ${f.station}, ${f.unit}, ${f.salary}, 0, ${f.city}, ${f.location},
+              ${f.req_sex}, ${f.req_age}, ${f.req_exp}, ${f.req_education}, ${f.req_skill}, ${f.req_extra ?? null}, ${at}, ${at})
+            RETURNING *`,
+        );
+      });
+    } finally {
+      await forgetPositions(services, company.id);
+    }
+    if (!position) refuse("职位保存失败，请稍后再试");
+    await notifyNewMatches(services, session.userId, [position], services.seekers.all());
+    return ok({ stationId: position.id });
   });
 
-  api.signedIn("/app/hruser/jobList", ({ form, services, session }) => {
-    const company = ownCompany(services.db, session.userId, form.id("companyId"));
-    return ok({ stationList: positionsOfCompany(services.db, company.id).map((p) => positionRecord(p, company)) });
+  api.signedIn("/app/hruser/jobList", async ({ form, services, session }) => {
+    const company = await ownCompany(services.db, session.userId, form.id("companyId"));
+    return ok({ stationList: (await positionsOfCompany(services, company.id)).map((p) => positionRecord(p, company)) });
   });
 
-  api.signedIn("/app/hruser/stationView", ({ form, services, session }) => {
-    const company = ownCompany(services.db, session.userId, undefined);
-    const position = ownPosition(services.db, company, form.requiredId("stationId", "职位"));
+  api.signedIn("/app/hruser/stationView", async ({ form, services, session }) => {
+    const company = await ownCompany(services.db, session.userId, undefined);
+    const position = await ownPosition(services.db, company, form.requiredId("stationId", "职位"));
     return ok(positionRecord(position, company));
   });
 
-  api.signedIn("/app/hruser/stationUpdate", ({ form, services, session }) => {
-    const company = ownCompany(services.db, session.userId, undefined);
-    const position = ownPosition(services.db, company, form.requiredId("stationId", "职位"));
+  api.signedIn("/app/hruser/stationUpdate", async ({ form, services, session }) => {
+    const company = await ownCompany(services.db, session.userId, undefined);
+    const position = await ownPosition(services.db, company, form.requiredId("stationId", "职位"));
     const fields = readPositionFields(form, false);
     try {
-      services.db.transaction(() => updatePosition(services, position.id, fields))();
+      await transaction(services, (s) => updatePosition(s, position.id, fields));
     } finally {
-      forgetPositions(services.db, company.id);
+      await forgetPositions(services, company.id);
     }
     return ok();
   });
 
-  api.signedIn("/app/hruser/changeJobState", ({ form, services, session }) => {
-    const company = ownCompany(services.db, session.userId, undefined);
-    const position = ownPosition(services.db, company, form.requiredId("jobId", "职位"));
+  api.signedIn("/app/hruser/changeJobState", async ({ form, services, session }) => {
+    const company = await ownCompany(services.db, session.userId, undefined);
+    const position = await ownPosition(services.db, company, form.requiredId("jobId", "职位"));
     const state = form.raw("state");
     if (state !== "0" && state !== "1") refuse("参数格式错误");
-    services.db
-      .prepare("UPDATE positions SET state = ?, updated_at = ? WHERE id = ?")
-      .run(Number(state), services.now(), position.id);
-    forgetPositions(services.db, company.id);
+    try {
+      await sql`UPDATE positions SET state = ${Number(state)}, updated_at = ${services.now()} WHERE id = ${position.id}`.execute(services.db);
+    } finally {
+      await forgetPositions(services, company.id);
+    }
     return ok({ state: Number(state) });
   });
 
-  api.signedIn("/app/hruser/deleteJob", ({ form, services, session }) => {
-    const company = ownCompany(services.db, session.userId, undefined);
-    const position = ownPosition(services.db, company, form.requiredId("jobId", "职位"));
+  api.signedIn("/app/hruser/deleteJob", async ({ form, services, session }) => {
+    const company = await ownCompany(services.db, session.userId, undefined);
+    const position = await ownPosition(services.db, company, form.requiredId("jobId", "职位"));
     // Kept, marked deleted, so that invitations made for it still name it.
-    services.db
-      .prepare("UPDATE positions SET deleted_at = ?, updated_at = ? WHERE id = ?")
-      .run(services.now(), services.now(), position.id);
-    forgetPositions(services.db, company.id);
+    try {
+      await sql`UPDATE positions SET deleted_at = ${services.now()}, updated_at = ${services.now()} WHERE id = ${position.id}`.execute(services.db);
+    } finally {
+      await forgetPositions(services, company.id);
+    }
     return ok();
   });
 }

@@ -4,6 +4,7 @@ import type { Api, Services } from "../api/router";
 import { CONTEXT_PATH, noteRet } from "../api/router";
 import { resolveSession } from "../accounts/sessions";
 import { userById } from "../accounts/users";
+import { one, sql } from "../dbQuery";
 import { securityHeaders } from "../web/headers";
 import type { ConnectionGuard } from "../api/connections";
 
@@ -24,12 +25,12 @@ function queryText(query: unknown, name: string): string | undefined {
  * session of the recruiter the alias belongs to, so nobody listens under another's number.
  */
 export function registerPushStream(app: FastifyInstance, services: Services, connections: ConnectionGuard): void {
-  app.get(PUSH_PATH, (request, reply) => {
+  app.get(PUSH_PATH, async (request, reply) => {
     const alias = queryText(request.query, "alias");
     try {
       if (alias === undefined || alias === SHARED_ALIAS) refuse("该别名不接收推送");
-      const session = resolveSession(services, queryText(request.query, "sessionId"));
-      if (userById(services.db, session.userId)?.phone !== alias) refuse("别名与登录账号不符");
+      const session = await resolveSession(services, queryText(request.query, "sessionId"));
+      if ((await userById(services.db, session.userId))?.phone !== alias) refuse("别名与登录账号不符");
       const socket = request.raw.socket;
       if (!services.push.canOpen() || !connections.canStream(socket)) return reply.code(503).send(noteRet(request, refused("推送连接过多，请稍后再试")));
       connections.becomeStream(socket);
@@ -51,14 +52,12 @@ export function registerPushStream(app: FastifyInstance, services: Services, con
 }
 
 export function registerPushSettings(api: Api): void {
-  api.signedIn("/app/hruser/pushview", ({ services, session }) => {
-    const row = services.db
-      .prepare<[number], { push_app: number; push_sms: number }>("SELECT push_app, push_sms FROM users WHERE id = ?")
-      .get(session.userId);
+  api.signedIn("/app/hruser/pushview", async ({ services, session }) => {
+    const row = await one<{ push_app: number; push_sms: number }>(services.db, sql`SELECT push_app, push_sms FROM users WHERE id = ${session.userId}`);
     return ok({ push_app: row?.push_app ?? 0, push_sms: row?.push_sms ?? 0 });
   });
 
-  api.signedIn("/app/hruser/pushset", ({ form, services, session }) => {
+  api.signedIn("/app/hruser/pushset", async ({ form, services, session }) => {
     const changes: [string, number][] = [];
     for (const field of ["push_app", "push_sms"] as const) {
       const value = form.raw(field);
@@ -69,7 +68,7 @@ export function registerPushSettings(api: Api): void {
     if (changes.length === 0) refuse("请选择推送设置");
     for (const [field, value] of changes) {
       // The column comes from the fixed pair above, never from the request.
-      services.db.prepare(`UPDATE users SET ${field} = ? WHERE id = ?`).run(value, session.userId);
+      await sql`UPDATE users SET ${sql.ref(field)} = ${value} WHERE id = ${session.userId}`.execute(services.db);
     }
     return ok();
   });

@@ -1,4 +1,6 @@
 import type { ServerResponse } from "node:http";
+import type { EventBus } from "../bus";
+import { logLine } from "../log";
 
 interface Stream {
   response: ServerResponse;
@@ -19,7 +21,9 @@ export interface PushHubOptions {
   perAlias: number;
   heartbeatMs: number;
   /** Whether the session that opened a stream is still live; asked at each heartbeat. */
-  sessionLive: (tokenHash: string) => boolean;
+  sessionLive: (tokenHash: string) => Promise<boolean>;
+  /** How messages reach the streams other instances on the store hold. */
+  bus: EventBus;
 }
 
 export const DEFAULT_PER_ALIAS = 5;
@@ -39,8 +43,34 @@ export class PushHub {
   constructor(private readonly options: PushHubOptions) {
     // A comment line now and then keeps the stream inside the idle time-out of the connection;
     // a stream whose session has lapsed or ended is closed instead.
-    this.heartbeat = setInterval(() => this.beat(), options.heartbeatMs);
+    this.heartbeat = setInterval(() => {
+      this.beat().catch((error: unknown) => logLine(`push heartbeat skipped: ${error instanceof Error ? error.message : String(error)}`));
+    }, options.heartbeatMs);
     this.heartbeat.unref();
+    options.bus.subscribe("push", (payload) => {
+      const { alias, notification } = JSON.parse(payload) as { alias: string; notification: Notification };
+      this.send(alias, notification);
+    });
+    options.bus.subscribe("push_end", (payload) => {
+      const { alias, tokenHash } = JSON.parse(payload) as { alias?: string; tokenHash?: string };
+      if (alias !== undefined) this.endLocalUser(alias);
+      if (tokenHash !== undefined) this.endLocalSession(tokenHash);
+    });
+  }
+
+  /** Sends to every stream of the alias, on whichever instance holds it. */
+  deliver(alias: string, notification: Notification): Promise<void> {
+    return this.options.bus.publish("push", JSON.stringify({ alias, notification }));
+  }
+
+  /** Closes the streams a session opened, on every instance. */
+  endSession(tokenHash: string): Promise<void> {
+    return this.options.bus.publish("push_end", JSON.stringify({ tokenHash }));
+  }
+
+  /** Closes every stream of an alias, on every instance. */
+  endUser(alias: string): Promise<void> {
+    return this.options.bus.publish("push_end", JSON.stringify({ alias }));
   }
 
   get size(): number {
@@ -67,7 +97,7 @@ export class PushHub {
     response.write("retry: 10000\n\nevent: ready\ndata: {}\n\n");
   }
 
-  /** Sends to every stream of the alias; returns how many got it. */
+  /** Sends to every stream of the alias this instance holds; returns how many got it. */
   send(alias: string, notification: Notification): number {
     const streams = this.streams.get(alias);
     if (!streams) return 0;
@@ -84,13 +114,13 @@ export class PushHub {
     return [...this.streams.keys()];
   }
 
-  endSession(tokenHash: string): void {
+  private endLocalSession(tokenHash: string): void {
     for (const [alias, streams] of this.streams) {
       for (const stream of streams) if (stream.tokenHash === tokenHash) this.end(alias, stream);
     }
   }
 
-  endUser(alias: string): void {
+  private endLocalUser(alias: string): void {
     for (const stream of this.streams.get(alias) ?? []) this.end(alias, stream);
   }
 
@@ -111,15 +141,16 @@ export class PushHub {
     if (streams.size === 0) this.streams.delete(alias);
   }
 
-  private beat(): void {
+  private async beat(): Promise<void> {
     const live = new Map<string, boolean>();
+    for (const tokenHash of new Set([...this.streams.values()].flatMap((set) => [...set].map((s) => s.tokenHash)))) {
+      live.set(tokenHash, await this.options.sessionLive(tokenHash));
+    }
     for (const [alias, streams] of this.streams) {
       for (const stream of streams) {
-        let ok = live.get(stream.tokenHash);
-        if (ok === undefined) {
-          ok = this.options.sessionLive(stream.tokenHash);
-          live.set(stream.tokenHash, ok);
-        }
+        const ok = live.get(stream.tokenHash);
+        // Opened while the sessions were looked up: checked at the next beat.
+        if (ok === undefined) continue;
         if (ok) stream.response.write(": ping\n\n");
         else this.end(alias, stream);
       }

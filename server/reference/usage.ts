@@ -46,7 +46,7 @@ function usageLimiter(app: FastifyInstance, limits: UsageLimits) {
 
 /** Usage events of the app ("Active_Users", "Starts", …), kept in a store of their own. */
 export function registerUsage(api: Api, app: FastifyInstance, limits: UsageLimits): void {
-  api.open(USAGE_PATH, ({ form, services }) => {
+  api.open(USAGE_PATH, async ({ form, services }) => {
     const name = form.text("event", "事件名称", 64);
     const attributes = form.raw("attributes") ?? "{}";
     if (attributes.length > MAX_ATTRIBUTES_LENGTH) refuse("事件属性过多");
@@ -63,11 +63,11 @@ export function registerUsage(api: Api, app: FastifyInstance, limits: UsageLimit
     }
     let userId: number | null = null;
     try {
-      userId = resolveSession(services, form.raw("sessionId")).userId;
+      userId = (await resolveSession(services, form.raw("sessionId"))).userId;
     } catch {
       // Events before sign-in count all the same.
     }
-    services.usage.record(name, JSON.stringify(Object.fromEntries(entries)), userId, services.now());
+    await services.usage.record(name, JSON.stringify(Object.fromEntries(entries)), userId, services.now());
     return ok();
   }, { preHandler: usageLimiter(app, limits) });
 

@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
-import type { Db } from "../db";
+import { sql, type Db } from "../dbQuery";
 import { logLine } from "../log";
 
 /** The statistics file beside a database file: `tavorin.db` keeps its events in `tavorin-usage.db`. */
@@ -14,16 +14,42 @@ const TRIM_AT = 0.75;
 const TRIM_TO = 0.5;
 const MAX_EVENTS = 100_000;
 
+/** Where usage events are kept. */
+export interface UsageEvents {
+  record(name: string, attributes: string, userId: number | null, at: number): void | Promise<void>;
+  /** Keeps the events inside their budget. */
+  sweep(): void | Promise<void>;
+  close(): void;
+}
+
+/**
+ * On PostgreSQL the events share the database (its operator sizes the disk), in their own table;
+ * the newest hundred thousand are kept.
+ */
+export class PostgresUsage implements UsageEvents {
+  constructor(private readonly db: Db) {}
+
+  async record(name: string, attributes: string, userId: number | null, at: number): Promise<void> {
+    await sql`INSERT INTO usage_events (name, attributes, user_id, at) VALUES (${name}, ${attributes}, ${userId}, ${at})`.execute(this.db);
+  }
+
+  async sweep(): Promise<void> {
+    await sql`DELETE FROM usage_events WHERE id <= (SELECT MAX(id) FROM usage_events) - ${MAX_EVENTS}`.execute(this.db);
+  }
+
+  close(): void {}
+}
+
 /**
  * Usage events in a database file of their own, with a size budget of their own: however many
  * arrive, they can never take the room that accounts, companies and positions need. The oldest
  * events go first, and the room they took is given back to the disk.
  */
-export class UsageStore {
-  readonly db: Db;
+export class UsageStore implements UsageEvents {
+  readonly db: Database.Database;
   private readonly maxBytes: number;
 
-  constructor(path: string, maxBytes: number, main: Db) {
+  constructor(path: string, maxBytes: number, main: Database.Database) {
     if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
     this.db = new Database(path);
     // Set before the first table: freed pages can then be handed back.
@@ -95,7 +121,7 @@ export class UsageStore {
   }
 
   /** Events an earlier version kept in the main database move here, as many as fit. */
-  private moveFrom(main: Db): void {
+  private moveFrom(main: Database.Database): void {
     const old = main.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'usage_events'").get();
     if (!old) return;
     if (!main.prepare("SELECT 1 FROM usage_events LIMIT 1").get()) return;

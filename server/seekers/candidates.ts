@@ -1,6 +1,7 @@
 import { ok, refuse, type Reply } from "../api/envelope";
 import type { Form } from "../api/form";
 import type { Api, Services } from "../api/router";
+import { all, sql } from "../dbQuery";
 import { ownCompany, type CompanyRow } from "../companies/companyRecord";
 import { positionsOfCompany, type PositionRow } from "../positions/positionRecord";
 import { match, matchable, requirement } from "./match";
@@ -29,23 +30,24 @@ function page(form: Form): Page {
 }
 
 /** The company's open positions among those the list names; others' and closed ones are left out. */
-function filteredPositions(services: Services, company: CompanyRow, form: Form): PositionRow[] {
+async function filteredPositions(services: Services, company: CompanyRow, form: Form): Promise<PositionRow[]> {
   const ids = form.jsonList("stationId", "职位") ?? [];
   if (ids.length > MAX_FILTER) refuse("职位过多");
   const wanted = new Set(ids.map((id) => String(id)));
-  return positionsOfCompany(services.db, company.id).filter((p) => p.state === 0 && wanted.has(String(p.id)));
+  return (await positionsOfCompany(services, company.id)).filter((p) => p.state === 0 && wanted.has(String(p.id)));
 }
 
-function invitedSeekers({ db }: Services, companyId: number): Set<number> {
-  const rows = db.prepare<[number], { seeker_id: number }>("SELECT seeker_id FROM invitations WHERE company_id = ?").all(companyId);
+async function invitedSeekers({ db }: Services, companyId: number): Promise<Set<number>> {
+  const rows = await all<{ seeker_id: number }>(db, sql`SELECT seeker_id FROM invitations WHERE company_id = ${companyId}`);
   return new Set(rows.map((r) => r.seeker_id));
 }
 
-function readSeekers({ db }: Services, companyId: number, ids: readonly number[]): Set<number> {
+async function readSeekers({ db }: Services, companyId: number, ids: readonly number[]): Promise<Set<number>> {
   if (ids.length === 0) return new Set();
-  const rows = db
-    .prepare(`SELECT seeker_id FROM resume_reads WHERE company_id = ? AND seeker_id IN (${ids.map(() => "?").join(",")})`)
-    .all(companyId, ...ids) as { seeker_id: number }[];
+  const rows = await all<{ seeker_id: number }>(
+    db,
+    sql`SELECT seeker_id FROM resume_reads WHERE company_id = ${companyId} AND seeker_id IN (${sql.join(ids)})`,
+  );
   return new Set(rows.map((r) => r.seeker_id));
 }
 
@@ -58,11 +60,11 @@ function candidateRecord(ranked: Ranked, read: boolean): Record<string, unknown>
 
 async function listOf(services: Services, company: CompanyRow, form: Form, band: (md: number) => boolean): Promise<Record<string, unknown>[]> {
   const { offset, limit } = page(form);
-  const positions = filteredPositions(services, company, form);
+  const positions = await filteredPositions(services, company, form);
   if (positions.length === 0) return [];
   const ranking = await services.rankings.rank(positions, String(company.id));
   // Read after the ranking, which may have taken a while: an invitation made meanwhile counts.
-  const invited = invitedSeekers(services, company.id);
+  const invited = await invitedSeekers(services, company.id);
   // Walks the ranking only as far as the page reaches.
   const rows: Ranked[] = [];
   let skipped = 0;
@@ -71,7 +73,7 @@ async function listOf(services: Services, company: CompanyRow, form: Form, band:
     if (skipped < offset) skipped += 1;
     else if (rows.push(r) >= limit) break;
   }
-  const read = readSeekers(services, company.id, rows.map((r) => r.seeker.id));
+  const read = await readSeekers(services, company.id, rows.map((r) => r.seeker.id));
   return rows.map((r) => candidateRecord(r, read.has(r.seeker.id)));
 }
 
@@ -95,8 +97,8 @@ function seekerOf(services: Services, form: Form, ...names: string[]): Seeker {
 }
 
 /** The position of the invitation: the one named, or else the company's open position that fits the seeker best. */
-function invitedPosition(services: Services, company: CompanyRow, form: Form, seeker: Seeker): PositionRow {
-  const live = positionsOfCompany(services.db, company.id);
+async function invitedPosition(services: Services, company: CompanyRow, form: Form, seeker: Seeker): Promise<PositionRow> {
+  const live = await positionsOfCompany(services, company.id);
   const named = form.id("hrdetail");
   if (named !== undefined) {
     const position = live.find((p) => p.id === named);
@@ -130,58 +132,55 @@ function invitationRecord(services: Services, row: InvitationRow, positions: Rea
 
 export function registerCandidates(api: Api): void {
   api.signedIn("/app/hruser/recommend", async ({ form, services, session }) => {
-    const company = ownCompany(services.db, session.userId, form.id("companyId"));
+    const company = await ownCompany(services.db, session.userId, form.id("companyId"));
     return ok({ recommendList: await listOf(services, company, form, (md) => md >= RECOMMEND_AT) });
   });
 
   api.signedIn("/app/hruser/square", async ({ form, services, session }) => {
-    const company = ownCompany(services.db, session.userId, form.id("companyId"));
+    const company = await ownCompany(services.db, session.userId, form.id("companyId"));
     return ok({ squareList: await listOf(services, company, form, (md) => md >= SHORTLIST_AT && md < RECOMMEND_AT) });
   });
 
-  api.signedIn("/app/hruser/inviteList", ({ form, services, session }): Reply => {
-    const company = ownCompany(services.db, session.userId, undefined);
+  api.signedIn("/app/hruser/inviteList", async ({ form, services, session }): Promise<Reply> => {
+    const company = await ownCompany(services.db, session.userId, undefined);
     const { offset, limit } = page(form);
     const ids = (form.jsonList("stationId", "职位") ?? []).map(Number).filter(Number.isSafeInteger);
     if (ids.length > MAX_FILTER) refuse("职位过多");
     // An empty filter (the positions could not be loaded) lists every invitation.
-    const filter = ids.length > 0 ? `AND position_id IN (${ids.map(() => "?").join(",")})` : "";
-    const rows = services.db
-      .prepare(`SELECT id, seeker_id, position_id, time_text FROM invitations WHERE company_id = ? ${filter} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(company.id, ...ids, limit, offset) as InvitationRow[];
+    const filter = ids.length > 0 ? sql`AND position_id IN (${sql.join(ids)})` : sql``;
+    const rows = await all<InvitationRow>(
+      services.db,
+      sql`SELECT id, seeker_id, position_id, time_text FROM invitations WHERE company_id = ${company.id} ${filter}
+        ORDER BY created_at DESC, id DESC LIMIT ${limit} OFFSET ${offset}`,
+    );
     const positions = new Map(
-      (services.db.prepare("SELECT * FROM positions WHERE company_id = ?").all(company.id) as PositionRow[]).map((p) => [p.id, p]),
+      (await all<PositionRow>(services.db, sql`SELECT * FROM positions WHERE company_id = ${company.id}`)).map((p) => [p.id, p]),
     );
     return ok({ inviteList: rows.flatMap((r) => invitationRecord(services, r, positions) ?? []) });
   });
 
-  api.signedIn("/app/hruser/hasRead", ({ form, services, session }) => {
-    const company = ownCompany(services.db, session.userId, undefined);
+  api.signedIn("/app/hruser/hasRead", async ({ form, services, session }) => {
+    const company = await ownCompany(services.db, session.userId, undefined);
     const seeker = seekerOf(services, form, "detail", "id", "resumeId");
-    services.db
-      .prepare("INSERT INTO resume_reads (company_id, seeker_id, read_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING")
-      .run(company.id, seeker.id, services.now());
+    await sql`INSERT INTO resume_reads (company_id, seeker_id, read_at) VALUES (${company.id}, ${seeker.id}, ${services.now()})
+      ON CONFLICT DO NOTHING`.execute(services.db);
     return ok({ state: 1 });
   });
 
-  api.signedIn("/app/hruser/invite", ({ form, services, session }) => {
-    const company = ownCompany(services.db, session.userId, undefined);
+  api.signedIn("/app/hruser/invite", async ({ form, services, session }) => {
+    const company = await ownCompany(services.db, session.userId, undefined);
     const seeker = seekerOf(services, form, "detail");
-    const position = invitedPosition(services, company, form, seeker);
+    const position = await invitedPosition(services, company, form, seeker);
     const timeText = form.text("time", "面试时间", 20);
     const at = interviewTime(timeText);
     if (at === undefined) refuse("面试时间格式错误");
     if (at <= services.now()) refuse("面试时间必须晚于当前时间");
     const note = form.optionalText("desc", "面试说明", 200) ?? "";
     const now = services.now();
-    services.db
-      .prepare(
-        `INSERT INTO invitations (company_id, seeker_id, position_id, time_text, interview_at, note, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT (company_id, seeker_id) DO UPDATE SET position_id = excluded.position_id, time_text = excluded.time_text,
-           interview_at = excluded.interview_at, note = excluded.note, created_at = excluded.created_at`,
-      )
-      .run(company.id, seeker.id, position.id, timeText.trim(), at, note, now);
+    await sql`INSERT INTO invitations (company_id, seeker_id, position_id, time_text, interview_at, note, created_at)
+        VALUES (${company.id}, ${seeker.id}, ${position.id}, ${timeText.trim()}, ${at}, ${note}, ${now})
+      ON CONFLICT (company_id, seeker_id) DO UPDATE SET position_id = excluded.position_id, time_text = excluded.time_text,
+        interview_at = excluded.interview_at, note = excluded.note, created_at = excluded.created_at`.execute(services.db);
     return ok();
   });
 }

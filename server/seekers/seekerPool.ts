@@ -1,4 +1,5 @@
-import type { Db } from "../db";
+import type { Storage } from "../db";
+import { all, one, sql, type Db } from "../dbQuery";
 import { matchable, type Matchable } from "./match";
 import { generateResume, type Resume } from "./pool";
 
@@ -31,20 +32,31 @@ export class SeekerPool {
   /** Grows with every arrival, so cached rankings know they are stale. */
   version = 0;
   /** Milliseconds the last start took to generate and store the pool (0 when it was there). */
-  readonly buildMs: number;
+  buildMs = 0;
+  private loading: Promise<void> = Promise.resolve();
 
-  constructor(
-    private readonly db: Db,
+  private constructor(
+    private readonly storage: Storage,
     private readonly seed: number,
-    size: number,
-    now: number,
-  ) {
+  ) {}
+
+  /** The pool of the store, made first when the store has none. */
+  static async load(storage: Storage, seed: number, size: number, now: number): Promise<SeekerPool> {
+    const pool = new SeekerPool(storage, seed);
     const started = performance.now();
-    const stored = db.prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM seekers").get()?.n ?? 0;
-    if (stored === 0 && size > 0) this.insert(Array.from({ length: size }, (_, i) => resumeOf(seed, i)), now);
-    this.buildMs = stored === 0 && size > 0 ? performance.now() - started : 0;
-    const rows = db.prepare<[], { id: number; resume: string; created_at: number }>("SELECT id, resume, created_at FROM seekers ORDER BY id").all();
-    for (const row of rows) this.hold(row.id, JSON.parse(row.resume) as Resume, row.created_at);
+    const made = await storage.db.transaction().execute(async (t) => {
+      // Instances started together on an empty store make the pool once.
+      if (storage.engine === "postgres") await sql`SELECT pg_advisory_xact_lock(hashtext('tavorin seekers'))`.execute(t);
+      const stored = (await one<{ n: number }>(t, sql`SELECT COUNT(*) AS n FROM seekers`))?.n ?? 0;
+      if (stored !== 0 || size <= 0) return false;
+      await insert(t, Array.from({ length: size }, (_, i) => resumeOf(seed, i)), now);
+      return true;
+    });
+    pool.buildMs = made ? performance.now() - started : 0;
+    await pool.catchUp();
+    // Seekers another instance adds are read from the store when it says so.
+    storage.bus.subscribe("seekers", () => void pool.refresh());
+    return pool;
   }
 
   get size(): number {
@@ -60,16 +72,29 @@ export class SeekerPool {
   }
 
   /** Adds the next `count` seekers of the seed; returns them. */
-  grow(count: number, now: number): Seeker[] {
+  async grow(count: number, now: number): Promise<Seeker[]> {
+    await this.loading;
     const first = this.seekers.length;
     const resumes = Array.from({ length: count }, (_, i) => resumeOf(this.seed, first + i));
-    const ids = this.insert(resumes, now);
-    return ids.map((id, i) => this.hold(id, resumes[i] as Resume, now));
+    const ids = await this.storage.db.transaction().execute((t) => insert(t, resumes, now));
+    await this.refresh();
+    await this.storage.bus.publish("seekers", String(ids.length));
+    return ids.flatMap((id) => this.byId.get(id) ?? []);
   }
 
-  private insert(resumes: readonly Resume[], now: number): number[] {
-    const statement = this.db.prepare("INSERT INTO seekers (resume, created_at) VALUES (?, ?)");
-    return this.db.transaction(() => resumes.map((r) => Number(statement.run(JSON.stringify(r), now).lastInsertRowid)))();
+  /** Reads the seekers added since the last look, one reading at a time. */
+  refresh(): Promise<void> {
+    this.loading = this.loading.then(() => this.catchUp()).catch(() => undefined);
+    return this.loading;
+  }
+
+  private async catchUp(): Promise<void> {
+    const after = this.seekers.at(-1)?.id ?? 0;
+    const rows = await all<{ id: number; resume: string; created_at: number }>(
+      this.storage.db,
+      sql`SELECT id, resume, created_at FROM seekers WHERE id > ${after} ORDER BY id`,
+    );
+    for (const row of rows) this.hold(row.id, JSON.parse(row.resume) as Resume, row.created_at);
   }
 
   private hold(id: number, resume: Resume, joinedAt: number): Seeker {
@@ -79,4 +104,16 @@ export class SeekerPool {
     this.version += 1;
     return seeker;
   }
+}
+
+const INSERT_ROWS = 500;
+
+async function insert(db: Db, resumes: readonly Resume[], now: number): Promise<number[]> {
+  const ids: number[] = [];
+  for (let i = 0; i < resumes.length; i += INSERT_ROWS) {
+    const values = resumes.slice(i, i + INSERT_ROWS).map((r) => sql`(${JSON.stringify(r)}, ${now})`);
+    const rows = await all<{ id: number }>(db, sql`INSERT INTO seekers (resume, created_at) VALUES ${sql.join(values)} RETURNING id`);
+    ids.push(...rows.map((r) => r.id));
+  }
+  return ids;
 }

@@ -2,9 +2,10 @@ import { spawn } from "node:child_process";
 import { copyFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect } from "vitest";
 import { JOB } from "./helpers";
 import { postTo, recruiterOn, spawnServer, untilListening, type ServerProcess } from "./process";
+import { sqliteIt } from "./engine";
 
 const ROOT = join(import.meta.dirname, "..", "..");
 
@@ -46,7 +47,7 @@ function backup(db: string, file: string): Promise<{ status: number | null; outp
 }
 
 describe("npm run backup", () => {
-  it("copies the database under a write load, and the restored copy holds every write acknowledged before it began", async () => {
+  sqliteIt("copies the database under a write load, and the restored copy holds every write acknowledged before it began", async () => {
     const dir = tempDir();
     const live = join(dir, "live.db");
     const server = await start(live);
@@ -99,7 +100,7 @@ describe("npm run backup", () => {
     expect([...kept].filter((name) => !acknowledged.has(name))).toEqual([]);
   });
 
-  it("never writes over an existing file, and says how it is used", async () => {
+  sqliteIt("never writes over an existing file, and says how it is used", async () => {
     const dir = tempDir();
     const live = join(dir, "live.db");
     const server = await start(live);

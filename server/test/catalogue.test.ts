@@ -3,6 +3,7 @@ import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { cataloguePaths } from "./catalogue";
 import { startServer, tempDbPath } from "./helpers";
+import { sqliteIt } from "./engine";
 
 describe("the client's endpoint catalogue", () => {
   it("is read in full from the client's source", () => {
@@ -21,7 +22,7 @@ describe("the client's endpoint catalogue", () => {
 });
 
 describe("usage events", () => {
-  it("keeps each event with its attributes and, when signed in, the account", async () => {
+  sqliteIt("keeps each event with its attributes and, when signed in, the account", async () => {
     const path = tempDbPath();
     const s = await startServer({ dbPath: path });
     const sessionId = await s.signUp("13800000001");

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { connect, type Socket } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
+import { engineOptions } from "./engine";
 
 const apps: FastifyInstance[] = [];
 const sockets: Socket[] = [];
@@ -11,7 +12,7 @@ afterEach(async () => {
 });
 
 async function listening(connections = {}): Promise<number> {
-  const app = await buildServer({ connections: { requestMs: 800, headersMs: 400, keepAliveMs: 300, idleMs: 2000, ...connections } });
+  const app = await buildServer({ ...engineOptions(), connections: { requestMs: 800, headersMs: 400, keepAliveMs: 300, idleMs: 2000, ...connections } });
   apps.push(app);
   await app.listen({ host: "127.0.0.1", port: 0 });
   const address = app.server.address();

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import sharp from "sharp";
 import { afterEach, expect } from "vitest";
 import { buildServer, type ServerOptions } from "../app";
+import { engineOptions } from "./engine";
 
 export type Fields = Record<string, string | number>;
 export type Json = Record<string, unknown>;
@@ -84,7 +85,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
   let time = Date.UTC(2026, 0, 5, 9, 0, 0);
   let companies = 0;
   // No job seekers unless a test asks for them: making the pool is the slowest part of a start.
-  const app = await buildServer({ dbPath: ":memory:", dev: true, poolSize: 0, now: () => time, ...options });
+  const app = await buildServer({ dbPath: ":memory:", dev: true, poolSize: 0, now: () => time, ...engineOptions(), ...options });
   open.push(app);
 
   const post = async (path: string, fields: Fields = {}): Promise<Json> => {

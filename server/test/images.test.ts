@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ASSETS, PICTURES_BY_PATH } from "../images/assets";
 import Database from "better-sqlite3";
 import { BIG_JPEG, JPEG, startServer, tempDbPath } from "./helpers";
+import { sqliteIt } from "./engine";
 
 function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
@@ -68,7 +69,7 @@ describe("uploaded images", () => {
     expect(await s.post("/app/hruser/updateLogo", { sessionId, companyId, logoData: bytes.toString("base64") })).toEqual(notJpeg);
   });
 
-  it("removes the replaced logo, so the store keeps one per company", async () => {
+  sqliteIt("removes the replaced logo, so the store keeps one per company", async () => {
     const path = tempDbPath();
     const s = await startServer({ dbPath: path });
     const sessionId = await s.signUp("13800000001");

@@ -1,10 +1,11 @@
 import { renameSync, rmSync, writeFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { openDatabase } from "../db";
+import { testStorage } from "./engine";
 import { databaseCheck } from "../ops/health";
 import { listenMetrics, type MetricsListener } from "../ops/metrics";
 import { fillStore, startServer, tempDbPath, type TestServer } from "./helpers";
 import { recruiterOn, spawnServer, untilListening, type ServerProcess } from "./process";
+import { sqliteIt } from "./engine";
 
 const listeners: MetricsListener[] = [];
 const running: ServerProcess[] = [];
@@ -38,7 +39,7 @@ describe("health", () => {
     }
   });
 
-  it.each([
+  sqliteIt.each([
     ["removed", (path: string) => rmSync(path)],
     [
       "replaced by another file",
@@ -68,12 +69,12 @@ describe("health", () => {
     expect(lines.filter((l) => l.includes("not ready: the database check failed"))).toHaveLength(1);
   });
 
-  it("fails its database check once the connection is closed", () => {
-    const db = openDatabase(":memory:");
-    const check = databaseCheck(db, ":memory:");
-    expect(() => check.check()).not.toThrow();
-    db.close();
-    expect(() => check.check()).toThrow();
+  it("fails its database check once the connection is closed", async () => {
+    const storage = await testStorage();
+    const check = databaseCheck(storage, ":memory:");
+    await expect(Promise.resolve(check.check())).resolves.toBeUndefined();
+    await storage.close();
+    await expect(Promise.resolve().then(() => check.check())).rejects.toThrow();
   });
 });
 
@@ -143,7 +144,7 @@ describe("metrics", () => {
     expect(await streams()).toBe(0);
   });
 
-  it("count codes that could not be delivered, and database errors", async () => {
+  sqliteIt("count codes that could not be delivered, and database errors", async () => {
     const quiet = await startServer({ dev: false });
     const full = await startServer({ dbPath: tempDbPath(), maxDatabaseBytes: 1 });
     const scrapes = await Promise.all([quiet, full].map((s) => listenMetrics(s.app, "127.0.0.1", 0)));

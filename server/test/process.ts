@@ -1,19 +1,17 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { createServer } from "node:net";
+import { freePort } from "./ports";
 import { join } from "node:path";
+import { freshSchema, ON_POSTGRES, postgresUrl, TEST_CODE_SECRET } from "./engine";
 
 const ROOT = join(import.meta.dirname, "..", "..");
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
+/** The settings that put a server process on this run's engine, on a store of its own. */
+export function engineEnv(): Record<string, string> {
+  if (!ON_POSTGRES) return {};
+  return { TAVORIN_DATABASE_URL: postgresUrl(), TAVORIN_DATABASE_SCHEMA: freshSchema(), TAVORIN_CODE_SECRET: TEST_CODE_SECRET, TAVORIN_DATABASE_POOL: "4" };
 }
+
+export { freePort };
 
 export interface ServerProcess {
   child: ChildProcess;
@@ -27,7 +25,7 @@ export async function spawnServer(env: Record<string, string>, user?: { uid: num
   const port = await freePort();
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: ROOT,
-    env: { ...process.env, TAVORIN_HOST: "127.0.0.1", TAVORIN_PORT: String(port), TAVORIN_DEV: "1", TAVORIN_CODE_INTERVAL_SECONDS: "1", ...env },
+    env: { ...process.env, TAVORIN_HOST: "127.0.0.1", TAVORIN_PORT: String(port), TAVORIN_DEV: "1", TAVORIN_CODE_INTERVAL_SECONDS: "1", ...engineEnv(), ...env },
     stdio: ["ignore", "pipe", "pipe"],
     ...user,
   });

@@ -3,72 +3,20 @@ import { afterEach, describe, expect, it } from "vitest";
 import { buildServer, type ServerOptions } from "../app";
 import { JOB } from "./helpers";
 import { postTo, recruiterOn } from "./process";
+import { openStream } from "./streams";
+import { engineOptions } from "./engine";
 
 const apps: FastifyInstance[] = [];
-const streams: AbortController[] = [];
 afterEach(async () => {
-  for (const stream of streams.splice(0)) stream.abort();
   await Promise.all(apps.splice(0).map((app) => app.close()));
 });
 
 async function listening(options: ServerOptions = {}): Promise<string> {
-  const app = await buildServer({ dev: true, poolSize: 2000, codeIntervalSeconds: 1, ...options });
+  const app = await buildServer({ dev: true, poolSize: 2000, codeIntervalSeconds: 1, ...engineOptions(), ...options });
   apps.push(app);
   await app.listen({ host: "127.0.0.1", port: 0 });
   const address = app.server.address();
   return `http://127.0.0.1:${address !== null && typeof address === "object" ? address.port : 0}`;
-}
-
-interface Stream {
-  status: number;
-  /** Resolves with the text received once it contains `marker`; rejects after `ms`. */
-  until(marker: string, ms?: number): Promise<string>;
-  text(): string;
-  /** The server closed the stream. */
-  ended(): boolean;
-}
-
-async function openStream(url: string, alias: string, sessionId: string): Promise<Stream> {
-  const controller = new AbortController();
-  streams.push(controller);
-  const res = await fetch(`${url}/tavorin/app/push/events?${new URLSearchParams({ alias, sessionId }).toString()}`, { signal: controller.signal });
-  let received = "";
-  let ended = false;
-  const waiting: (() => void)[] = [];
-  if (res.status === 200 && res.body) {
-    const reader = res.body.getReader() as ReadableStreamDefaultReader<Uint8Array>;
-    void (async () => {
-      try {
-        for (;;) {
-          const { value, done } = await reader.read();
-          if (done) {
-            ended = true;
-            return;
-          }
-          received += Buffer.from(value).toString();
-          for (const wake of waiting.splice(0)) wake();
-        }
-      } catch {
-        // aborted at the end of the test
-      }
-    })();
-  }
-  return {
-    status: res.status,
-    text: () => received,
-    ended: () => ended,
-    until: async (marker, ms = 5000) => {
-      const deadline = Date.now() + ms;
-      while (!received.includes(marker)) {
-        if (Date.now() > deadline) throw new Error(`no "${marker}" within ${ms} ms: ${received}`);
-        await new Promise<void>((resolve) => {
-          waiting.push(resolve);
-          setTimeout(resolve, 50);
-        });
-      }
-      return received;
-    },
-  };
 }
 
 const job = Object.fromEntries(Object.entries({ ...JOB, reqSkill: "[]", reqEducation: "D01", reqExp: "E01", salary: "S06" }).map(([k, v]) => [k, String(v)]));

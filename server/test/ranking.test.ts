@@ -1,12 +1,14 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
-import { openDatabase } from "../db";
+import type { Services } from "../api/router";
+import { openStorage } from "../db";
 import { jobs } from "../reference/dictionaries";
 import { Rankings } from "../seekers/ranking";
 import { SeekerPool } from "../seekers/seekerPool";
 import { JOB } from "./helpers";
 import { postTo, recruiterOn } from "./process";
+import { engineOptions } from "./engine";
 
 const apps: FastifyInstance[] = [];
 afterEach(async () => {
@@ -26,8 +28,9 @@ function positionFields(i: number): Record<string, string> {
 
 describe("rankings on worker threads", () => {
   it("give the same order as ranking on the event loop", async () => {
-    const db = openDatabase(":memory:");
-    const pool = new SeekerPool(db, 1, 3000, Date.now());
+    const storage = await openStorage(":memory:");
+    const db = storage.sqlite!;
+    const pool = await SeekerPool.load(storage, 1, 3000, Date.now());
     const { positionsOfCompany } = await import("../positions/positionRecord");
     const now = Date.now();
     db.exec("INSERT INTO users (id, phone, created_at) VALUES (1, '13800000001', 0)");
@@ -39,7 +42,7 @@ describe("rankings on worker threads", () => {
         req_education, req_skill, created_at, updated_at) VALUES (1, 6, ?, ?, '0', ?, ?, 'l', 2, 'Y01', 'E01', 'D01', '[]', ?, ?)`)
         .run(f.sta_parent, f.station, f.salary, f.city, now, now);
     }
-    const positions = positionsOfCompany(db, 1);
+    const positions = await positionsOfCompany({ db: storage.db, storage } as Services, 1);
     const inline = new Rankings(pool, { inlinePairs: Number.POSITIVE_INFINITY });
     const threaded = new Rankings(pool, { inlinePairs: 0 });
     try {
@@ -48,18 +51,18 @@ describe("rankings on worker threads", () => {
       expect(b.length).toBeGreaterThan(0);
       expect(b.map((r) => [r.seeker.id, r.position.id, r.md])).toEqual(a.map((r) => [r.seeker.id, r.position.id, r.md]));
       // Seekers who joined since are sent to the thread too.
-      pool.grow(50, now);
+      await pool.grow(50, now);
       const c = await threaded.rank(positions);
       const d = await inline.rank(positions);
       expect(c.map((r) => r.seeker.id)).toEqual(d.map((r) => r.seeker.id));
     } finally {
       await threaded.close();
-      db.close();
+      await storage.close();
     }
   });
 
   it("keep another client's page fast while eight connections ask for fresh rankings", async () => {
-    const app = await buildServer({ dev: true, poolSize: 10_000, codeIntervalSeconds: 1 });
+    const app = await buildServer({ dev: true, poolSize: 10_000, codeIntervalSeconds: 1, ...engineOptions() });
     apps.push(app);
     await app.listen({ host: "127.0.0.1", port: 0 });
     const address = app.server.address();

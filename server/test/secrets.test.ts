@@ -4,6 +4,7 @@ import { readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { startServer, tempDbPath } from "./helpers";
+import { sqliteIt } from "./engine";
 
 const PHONE = "13800000001";
 
@@ -15,7 +16,7 @@ function storedCodeHash(path: string): string {
 }
 
 describe("codes at rest", () => {
-  it("keys the stored hash with a secret made beside the database on first start", async () => {
+  sqliteIt("keys the stored hash with a secret made beside the database on first start", async () => {
     const path = tempDbPath();
     const s = await startServer({ dbPath: path });
     await s.post("/app/hruser/getcode", { phoneNumber: PHONE });
@@ -29,7 +30,7 @@ describe("codes at rest", () => {
     expect(stored).toBe(createHmac("sha256", secret).update(`${PHONE}\n${code}`).digest("hex"));
   });
 
-  it("takes a code issued before a restart, with the kept secret", async () => {
+  sqliteIt("takes a code issued before a restart, with the kept secret", async () => {
     const path = tempDbPath();
     const before = await startServer({ dbPath: path });
     await before.post("/app/hruser/getcode", { phoneNumber: PHONE });
@@ -39,7 +40,7 @@ describe("codes at rest", () => {
     expect((await after.post("/app/hruser/register", { phoneNumber: PHONE, code, password: "abc123", userName: "hr1" })).ret).toBe(1);
   });
 
-  it("uses the secret of the setting when one is given", async () => {
+  sqliteIt("uses the secret of the setting when one is given", async () => {
     const path = tempDbPath();
     const s = await startServer({ dbPath: path, codeSecret: "operator-secret" });
     await s.post("/app/hruser/getcode", { phoneNumber: PHONE });
@@ -69,7 +70,7 @@ describe("the outbox's log line", () => {
 });
 
 describe("leftovers", () => {
-  it("deletes sessions that are over and codes that can no longer be used", async () => {
+  sqliteIt("deletes sessions that are over and codes that can no longer be used", async () => {
     const path = tempDbPath();
     const s = await startServer({ dbPath: path, sessionIdleMinutes: 60 });
     const ended = await s.signUp(PHONE);

@@ -4,7 +4,9 @@ import { writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { SignInThrottle } from "../accounts/signInThrottle";
+import { testStorage } from "./engine";
 import { MINUTE, startServer, tempDbPath } from "./helpers";
+import { sqliteIt } from "./engine";
 
 const PHONE = "13800000001";
 const LOCKED = { ret: 0, error: 1, msg: "密码错误次数过多，请15分钟后再试" };
@@ -48,29 +50,31 @@ describe("password sign-in lock", () => {
 });
 
 describe("the lock table", () => {
-  it("stays within its size however many names are tried, keeping the locks", () => {
-    const throttle = new SignInThrottle(5, 15 * MINUTE, 100);
-    for (let i = 0; i < 5; i++) throttle.attempt("user:1", 0);
-    for (let i = 0; i < 10_000; i++) throttle.attempt(`name:guess${i}`, 1);
-    expect(throttle.size).toBeLessThanOrEqual(100);
-    expect(throttle.attempt("user:1", 2)).toBe(false);
+  it("sweeps the entries that lapsed, keeping the locks and the counts still running", async () => {
+    const { db } = await testStorage();
+    const throttle = new SignInThrottle(5, 15 * MINUTE);
+    for (let i = 0; i < 5; i++) await throttle.attempt(db, "user:1", 10 * MINUTE);
+    for (let i = 0; i < 100; i++) await throttle.attempt(db, `name:guess${i}`, 0);
+    await throttle.attempt(db, "name:recent", 10 * MINUTE);
+    expect(await throttle.sweep(db, 15 * MINUTE)).toBe(100);
+    expect(await throttle.attempt(db, "user:1", 15 * MINUTE)).toBe(false);
+    expect(await throttle.sweep(db, 15 * MINUTE)).toBe(0);
   });
 
-  it("forgets counts and locks once the lock time has passed", () => {
-    const throttle = new SignInThrottle(5, 15 * MINUTE, 3);
-    for (let i = 0; i < 5; i++) throttle.attempt("user:1", 0);
-    for (let i = 0; i < 4; i++) throttle.attempt("user:2", 0);
-    throttle.attempt("name:a", 15 * MINUTE);
-    throttle.attempt("name:b", 15 * MINUTE);
-    throttle.attempt("name:c", 15 * MINUTE);
-    expect(throttle.size).toBe(3);
+  it("forgets counts and locks once the lock time has passed", async () => {
+    const { db } = await testStorage();
+    const throttle = new SignInThrottle(5, 15 * MINUTE);
+    for (let i = 0; i < 5; i++) await throttle.attempt(db, "user:1", 0);
+    for (let i = 0; i < 4; i++) await throttle.attempt(db, "user:2", 0);
+    expect(await throttle.attempt(db, "user:1", MINUTE)).toBe(false);
+    expect(await throttle.attempt(db, "user:1", 15 * MINUTE)).toBe(true);
     // A count of four that lapsed starts again from one.
-    for (let i = 0; i < 4; i++) expect(throttle.attempt("user:2", 16 * MINUTE)).toBe(true);
+    for (let i = 0; i < 4; i++) expect(await throttle.attempt(db, "user:2", 16 * MINUTE)).toBe(true);
   });
 });
 
 describe("password hashes", () => {
-  it("stores Argon2id with its parameters", async () => {
+  sqliteIt("stores Argon2id with its parameters", async () => {
     const path = tempDbPath();
     const s = await startServer({ dbPath: path });
     await s.signUp(PHONE);
@@ -80,7 +84,7 @@ describe("password hashes", () => {
     expect(hash).toMatch(/^\$argon2id\$v=19\$m=19456,p=1,t=2\$/);
   });
 
-  it("signs in with a hash of the earlier scheme and upgrades it", async () => {
+  sqliteIt("signs in with a hash of the earlier scheme and upgrades it", async () => {
     const path = tempDbPath();
     const s = await startServer({ dbPath: path });
     await s.signUp(PHONE);

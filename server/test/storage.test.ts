@@ -2,10 +2,11 @@ import Database from "better-sqlite3";
 import { chmodSync, chownSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect } from "vitest";
 import { buildServer } from "../app";
 import { fillStore, JOB, startServer, tempDbPath } from "./helpers";
 import { postTo, recruiterOn, spawnServer, untilListening, type ServerProcess } from "./process";
+import { sqliteIt } from "./engine";
 
 const running: ServerProcess[] = [];
 const dirs: string[] = [];
@@ -26,7 +27,7 @@ function tempDir(): string {
 }
 
 describe("storage faults", () => {
-  it("refuses to start on a database it cannot write, and says why", async () => {
+  sqliteIt("refuses to start on a database it cannot write, and says why", async () => {
     const dir = tempDir();
     const path = join(dir, "tavorin.db");
     await (await buildServer({ dbPath: path })).close();
@@ -44,7 +45,7 @@ describe("storage faults", () => {
     chmodSync(dir, 0o755);
   });
 
-  it("answers a write to a full store with the envelope saying so, and goes on reading", async () => {
+  sqliteIt("answers a write to a full store with the envelope saying so, and goes on reading", async () => {
     const s = await startServer({ dbPath: tempDbPath(), maxDatabaseBytes: 1 });
     const sessionId = await s.signUp("13800000001");
     const res = await fillStore(s, sessionId, await s.addCompany(sessionId));
@@ -55,7 +56,7 @@ describe("storage faults", () => {
 });
 
 describe("a crash under write load", () => {
-  it("keeps every acknowledged write and a sound file", async () => {
+  sqliteIt("keeps every acknowledged write and a sound file", async () => {
     const path = join(tempDir(), "tavorin.db");
     const first = await spawnServer({ TAVORIN_DB: path });
     running.push(first);

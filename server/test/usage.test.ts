@@ -2,8 +2,9 @@ import { statSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import Database from "better-sqlite3";
 import { UsageStore, usageDbPathFor } from "../reference/usageStore";
-import { openDatabase } from "../db";
+import { openStorage } from "../db";
 import { startServer, tempDbPath, type TestServer } from "./helpers";
+import { sqliteIt } from "./engine";
 
 const PHONE = "13800000001";
 
@@ -26,6 +27,22 @@ function fullAttributes(seed: number): string {
 }
 
 describe("usage events from one client", () => {
+  it("count the client a trusted proxy names, not the proxy, and ignore the header from anyone else", async () => {
+    const s = await startServer({ usageEventsPerMinute: 2, trustProxy: "127.0.0.1" });
+    const send = (remoteAddress: string, forwarded: string) =>
+      s.app.inject({
+        method: "POST", url: "/tavorin/app/stats/event", remoteAddress,
+        headers: { "content-type": "application/x-www-form-urlencoded", "x-forwarded-for": forwarded },
+        payload: "event=Starts",
+      });
+    for (let i = 0; i < 2; i++) expect((await send("127.0.0.1", "203.0.113.1")).statusCode).toBe(200);
+    expect((await send("127.0.0.1", "203.0.113.1")).statusCode).toBe(429);
+    expect((await send("127.0.0.1", "203.0.113.2")).statusCode).toBe(200);
+    // Not the proxy: its own address counts, whatever it claims.
+    for (let i = 0; i < 2; i++) expect((await send("198.51.100.7", `203.0.113.${10 + i}`)).statusCode).toBe(200);
+    expect((await send("198.51.100.7", "203.0.113.99")).statusCode).toBe(429);
+  });
+
   it("are refused past the address's share of a minute, while another address still counts", async () => {
     const s = await startServer({ usageEventsPerMinute: 20 });
     const replies = [];
@@ -53,7 +70,7 @@ describe("usage events from one client", () => {
 });
 
 describe("a flood of usage events from many addresses", () => {
-  it("stays inside the statistics budget, gives room back, and never stops sign-in under the database cap", async () => {
+  sqliteIt("stays inside the statistics budget, gives room back, and never stops sign-in under the database cap", async () => {
     const dbPath = tempDbPath();
     const budget = 1024 * 1024;
     const s = await startServer({ dbPath, maxDatabaseBytes: 4 * 1024 * 1024, maxUsageBytes: budget, usageEventsPerMinute: 1000 });
@@ -93,12 +110,13 @@ describe("the statistics sweep", () => {
 });
 
 describe("events an earlier version kept in the main database", () => {
-  it("move to the statistics file at start", async () => {
+  sqliteIt("move to the statistics file at start", async () => {
     const dbPath = tempDbPath();
-    const old = openDatabase(dbPath);
+    const oldStorage = await openStorage(dbPath);
+    const old = oldStorage.sqlite!;
     old.prepare("INSERT INTO usage_events (name, attributes, user_id, at) VALUES ('Starts', '{}', NULL, ?)").run(1);
     old.prepare("INSERT INTO usage_events (name, attributes, user_id, at) VALUES ('Active_Users', '{}', NULL, ?)").run(2);
-    old.close();
+    await oldStorage.close();
     await startServer({ dbPath });
     const usage = new Database(usageDbPathFor(dbPath), { readonly: true });
     expect(usage.prepare("SELECT name FROM usage_events ORDER BY id").all()).toEqual([{ name: "Starts" }, { name: "Active_Users" }]);

@@ -3,6 +3,8 @@ import { StyleSheet, View } from "react-native";
 import type { StartupValues } from "../core/appData";
 import { OverlayHost } from "../ui/overlays/OverlayHost";
 import { RootNavigator } from "./RootNavigator";
+import { preloadHome } from "./sceneTable";
+import { whenIdle } from "./whenIdle";
 import { initialise, initLinking, prepare, subscribeAppState } from "./startup";
 import { I18n } from "../data/I18n";
 import { LocalStore } from "../net/LocalStore";
@@ -30,6 +32,15 @@ export function Root(props: StartupValues) {
   useEffect(() => {
     initialise(remoteNotifi);
   }, [remoteNotifi]);
+
+  // While the login scene waits for the recruiter, the home's code comes in.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void preloadHome();
+      }),
+    [],
+  );
 
   return (
     <View style={styles.root}>

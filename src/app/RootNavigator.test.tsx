@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { Pressable, Text, TextInput, View } from "react-native";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -105,8 +105,8 @@ describe("root navigator", () => {
     const touchable = () => getComputedStyle(screen.getByTestId("scene-companyInfo")).pointerEvents !== "none";
     go("pop");
     expect(touchable()).toBe(false);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-    expect(touchable()).toBe(true);
+    // The slide's end comes from a timer, late on a busy machine: wait for it rather than for a set time.
+    await waitFor(() => expect(touchable()).toBe(true), { timeout: 2000 });
   });
 
   it("shows the login screen for an identifier without a screen of its own, with no route values", () => {

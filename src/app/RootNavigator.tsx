@@ -6,6 +6,7 @@ import { backLayers } from "../ui/overlays/backLayers";
 import type { Slide } from "./sceneSlide";
 import { createSlide, runSlide, SlideView } from "./sceneSlide";
 import { EventBus } from "../core/EventBus";
+import { I18n } from "../data/I18n";
 import { log } from "../core/log";
 import { registerSceneInstance, sceneInstance } from "./sceneInstances";
 import { LOGIN_FALLBACK, SCENE_TABLE } from "./sceneTable";
@@ -161,7 +162,8 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
 
   useLayoutEffect(() => {
     const subscriptions = [
-      EventBus.on(UIEvents.TO_ROOT_SCENE, change),
+      // A scene is drawn in the chosen table only: a change asked while it loads waits for it.
+      EventBus.on(UIEvents.TO_ROOT_SCENE, (payload) => I18n.whenLoaded(() => change(payload))),
       BackButton.addListenerForBackAndroid(() => {
         // An open alert holds back, as a phone's alert dialog does: the scene beneath stays.
         if (alertQueue.get().length > 0) return;

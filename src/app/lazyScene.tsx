@@ -59,21 +59,32 @@ export interface LazyScene<P> {
   preload(): Promise<void>;
 }
 
-export function lazyScene<P extends object>(load: () => Promise<ComponentType<P>>): LazyScene<P> {
+export function lazyScene<P extends object>(loadScreen: () => Promise<ComponentType<P>>): LazyScene<P> {
+  // Once the code is in (loaded ahead, or shown before), the screen draws at once, with no
+  // suspended first pass.
+  let loaded: ComponentType<P> | undefined;
+  const load = () =>
+    loadScreen().then((screen) => {
+      loaded = screen;
+      return screen;
+    });
   const make = () => lazy(() => load().then((screen) => ({ default: screen })));
   // A failed load stays failed in React's cache: a retry starts a new one.
   let Screen = make();
 
   function LazyScene(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Chosen once per scene: a screen whose type changed under it would be built afresh.
+    const [Shown, setShown] = useState<ComponentType<P>>(() => loaded ?? Screen);
     const retry = () => {
       Screen = make();
+      setShown(() => Screen);
       setAttempt((n) => n + 1);
     };
     return (
       <SceneLoadBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<Loading />}>
-          <Screen {...props} />
+          <Shown {...props} />
         </Suspense>
       </SceneLoadBoundary>
     );

@@ -1,6 +1,7 @@
 import { LoginScreen } from "../screens/account/LoginScreen";
 import type { SceneEntry, SceneTable } from "../ui/sceneTypes";
 import { UIManager } from "../ui/UIManager";
+import { preloadPickers } from "../ui/overlays/OverlayHost";
 import { lazyScene } from "./lazyScene";
 
 // The login screen is on the start path and comes with the entry; every other screen's code loads
@@ -78,6 +79,11 @@ const CompanySizeAddressScreen = lazyScene(() =>
   import("../screens/company/CompanySizeAddressScreen").then((m) => m.CompanySizeAddressScreen),
 );
 
+/** Loads the home's code ahead of a sign-in, so that the sign-in then waits only for the server. */
+export function preloadHome(): Promise<void> {
+  return MainTabContainer.preload();
+}
+
 /** Which screen each root identifier shows. Identifiers not listed show the login screen. */
 export const SCENE_TABLE: SceneTable = {
   [UIManager.SCENE_LOGIN]: { component: LoginScreen, allowBack: false },
@@ -124,13 +130,14 @@ export const SCENE_TABLE: SceneTable = {
   [UIManager.SCENE_COMPANY_ITEM_THREE]: { component: CompanySizeAddressScreen, allowBack: true },
 };
 
-/** Loads every screen's code now (tests, and a shell that wants no wait later). */
+/** Loads every screen's code now, and the parts they load on demand (tests, and a shell that wants no wait later). */
 export function preloadScenes(): Promise<void> {
   const screens = Object.values(SCENE_TABLE).map((entry) => entry?.component);
   const lazy = screens.filter((screen): screen is typeof screen & { preload(): Promise<void> } =>
     typeof (screen as { preload?: unknown } | undefined)?.preload === "function",
   );
-  return Promise.all(lazy.map((screen) => screen.preload())).then(() => undefined);
+  const parts = [preloadPickers(), import("../screens/home/MainTabContainer").then((m) => m.preloadPositionTab())];
+  return Promise.all([...lazy.map((screen) => screen.preload()), ...parts]).then(() => undefined);
 }
 
 export const LOGIN_FALLBACK: SceneEntry = { component: LoginScreen, allowBack: false };

@@ -15,6 +15,7 @@ import { checkCacheVersion, linkParameters, subscribeAppState } from "./startup"
 import type { RouteRecord } from "../ui/UIManager";
 import { UIEvents, UIManager } from "../ui/UIManager";
 import { UserManager } from "../net/UserManager";
+import { I18n } from "../data/I18n";
 
 let server: FakeFetch;
 let shell: MemoryBridge;
@@ -52,6 +53,26 @@ describe("start-up", () => {
     await start();
     expect(server.sentTo("/autoLogin")[0]?.fields[0]).toEqual(["sessionId", "stored-s"]);
     expect(scenes).toEqual(expected);
+  });
+
+  it("on an English device asks for the reference data and the session beside the English table, and draws the scene in English", async () => {
+    const languages = Object.getOwnPropertyDescriptor(window.navigator, "languages");
+    Object.defineProperty(window.navigator, "languages", { value: ["en-US"], configurable: true });
+    try {
+      store.values.set("sessionId", "stored-s");
+      server.answer("/autoLogin", { ret: 0 });
+      render(<App bundelVersion={1} appVersion="1.2.0" appBuild="5" changedBundle={0} />);
+      // Sent before the table is in, not after it.
+      expect(I18n.loaded).toBe(false);
+      expect(server.sentTo("/getRPS")).toHaveLength(1);
+      await act(settle);
+      expect(server.sentTo("/autoLogin")).toHaveLength(1);
+      expect(scenes).toEqual(["login"]);
+      expect(await screen.findByRole("button", { name: "Log In" })).toBeTruthy();
+    } finally {
+      if (languages) Object.defineProperty(window.navigator, "languages", languages);
+      I18n.reset();
+    }
   });
 
   it("records exactly two usage events, Active_Users first, and starts push once", async () => {

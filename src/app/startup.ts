@@ -102,8 +102,9 @@ export function prepare(values: StartupValues): void {
 export function initialise(notification?: unknown): void {
   if (initialised) return;
   initialised = true;
-  // The reference labels and the first scene read the chosen table, which may still be loading.
-  void I18n.ready.then(() => runSteps(notification));
+  // The requests go out now, beside a table that may still be loading: what reads the texts (the
+  // reference labels, the first scene) waits for it on its own.
+  runSteps(notification);
 }
 
 function runSteps(notification: unknown): void {

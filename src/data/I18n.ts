@@ -47,6 +47,12 @@ export class I18n {
   /** False while the chosen table is still loading. */
   static loaded = true;
 
+  /** Runs `step` once the chosen table is in: at once when it already is. */
+  static whenLoaded(step: () => void): void {
+    if (I18n.loaded) step();
+    else void I18n.ready.then(step);
+  }
+
   /**
    * Chooses the table for the device's interface languages (most preferred first). The English
    * table arrives later (see `ready`); should it fail to load (offline), the simplified one serves.

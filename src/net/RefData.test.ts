@@ -108,6 +108,13 @@ describe("RefData loading", () => {
     expect(RefData.getSalaryTempLabelByValue("0", "S01")).toBe("/月薪");
   });
 
+  it("finds a code looked up before the reply once the reply is in", () => {
+    RefData.init();
+    expect(RefData.getLocationByValue("310101")).toBeUndefined();
+    reply("/app/getRPS", REFERENCE);
+    expect([RefData.getLocationByValue("310101"), RefData.getJobByValue("J0101")]).toEqual(["黄浦区", "前端开发"]);
+  });
+
   it("keeps the city reply whole, with its lists read", () => {
     RefData.init();
     reply("/app/getCity", CITIES);

@@ -28,15 +28,31 @@ function unitEntry(unit: { value: string; key: StringKey }, bands: DictEntry[]):
   return { value: unit.value, label: I18n.get(unit.key), data: bands };
 }
 
-type Labels = Map<string, string>;
+/**
+ * Code to label for one dictionary. The lists it learns are walked on the first lookup after
+ * them, not when the reply lands at start: most starts look up no label before the first list
+ * screen. Lists only add to it, later entries winning, as if each had been walked on arrival.
+ */
+class Labels {
+  private readonly map = new Map<string, string>();
+  private pending: (readonly OptionEntry[])[] = [];
+
+  add(list: readonly OptionEntry[]): void {
+    this.pending.push(list);
+  }
+
+  labelOf(code: unknown): string | undefined {
+    if (this.pending.length > 0) {
+      for (const list of this.pending) fillLabels(this.map, list);
+      this.pending = [];
+    }
+    const key = asText(code);
+    return key ? this.map.get(key) : undefined;
+  }
+}
 
 // A request not answered in this time is taken as lost, and may be sent again.
 const PENDING_MS = 15_000;
-
-function labelOf(map: Labels, code: unknown): string | undefined {
-  const key = asText(code);
-  return key ? map.get(key) : undefined;
-}
 
 type StaticAnswer = AnswerOf<typeof WIRE.staticData>;
 type CityAnswer = AnswerOf<typeof WIRE.cityList>;
@@ -61,16 +77,16 @@ function fetchReply<A extends Ret>(
 
 function emptyLabels() {
   return {
-    location: new Map<string, string>(),
-    job: new Map<string, string>(),
-    industry: new Map<string, string>(),
-    workTime: new Map<string, string>(),
-    education: new Map<string, string>(),
-    age: new Map<string, string>(),
-    companySize: new Map<string, string>(),
-    welfare: new Map<string, string>(),
-    skill: new Map<string, string>(),
-    sex: new Map<string, string>(),
+    location: new Labels(),
+    job: new Labels(),
+    industry: new Labels(),
+    workTime: new Labels(),
+    education: new Labels(),
+    age: new Labels(),
+    companySize: new Labels(),
+    welfare: new Labels(),
+    skill: new Labels(),
+    sex: new Labels(),
   };
 }
 
@@ -109,13 +125,16 @@ export class RefData {
   static init(): void {
     if (RefData.started) return;
     RefData.started = true;
-    RefData.sexes = [
-      { value: 0, label: I18n.get("male") },
-      { value: 1, label: I18n.get("female") },
-      // The code lists' own label, the same in every language.
-      { value: 2, label: I18n.get("sex_unlimited") },
-    ];
-    fillLabels(RefData.labels.sex, RefData.sexes);
+    // Labels in the chosen table: the requests need not wait for it, the labels do.
+    I18n.whenLoaded(() => {
+      RefData.sexes = [
+        { value: 0, label: I18n.get("male") },
+        { value: 1, label: I18n.get("female") },
+        // The code lists' own label, the same in every language.
+        { value: 2, label: I18n.get("sex_unlimited") },
+      ];
+      RefData.labels.sex.add(RefData.sexes);
+    });
     RefData.askReference();
     RefData.askCities();
   }
@@ -124,11 +143,12 @@ export class RefData {
     RefData.askedAt.reference = Date.now();
     fetchReply(
       WIRE.staticData,
-      (reply) => {
-        RefData.takeReference(reply);
-        RefData.referenceLoaded = true;
-        RefData.arrivals.set(RefData.arrivals.get() + 1);
-      },
+      (reply) =>
+        I18n.whenLoaded(() => {
+          RefData.takeReference(reply);
+          RefData.referenceLoaded = true;
+          RefData.arrivals.set(RefData.arrivals.get() + 1);
+        }),
       () => {
         RefData.askedAt.reference = -Infinity;
       },
@@ -215,11 +235,11 @@ export class RefData {
   private static takeReference(reply: StaticAnswer): void {
     const { labels } = RefData;
     RefData.regions = readDictList(reply.regionList);
-    fillLabels(labels.location, RefData.regions);
+    labels.location.add(RefData.regions);
     RefData.jobs = readDictList(reply.stationList);
-    fillLabels(labels.job, RefData.jobs);
+    labels.job.add(RefData.jobs);
     RefData.industries = readDictList(reply.professionList);
-    fillLabels(labels.industry, RefData.industries);
+    labels.industry.add(RefData.industries);
 
     const bands = readSalaryBands(reply.salaryList);
     // Full-time positions are paid by the month only; the monthly bands serve both lists.
@@ -232,17 +252,17 @@ export class RefData {
     for (const unit of RefData.salaryTemp) RefData.salaryBands.set(unit.value, unit.data ?? []);
 
     RefData.welfare = readDictList(reply.benefitList);
-    fillLabels(labels.welfare, RefData.welfare);
+    labels.welfare.add(RefData.welfare);
     RefData.workTimes = readDictList(reply.expList);
-    fillLabels(labels.workTime, RefData.workTimes);
+    labels.workTime.add(RefData.workTimes);
     RefData.educations = readDictList(reply.eduList);
-    fillLabels(labels.education, RefData.educations);
+    labels.education.add(RefData.educations);
     RefData.companySizes = readDictList(reply.sizeList);
-    fillLabels(labels.companySize, RefData.companySizes);
+    labels.companySize.add(RefData.companySizes);
     RefData.skills = readDictList(reply.skillList);
-    fillLabels(labels.skill, RefData.skills);
+    labels.skill.add(RefData.skills);
     RefData.ages = readDictList(reply.ageList);
-    fillLabels(labels.age, RefData.ages);
+    labels.age.add(RefData.ages);
     log("reference data loaded:", RefData.regions.length, "provinces,", RefData.jobs.length, "job categories");
   }
 
@@ -290,37 +310,37 @@ export class RefData {
   // Lookups: the label of a code (number or text alike), or nothing for a code the server did not send.
   /** A province, a city or a district. */
   static getLocationByValue(code: unknown): string | undefined {
-    return labelOf(RefData.labels.location, code);
+    return RefData.labels.location.labelOf(code);
   }
   /** A job category or a job. */
   static getJobByValue(code: unknown): string | undefined {
-    return labelOf(RefData.labels.job, code);
+    return RefData.labels.job.labelOf(code);
   }
   /** An industry category or an industry. */
   static getIndustrylByValue(code: unknown): string | undefined {
-    return labelOf(RefData.labels.industry, code);
+    return RefData.labels.industry.labelOf(code);
   }
   static getWorkTimeData(code: unknown): string | undefined {
-    return labelOf(RefData.labels.workTime, code);
+    return RefData.labels.workTime.labelOf(code);
   }
   static getEduLabelByValue(code: unknown): string | undefined {
-    return labelOf(RefData.labels.education, code);
+    return RefData.labels.education.labelOf(code);
   }
   static getAgeDataByValue(code: unknown): string | undefined {
-    return labelOf(RefData.labels.age, code);
+    return RefData.labels.age.labelOf(code);
   }
   static getCompanySizeValue(code: unknown): string | undefined {
-    return labelOf(RefData.labels.companySize, code);
+    return RefData.labels.companySize.labelOf(code);
   }
   static getWelfareDataByValue(code: unknown): string | undefined {
-    return labelOf(RefData.labels.welfare, code);
+    return RefData.labels.welfare.labelOf(code);
   }
   /** A skill category or a skill. */
   static getSkillDataByValue(code: unknown): string | undefined {
-    return labelOf(RefData.labels.skill, code);
+    return RefData.labels.skill.labelOf(code);
   }
   static getSexLabelByValue(code: unknown): string | undefined {
-    return labelOf(RefData.labels.sex, code);
+    return RefData.labels.sex.labelOf(code);
   }
 
   /**

@@ -31,7 +31,7 @@ export function LoginScreen(_props: SceneProps) {
 
   return (
     <DismissKeyboardView style={styles.page}>
-      <NetImage name={ASSETS_ABOUT_US.name} style={styles.logo} accessibilityIgnoresInvertColors />
+      <NetImage name={ASSETS_ABOUT_US.name} style={styles.logo} accessibilityIgnoresInvertColors testID="login-logo" />
       <View style={styles.form}>
         <InputRow {...accountFields.userName()} {...userName.row} />
         <FieldLine />

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState } from "react";
+import type { ComponentType } from "react";
+import { lazy, Suspense, useLayoutEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_SUBTITLE, TABBAR_HEIGHT } from "../../data/constants";
 import type { ImageAsset } from "../../data/assets";
@@ -17,9 +18,29 @@ import type { RouteRecord } from "../../ui/UIManager";
 import { UIEvents, UIManager } from "../../ui/UIManager";
 import { useBusEvent } from "../../widgets/hooks/useBusEvent";
 import { NetImage } from "../../widgets/NetImage";
+import { JobListAhead } from "./jobListAhead";
 import { MyProfileTab } from "./MyProfileTab";
-import { PositionTab } from "./PositionTab";
 import { ReferralTab } from "./ReferralTab";
+
+// The position tab's swipe rows bring the animation library: its code loads when the tab is shown.
+let positionTab: ComponentType | undefined;
+const loadPositionTab = () => import("./PositionTab").then((m) => (positionTab = m.PositionTab));
+const LazyPositionTab = lazy(() => loadPositionTab().then((tab) => ({ default: tab })));
+
+/** Loads the position tab's code now; once in, the tab draws without a suspended first pass. */
+export function preloadPositionTab(): Promise<void> {
+  return loadPositionTab().then(() => undefined);
+}
+
+function PositionTab() {
+  // Chosen once: a tab whose type changed under it would be built afresh.
+  const [Tab] = useState<ComponentType>(() => positionTab ?? LazyPositionTab);
+  return (
+    <Suspense fallback={<View style={styles.empty} />}>
+      <Tab />
+    </Suspense>
+  );
+}
 
 interface Tab {
   id: string;
@@ -40,10 +61,10 @@ interface TabArea {
   build: number;
 }
 
-function TabScreen({ route }: { route: RouteRecord }) {
+function TabScreen({ route, jobList }: { route: RouteRecord; jobList?: JobListAhead }) {
   switch (route.id) {
     case UIManager.SCENE_MAIN_REFERRAL:
-      return <ReferralTab />;
+      return <ReferralTab jobList={jobList} />;
     case UIManager.SCENE_MAIN_FOLLOW:
       return <PositionTab />;
     case UIManager.SCENE_MAIN_MY_PROFILE:
@@ -60,6 +81,9 @@ export function MainTabContainer(_props: SceneProps<"main">) {
     route: UIManager.getMainScene({ id: UIManager.SCENE_MAIN_REFERRAL }) ?? { id: UIManager.SCENE_MAIN_REFERRAL },
     build: 0,
   }));
+  // Asked as the home first commits, before the first paint, when the first tab is the one that needs it.
+  const [jobList] = useState(() => (area.route.id === UIManager.SCENE_MAIN_REFERRAL ? new JobListAhead() : undefined));
+  useLayoutEffect(() => jobList?.ask(), [jobList]);
 
   useLayoutEffect(() => {
     UIManager.currentMainRouteId = area.route.id;
@@ -80,7 +104,7 @@ export function MainTabContainer(_props: SceneProps<"main">) {
   return (
     <View style={styles.page}>
       <View style={styles.area} testID={`tab-area-${selectedTab}`}>
-        <TabScreen key={area.build} route={area.route} />
+        <TabScreen key={area.build} route={area.route} jobList={area.build === 0 ? jobList : undefined} />
       </View>
       <View style={styles.bar} accessibilityRole="tablist">
         {TABS.map((tab) => {

@@ -17,6 +17,7 @@ import { NavBar } from "../../widgets/NavBar";
 import { PagedList } from "../../widgets/PagedList";
 import type { Segment } from "./candidateRow";
 import { candidateIdentity, candidateKey } from "./candidateRow";
+import type { JobListAhead, JobListReply } from "./jobListAhead";
 import { referralShared } from "./referralShared";
 import { PausedPositions } from "./PausedPositions";
 import { PositionPanel } from "./PositionPanel";
@@ -45,8 +46,11 @@ function openResume(row: Row): void {
   });
 }
 
-/** The recommended, shortlisted and invited candidates of the company's positions. */
-export function ReferralTab() {
+/**
+ * The recommended, shortlisted and invited candidates of the company's positions. `jobList`: the
+ * job list the home asked for already.
+ */
+export function ReferralTab({ jobList }: { jobList?: JobListAhead }) {
   const timers = useTimer();
   const [topIndex, setTopIndex] = useState(0);
   const [positions, setPositions] = useState<readonly PositionRecord[]>([]);
@@ -75,29 +79,34 @@ export function ReferralTab() {
   const jobsLoaded = useRef(false);
   const [allPaused, setAllPaused] = useState(false);
 
+  /** Takes the company's positions as the filter of every list; false when the reply has none. */
+  const takeJobs = useCallback((jobReply: JobListReply): boolean => {
+    const jobs = jobReply.stationList;
+    if (!jobs) {
+      referralShared.positionArr = [];
+      return false;
+    }
+    jobsLoaded.current = true;
+    setPositions(jobs);
+    setAllPaused(jobs.length > 0 && jobs.every((job) => (job.state ?? 0) !== 0));
+    filter.current = jobs.map((job) => job.id);
+    referralShared.positionArr = jobs.map((job) => ({ [asText(job.station)]: job.id }));
+    UserManager.stationId = JSON.stringify(filter.current);
+    return true;
+  }, []);
+
   /** The company's positions first, then the recommendations over all of them. */
   const startFetcher = useCallback<PageFetcher<Row>>(
     (page, reply, failed) =>
       UserManager.getJobListData(
         { companyId: UserManager.myCompanyId },
         (jobReply) => {
-          const jobs = jobReply.stationList;
-          if (!jobs) {
-            referralShared.positionArr = [];
-            reply([]);
-            return;
-          }
-          jobsLoaded.current = true;
-          setPositions(jobs);
-          setAllPaused(jobs.length > 0 && jobs.every((job) => (job.state ?? 0) !== 0));
-          filter.current = jobs.map((job) => job.id);
-          referralShared.positionArr = jobs.map((job) => ({ [asText(job.station)]: job.id }));
-          UserManager.stationId = JSON.stringify(filter.current);
-          fetcher(0, false)(page, reply, failed);
+          if (takeJobs(jobReply)) fetcher(0, false)(page, reply, failed);
+          else reply([]);
         },
         failed,
       ),
-    [fetcher],
+    [fetcher, takeJobs],
   );
 
   /** A list starts over; the recommendations ask for the positions again while they have none. */
@@ -140,12 +149,22 @@ export function ReferralTab() {
 
   useEffect(() => {
     timerArmed.current = false;
-    startOver(0);
+    // The job list the home asked for as it appeared serves the first load; without it, or when it
+    // failed, the list asks for the positions itself (and shows its own failure).
+    const release = jobList?.take(
+      (jobReply) => {
+        if (takeJobs(jobReply)) latestLists.current[0].load();
+        else latestLists.current[0].load("first", undefined, (_page, reply) => reply([]));
+      },
+      () => startOver(0),
+    );
+    if (!release) startOver(0);
     arm();
     return () => {
+      release?.();
       timerArmed.current = false;
     };
-  }, [arm, startOver]);
+  }, [arm, jobList, startOver, takeJobs]);
 
   useBusEvent(UPDATE_REFERRAL, () => {
     // A push brings new resumes in on top of what is loaded, as the timed reload does; the stored

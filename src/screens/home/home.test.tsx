@@ -92,6 +92,8 @@ describe("recommended resumes", () => {
       .answer("/jobList", JOBS, JOBS)
       .answer("/recommend", fullPage("recommendList", 1), fullPage("recommendList", 11), page("recommendList", ["王五"]));
     await openHome();
+    // Asked once, by the home as it starts, and handed to the tab.
+    expect(server.sentTo("/jobList")).toHaveLength(1);
     expect(fieldsOf("/jobList")).toMatchObject({ companyId: "7" });
     expect(fieldsOf("/recommend")).toMatchObject({ stationId: "[11,12]", refresh: "0", limit: "10", companyId: "7" });
     expect(UserManager.stationId).toBe("[11,12]");

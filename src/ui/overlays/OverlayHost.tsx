@@ -5,8 +5,7 @@ import { I18n } from "../../data/I18n";
 import { UIEvents } from "../UIManager";
 import type { QueuedAlert } from "./alertQueue";
 import { alertQueue, pressAlertButton } from "./alertQueue";
-import { InterviewTimePicker } from "../pickers/InterviewTimePicker";
-import { ModalPicker } from "../pickers/ModalPicker";
+import { LazyLayer, layerCode } from "./LazyLayer";
 import { LoadingOverlay } from "./LoadingOverlay";
 import { noticeLayer } from "./noticeLayer";
 import type { ToastState } from "./Toast";
@@ -16,6 +15,15 @@ interface LoadingState {
   loadingVisible: boolean;
   loadingShowAnimation: boolean;
   loadingShadow: boolean;
+}
+
+// The pickers' code (wheels, cascade, sheet) stays off the start: it loads when a form first opens one.
+const modalPicker = layerCode(() => import("../pickers/ModalPicker").then((m) => m.ModalPicker));
+const timePicker = layerCode(() => import("../pickers/InterviewTimePicker").then((m) => m.InterviewTimePicker));
+
+/** Loads both pickers' code now; a host mounted after that has them listening from the start. */
+export function preloadPickers(): Promise<void> {
+  return Promise.all([modalPicker.load(), timePicker.load()]).then(() => undefined);
 }
 
 const INITIAL: LoadingState = { loadingVisible: false, loadingShowAnimation: true, loadingShadow: false };
@@ -90,8 +98,8 @@ export function OverlayHost() {
   const alert = alerts[0];
   return (
     <View style={styles.host} testID="overlay-host">
-      <ModalPicker />
-      <InterviewTimePicker />
+      <LazyLayer event={UIEvents.MODAL_PICKER_SHOW} code={modalPicker} />
+      <LazyLayer event={UIEvents.MODAL_Time_SHOW} code={timePicker} />
       {loading.loadingVisible ? (
         <LoadingOverlay
           visible={loading.loadingVisible}

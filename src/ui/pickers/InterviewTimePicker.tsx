@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { EventBus } from "../../core/EventBus";
 import { I18n } from "../../data/I18n";
 import { backLayers } from "../overlays/backLayers";
+import type { LayerProps } from "../overlays/LazyLayer";
 import { UIEvents } from "../UIManager";
 import type { InterviewTime } from "./interviewTime";
 import { COLUMN_WIDTHS, correctDay, preselection, timeColumns } from "./interviewTime";
@@ -42,19 +43,24 @@ function entryLabel(entry: number | string): string {
 
 const COLUMN_NAMES = ["year", "month", "day", "half", "hour"] as const;
 
-/** The interview date and hour picker; it opens on "timePickerModal". */
-export function InterviewTimePicker() {
-  const [open, setOpen] = useState<OpenTimePicker | null>(null);
+function opened(callback: unknown): OpenTimePicker {
+  const now = new Date();
+  return {
+    columns: timeColumns(now),
+    picked: preselection(now),
+    callback: typeof callback === "function" ? (callback as InterviewTimeCallback) : undefined,
+  };
+}
+
+/**
+ * The interview date and hour picker; it opens on "timePickerModal", or at once with the event
+ * that brought its code in.
+ */
+export function InterviewTimePicker({ opening }: LayerProps) {
+  const [open, setOpen] = useState<OpenTimePicker | null>(() => (opening ? opened(opening.callback) : null));
 
   useEffect(() => {
-    const sub = EventBus.on(UIEvents.MODAL_Time_SHOW, (_payload, callback) => {
-      const now = new Date();
-      setOpen({
-        columns: timeColumns(now),
-        picked: preselection(now),
-        callback: typeof callback === "function" ? (callback as InterviewTimeCallback) : undefined,
-      });
-    });
+    const sub = EventBus.on(UIEvents.MODAL_Time_SHOW, (_payload, callback) => setOpen(opened(callback)));
     return () => sub.remove();
   }, []);
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { EventBus } from "../../core/EventBus";
 import { backLayers } from "../overlays/backLayers";
+import type { LayerProps } from "../overlays/LazyLayer";
 import { UIEvents } from "../UIManager";
 import type { PickerValue } from "./cascade";
 import { firstSelection } from "./cascade";
@@ -28,22 +29,27 @@ function readPayload(payload: unknown): { tree: unknown; selectArr: unknown; pic
   return { tree: record.dataArr, selectArr: record.selectArr, pickerNum: num };
 }
 
-/** The shared bottom sheet in which forms choose from a fixed set; it opens on "shhowPickerModal". */
-export function ModalPicker() {
-  const [open, setOpen] = useState<OpenPicker | null>(null);
+function opened(payload: unknown, callback: unknown): OpenPicker {
+  const { tree, selectArr, pickerNum } = readPayload(payload);
+  const selection =
+    Array.isArray(selectArr) && selectArr.length > 0 ? [...(selectArr as PickerValue[])] : firstSelection(tree, pickerNum);
+  return {
+    tree,
+    pickerNum,
+    callback: typeof callback === "function" ? (callback as PickerCallback) : undefined,
+    selection,
+  };
+}
+
+/**
+ * The shared bottom sheet in which forms choose from a fixed set; it opens on "shhowPickerModal",
+ * or at once with the event that brought its code in.
+ */
+export function ModalPicker({ opening }: LayerProps) {
+  const [open, setOpen] = useState<OpenPicker | null>(() => (opening ? opened(opening.payload, opening.callback) : null));
 
   useEffect(() => {
-    const sub = EventBus.on(UIEvents.MODAL_PICKER_SHOW, (payload, callback) => {
-      const { tree, selectArr, pickerNum } = readPayload(payload);
-      const selection =
-        Array.isArray(selectArr) && selectArr.length > 0 ? [...(selectArr as PickerValue[])] : firstSelection(tree, pickerNum);
-      setOpen({
-        tree,
-        pickerNum,
-        callback: typeof callback === "function" ? (callback as PickerCallback) : undefined,
-        selection,
-      });
-    });
+    const sub = EventBus.on(UIEvents.MODAL_PICKER_SHOW, (payload, callback) => setOpen(opened(payload, callback)));
     return () => sub.remove();
   }, []);
 

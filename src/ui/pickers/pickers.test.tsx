@@ -45,26 +45,28 @@ function chosen(name: string): string {
   return wheelElement(name).getAttribute("aria-valuetext") ?? "";
 }
 
-function openPicker(payload: Record<string, unknown>) {
+/** Opens the picker as a form does; its code loads on that first event. */
+async function openPicker(payload: Record<string, unknown>) {
   const onPick = vi.fn();
   render(<OverlayHost />);
   act(() => EventBus.emit(UIEvents.MODAL_PICKER_SHOW, payload, onPick));
+  await screen.findByTestId("modal-picker");
   return onPick;
 }
 
 afterEach(() => EventBus.reset());
 
 describe("option picker", () => {
-  it("preselects the first of each level of a three-level tree", () => {
-    const onPick = openPicker({ dataArr: TREE, pickerNum: 3 });
+  it("preselects the first of each level of a three-level tree", async () => {
+    const onPick = await openPicker({ dataArr: TREE, pickerNum: 3 });
     expect([chosen("wheel-0"), chosen("wheel-1"), chosen("wheel-2")]).toEqual(["浙江", "杭州", "西湖区"]);
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(onPick).toHaveBeenCalledWith([33, 3301, 330106]);
     expect(screen.queryByTestId("modal-picker")).toBeNull();
   });
 
-  it("changing the province resets the city and district", () => {
-    const onPick = openPicker({ dataArr: TREE, pickerNum: 3, selectArr: [33, 3301, 330108] });
+  it("changing the province resets the city and district", async () => {
+    const onPick = await openPicker({ dataArr: TREE, pickerNum: 3, selectArr: [33, 3301, 330108] });
     expect(chosen("wheel-2")).toBe("滨江区");
     fireEvent.click(wheel("wheel-0").entry("江苏"));
     expect([chosen("wheel-1"), chosen("wheel-2")]).toEqual(["南京", "玄武区"]);
@@ -72,15 +74,15 @@ describe("option picker", () => {
     expect(onPick).toHaveBeenCalledWith(["32", "3201", "320102"]);
   });
 
-  it("shows an unknown preselected value at the first entry and returns it untouched", () => {
-    const onPick = openPicker({ dataArr: TREE, pickerNum: 3, selectArr: ["32", "9999", "1"] });
+  it("shows an unknown preselected value at the first entry and returns it untouched", async () => {
+    const onPick = await openPicker({ dataArr: TREE, pickerNum: 3, selectArr: ["32", "9999", "1"] });
     expect([chosen("wheel-0"), chosen("wheel-1"), chosen("wheel-2")]).toEqual(["江苏", "南京", "玄武区"]);
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(onPick).toHaveBeenCalledWith(["32", "9999", "1"]);
   });
 
-  it("matches a number against its text", () => {
-    const onPick = openPicker({ dataArr: TREE, pickerNum: 2, selectArr: ["33", "3302"] });
+  it("matches a number against its text", async () => {
+    const onPick = await openPicker({ dataArr: TREE, pickerNum: 2, selectArr: ["33", "3302"] });
     expect(chosen("wheel-1")).toBe("宁波");
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(onPick).toHaveBeenCalledWith(["33", "3302"]);
@@ -89,15 +91,25 @@ describe("option picker", () => {
   it.each([
     ["取消", () => screen.getByRole("button", { name: "取消" })],
     ["a touch on the dimmed area", () => screen.getByTestId("picker-dimmed-area")],
-  ])("closes on %s without a callback", (_name, target) => {
-    const onPick = openPicker({ dataArr: TREE });
+  ])("closes on %s without a callback", async (_name, target) => {
+    const onPick = await openPicker({ dataArr: TREE });
     fireEvent.click(target());
     expect(screen.queryByTestId("modal-picker")).toBeNull();
     expect(onPick).not.toHaveBeenCalled();
   });
 
-  it("steps a focused wheel with the arrow keys", () => {
-    openPicker({ dataArr: TREE, pickerNum: 2 });
+  it("opens again on a later event once its code is in, with that event's choices", async () => {
+    await openPicker({ dataArr: TREE, pickerNum: 1 });
+    fireEvent.click(screen.getByRole("button", { name: "取消" }));
+    const onPick = vi.fn();
+    act(() => EventBus.emit(UIEvents.MODAL_PICKER_SHOW, { dataArr: TREE, pickerNum: 2, selectArr: ["33", "3302"] }, onPick));
+    expect(chosen("wheel-1")).toBe("宁波");
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    expect(onPick).toHaveBeenCalledWith(["33", "3302"]);
+  });
+
+  it("steps a focused wheel with the arrow keys", async () => {
+    await openPicker({ dataArr: TREE, pickerNum: 2 });
     fireEvent.keyDown(wheelElement("wheel-1"), { key: "ArrowDown" });
     expect(chosen("wheel-1")).toBe("宁波");
   });
@@ -132,16 +144,17 @@ describe("interview time picker", () => {
     expect(correctDay(time)[2]).toBe(day);
   });
 
-  function openTimePicker(now: Date) {
+  async function openTimePicker(now: Date) {
     vi.useFakeTimers({ now, toFake: ["Date"] });
     const onPick = vi.fn();
     render(<OverlayHost />);
     act(() => EventBus.emit(UIEvents.MODAL_Time_SHOW, {}, onPick));
+    await screen.findByTestId("time-picker");
     return onPick;
   }
 
-  it("offers this year and the next, preselects now, and moves day 31 into April", () => {
-    const onPick = openTimePicker(chinaTime(2026, 2, 31, 0, 15));
+  it("offers this year and the next, preselects now, and moves day 31 into April", async () => {
+    const onPick = await openTimePicker(chinaTime(2026, 2, 31, 0, 15));
     expect(screen.getByText("选择面试日期与时间")).toBeTruthy();
     expect(wheel("year").labels()).toEqual(["2026", "2027"]);
     expect(["year", "month", "day", "half", "hour"].map(chosen)).toEqual(["2026", "3", "31", "上午", "12"]);
@@ -158,8 +171,8 @@ describe("interview time picker", () => {
     expect(preselection(new Date(Date.UTC(2030, 2, 10, 23, 30)))).toEqual([2030, 3, 11, "am", 7]);
   });
 
-  it("never calls back on cancel", () => {
-    const onPick = openTimePicker(chinaTime(2026, 0, 10, 10, 0));
+  it("never calls back on cancel", async () => {
+    const onPick = await openTimePicker(chinaTime(2026, 0, 10, 10, 0));
     fireEvent.click(screen.getByRole("button", { name: "取消" }));
     expect(screen.queryByTestId("time-picker")).toBeNull();
     expect(onPick).not.toHaveBeenCalled();

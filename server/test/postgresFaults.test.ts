@@ -1,0 +1,87 @@
+import { randomBytes } from "node:crypto";
+import pg from "pg";
+import { afterAll, describe, expect, it } from "vitest";
+import { storageFault } from "../db";
+import { ON_POSTGRES, postgresUrl, TEST_CODE_SECRET } from "./engine";
+import { startServer } from "./helpers";
+
+const admin = ON_POSTGRES ? new pg.Pool({ connectionString: postgresUrl(), max: 2 }) : undefined;
+afterAll(async () => {
+  await admin?.end();
+});
+
+/** A database of its own, so that its connections can be cut without touching the other tests. */
+async function ownDatabase(): Promise<{ name: string; url: string }> {
+  const name = `f_${randomBytes(6).toString("hex")}`;
+  await (admin as pg.Pool).query(`CREATE DATABASE ${name}`);
+  return { name, url: postgresUrl(name) };
+}
+
+async function cut(name: string): Promise<void> {
+  await (admin as pg.Pool).query("SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1 AND pid <> pg_backend_pid()", [name]);
+}
+
+describe("storage faults as the recruiter is told them", () => {
+  it.each([
+    ["53100", "服务器存储空间已满，暂时无法保存，请稍后再试"],
+    ["SQLITE_FULL", "服务器存储空间已满，暂时无法保存，请稍后再试"],
+    ["25006", "服务器存储暂时无法写入，请稍后再试"],
+    ["SQLITE_READONLY", "服务器存储暂时无法写入，请稍后再试"],
+    ["57P01", "服务器存储暂时无法连接，请稍后再试"],
+    ["ECONNREFUSED", "服务器存储暂时无法连接，请稍后再试"],
+    ["TAVORIN_STORAGE_LOST", "服务器存储暂时无法连接，请稍后再试"],
+    ["40P01", "服务器繁忙，请稍后再试"],
+    ["23505", undefined],
+  ])("%s reads as %s", (code, msg) => {
+    expect(storageFault(Object.assign(new Error("x"), { code }))).toBe(msg);
+  });
+});
+
+describe.skipIf(!ON_POSTGRES)("a PostgreSQL store that fails while the server runs", () => {
+  it("answers writes to a read-only database with the envelope saying so, and goes on reading", async () => {
+    const { name, url } = await ownDatabase();
+    const s = await startServer({ databaseUrl: url, databaseSchema: undefined, codeSecret: TEST_CODE_SECRET });
+    const sessionId = await s.signUp("13800000001");
+    await s.addCompany(sessionId);
+    await (admin as pg.Pool).query(`ALTER DATABASE ${name} SET default_transaction_read_only = on`);
+    await cut(name);
+    await new Promise((r) => setTimeout(r, 300));
+    const write = async () =>
+      s.app.inject({
+        method: "POST",
+        url: "/tavorin/app/hruser/companyUpdate",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        payload: new URLSearchParams({ sessionId, profile: "新的简介" }).toString(),
+      });
+    let res = await write();
+    // A connection cut just now may answer first as lost.
+    if (res.json<{ msg: string }>().msg === "服务器存储暂时无法连接，请稍后再试") res = await write();
+    expect(res.statusCode).toBe(503);
+    expect(res.json()).toEqual({ ret: 0, error: 1, msg: "服务器存储暂时无法写入，请稍后再试" });
+    expect((await s.post("/app/hruser/userOne", { sessionId })).ret).toBe(1);
+    await (admin as pg.Pool).query(`ALTER DATABASE ${name} RESET default_transaction_read_only`);
+  }, 30_000);
+
+  it("retries a lost database, then refuses clearly, and serves again once it is back", async () => {
+    const { name, url } = await ownDatabase();
+    const s = await startServer({ databaseUrl: url, databaseSchema: undefined, codeSecret: TEST_CODE_SECRET });
+    const sessionId = await s.signUp("13800000001");
+    await (admin as pg.Pool).query(`ALTER DATABASE ${name} ALLOW_CONNECTIONS false`);
+    await cut(name);
+    await new Promise((r) => setTimeout(r, 300));
+    const lost = await s.app.inject({
+      method: "POST",
+      url: "/tavorin/app/hruser/unread",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: new URLSearchParams({ sessionId }).toString(),
+    });
+    expect(lost.statusCode).toBe(503);
+    expect(lost.json()).toEqual({ ret: 0, error: 1, msg: "服务器存储暂时无法连接，请稍后再试" });
+    // Back while a request is being retried: it is served.
+    const pending = s.post("/app/hruser/unread", { sessionId });
+    await new Promise((r) => setTimeout(r, 100));
+    await (admin as pg.Pool).query(`ALTER DATABASE ${name} ALLOW_CONNECTIONS true`);
+    expect((await pending).ret).toBe(1);
+    expect((await s.post("/app/hruser/unread", { sessionId })).ret).toBe(1);
+  }, 30_000);
+});
