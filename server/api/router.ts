@@ -53,6 +53,11 @@ export interface Api {
   signedIn(path: string, handler: (call: SignedInCall) => Reply | Promise<Reply>, options?: RouteOptions): void;
 }
 
+/** Serves one handler at several paths: the catalogue keeps older names of some operations. */
+export function openAll(api: Api, paths: readonly string[], handler: Parameters<Api["open"]>[1]): void {
+  for (const path of paths) api.open(path, handler);
+}
+
 /** Every request body but an upload's stays under this. */
 export const BODY_LIMIT = 64 * 1024;
 
