@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { compressedCopies } from "./scripts/webApp/compressed.ts";
+import { startModulesFile } from "./scripts/webApp/entryChunk.ts";
 import { appIcons } from "./scripts/webApp/icons.ts";
 import { builtPictures } from "./scripts/webApp/builtPictures.ts";
 import { offlineOptions } from "./scripts/webApp/offline.ts";
@@ -17,7 +18,7 @@ const apiTarget = `http://127.0.0.1:${process.env.TAVORIN_PORT ?? "8080"}`;
 
 export default defineConfig({
   // The service worker and the manifest come with a build only; the dev server runs without them.
-  plugins: [react(), appIcons(), builtPictures(), VitePWA(offlineOptions()), compressedCopies()],
+  plugins: [react(), appIcons(), builtPictures(), VitePWA(offlineOptions()), compressedCopies(), startModulesFile()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: "react-native-web" }],
     extensions: [".web.tsx", ".web.ts", ".web.jsx", ".web.js", ".tsx", ".ts", ".jsx", ".js", ".mjs", ".json"],

@@ -1,23 +1,9 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
-import { chromium } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { findChromiumPath } from "../scripts/chromium.mjs";
+import { launchChromium } from "../scripts/launch.mjs";
 
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromiumPath();
-  if (!executablePath) throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+export function launchBrowser(): Promise<Browser> {
+  return launchChromium();
 }
 
 const openContexts = new Set<BrowserContext>();

@@ -6,14 +6,14 @@
 // first rows and long frames while scrolling, alternating the same way. Then the bytes a cold start
 // takes on the wire, the time from the sign-in tap to the first resume row, and a Lighthouse mobile run.
 // Usage: npm run bench [-- --pairs N]
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { dirname, extname, join, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
 import { findChromiumPath } from "./chromium.mjs";
+import { launchChromium, startAppServer } from "./launch.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const DIST = join(ROOT, "dist");
@@ -175,67 +175,6 @@ function serveFloor(root, { pictures = false } = {}) {
       done({ url: `http://127.0.0.1:${server.address().port}/`, stop: () => new Promise((r) => server.close(r)) });
     });
   });
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once("error", fail);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-/** The local application server with a fresh database, serving dist, started as the browser tests start it. */
-async function startAppServer() {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), "tavorin-bench-"));
-  // Started from node_modules/.bin directly so that the PID is the server's own.
-  const child = spawn(join(ROOT, "node_modules/.bin/tsx"), ["server/main.ts"], {
-    cwd: ROOT,
-    stdio: ["ignore", "pipe", "pipe"],
-    env: {
-      ...process.env,
-      TAVORIN_HOST: "127.0.0.1",
-      TAVORIN_PORT: String(port),
-      TAVORIN_DB: join(dataDir, "tavorin.db"),
-      TAVORIN_DEV: "1",
-      TAVORIN_WEB_ROOT: DIST,
-    },
-  });
-  let output = "";
-  child.stdout.on("data", (d) => (output += d));
-  child.stderr.on("data", (d) => (output += d));
-  const stop = () =>
-    new Promise((done) => {
-      const cleanUp = () => {
-        rmSync(dataDir, { recursive: true, force: true });
-        done();
-      };
-      if (child.exitCode !== null || child.signalCode !== null) return cleanUp();
-      child.once("exit", cleanUp);
-      child.kill("SIGTERM");
-    });
-  const url = `http://127.0.0.1:${port}/`;
-  const deadline = Date.now() + 30000;
-  for (;;) {
-    if (child.exitCode !== null) {
-      await stop();
-      throw new Error(`the app server exited with code ${child.exitCode}\n${output}`);
-    }
-    try {
-      if ((await fetch(url)).ok) return { url, stop };
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) {
-      await stop();
-      throw new Error(`the app server did not answer at ${url}\n${output}`);
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 /**
@@ -787,24 +726,13 @@ async function main() {
   const appSizes = bundleSizes(DIST);
   const floorSizes = bundleSizes(FLOOR_OUT);
 
-  const appServer = await startAppServer();
+  const appServer = await startAppServer({ webRoot: DIST, label: "bench" });
+  const appUrl = `${appServer.url}/`;
   cleanups.push(appServer.stop);
   const floorServer = await serveFloor(FLOOR_OUT);
   cleanups.push(floorServer.stop);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    // Ctrl-C is ours to handle: Playwright's own handler would exit before the server is stopped.
-    handleSIGINT: false,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  // Ctrl-C is ours to handle: Playwright's own handler would exit before the server is stopped.
+  const browser = await launchChromium({ handleSIGINT: false });
   cleanups.push(() => browser.close());
 
   // The first pair wakes the browser and the server's lazy paths; it is not counted.
@@ -813,8 +741,8 @@ async function main() {
   const repeatLoads = [];
   for (let i = 0; i <= pairs; i++) {
     const floor = await coldLoad(browser, floorServer.url, FLOOR_OUT);
-    const app = await coldLoad(browser, appServer.url, DIST);
-    const again = await coldLoad(browser, appServer.url, DIST, { repeat: true });
+    const app = await coldLoad(browser, appUrl, DIST);
+    const again = await coldLoad(browser, appUrl, DIST, { repeat: true });
     if (i === 0) continue;
     floorLoads.push(floor);
     appLoads.push(app);
@@ -847,10 +775,10 @@ async function main() {
   }
   reportList(pairs, floorLists, appLists);
 
-  const account = await recruiter(appServer.url);
+  const account = await recruiter(appUrl);
   const signIns = [];
   for (let i = 0; i <= pairs; i++) {
-    const time = await signInLoad(browser, appServer.url, account);
+    const time = await signInLoad(browser, appUrl, account);
     // The first wakes the server's ranking of the new position.
     if (i === 0) continue;
     signIns.push(time);
@@ -863,7 +791,7 @@ async function main() {
     return;
   }
   const runs = [];
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(lighthouseRun(appServer.url, executablePath));
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(lighthouseRun(appUrl, executablePath));
   reportLighthouse(runs);
 }
 

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from "node:crypto";
 import { SessionGone } from "../api/envelope";
-import type { Services } from "../api/router";
+import type { Services } from "../api/services";
 import { one, sql } from "../dbQuery";
 
 export interface Session {

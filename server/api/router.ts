@@ -1,39 +1,13 @@
-import type { SignInThrottle } from "../accounts/signInThrottle";
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
-import type { Db, Engine, Storage } from "../db";
-import type { Settings } from "../settings";
-import type { Outbox } from "../accounts/outbox";
-import type { Delivery } from "../delivery/delivery";
 import { languageOf, type Language } from "../delivery/messages";
-import type { PushHub } from "../push/pushHub";
-import type { UsageEvents } from "../reference/usageStore";
-import type { Rankings } from "../seekers/ranking";
-import type { SeekerPool } from "../seekers/seekerPool";
 import { resolveSession, type Session } from "../accounts/sessions";
 import { acceptedEncoding, PreparedReply, Refusal, SessionGone, SESSION_GONE_REPLY, refused, type Reply } from "./envelope";
 import { Form, type FormRules } from "./form";
+import type { Services } from "./services";
 
 export const CONTEXT_PATH = "/tavorin";
 
-/** What every handler may use. */
-export interface Services {
-  /** The store, or inside `transaction` the transaction. */
-  db: Db;
-  engine: Engine;
-  storage: Storage;
-  settings: Settings;
-  outbox: Outbox;
-  /** Carries verification codes to people. */
-  delivery: Delivery;
-  signInThrottle: SignInThrottle;
-  /** Key of the stored code hashes. */
-  codeSecret: string;
-  seekers: SeekerPool;
-  rankings: Rankings;
-  push: PushHub;
-  usage: UsageEvents;
-  now: () => number;
-}
+export type { Services } from "./services";
 
 /** Runs `work` in one transaction; the services it gets send every query into it. */
 export function transaction<T>(services: Services, work: (inside: Services) => Promise<T>): Promise<T> {
@@ -77,6 +51,11 @@ export interface Api {
   open(path: string, handler: (call: Call) => Answer | Promise<Answer>, options?: RouteOptions): void;
   /** An endpoint that needs the `sessionId` of a live session. */
   signedIn(path: string, handler: (call: SignedInCall) => Reply | Promise<Reply>, options?: RouteOptions): void;
+}
+
+/** Serves one handler at several paths: the catalogue keeps older names of some operations. */
+export function openAll(api: Api, paths: readonly string[], handler: Parameters<Api["open"]>[1]): void {
+  for (const path of paths) api.open(path, handler);
 }
 
 /** Every request body but an upload's stays under this. */

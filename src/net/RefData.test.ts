@@ -1,27 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Reply } from "./records";
 import { I18n } from "../data/I18n";
+import type { Endpoint, Ret } from "./endpoints";
 import { RefData } from "./RefData";
+import type { CallOptions } from "./transport";
 
 interface Sent {
   path: string;
-  success?: (reply: Reply) => void;
-  fields?: Record<string, unknown>;
-  failure?: () => void;
-  showLoading?: boolean;
+  endpoint: Endpoint<object, Ret>;
+  fields: object;
+  options: CallOptions<Ret>;
 }
 
 const sent = vi.hoisted(() => [] as Sent[]);
 
 vi.mock("./transport", () => ({
-  request: (
-    path: string,
-    success?: (reply: Reply) => void,
-    fields?: Record<string, unknown>,
-    failure?: () => void,
-    showLoading?: boolean,
-  ) => {
-    sent.push({ path, success, fields, failure, showLoading });
+  call: (endpoint: Endpoint<object, Ret>, fields: object, options: CallOptions<Ret>) => {
+    sent.push({ path: endpoint.path, endpoint, fields, options });
   },
 }));
 
@@ -56,9 +51,22 @@ const CITIES: Reply = {
 };
 
 
+/** Answers the request to `path` as the transport would: done on ret 1, refused otherwise. */
 function reply(path: string, body: Reply): void {
-  const request = sent.find((entry) => entry.path === path);
-  request?.success?.(body);
+  answer(
+    sent.find((entry) => entry.path === path),
+    body,
+  );
+}
+
+function answer(request: Sent | undefined, body: Reply): void {
+  if (!request) return;
+  const answer = request.endpoint.read(body);
+  request.options.onResult?.(
+    Number(body.ret) === 1
+      ? { kind: "done", reply: answer }
+      : { kind: "refused", reply: answer, byError: false, hushed: false, message: "" },
+  );
 }
 
 // A fresh RefData, as at process start.
@@ -70,9 +78,9 @@ beforeEach(() => {
 describe("RefData loading", () => {
   it("asks for both dictionaries with an empty form, under the loading overlay", () => {
     RefData.init();
-    expect(sent.map(({ path, fields, showLoading }) => [path, fields, showLoading])).toEqual([
-      ["/app/getRPS", {}, undefined],
-      ["/app/getCity", {}, undefined],
+    expect(sent.map(({ path, fields, options }) => [path, fields, options.loading])).toEqual([
+      ["/app/getRPS", {}, true],
+      ["/app/getCity", {}, true],
     ]);
   });
 
@@ -126,8 +134,9 @@ describe("RefData loading", () => {
     reply("/app/getCity", { ret: "1", cityList: [] });
     expect(failure).toHaveBeenCalledTimes(1);
     expect(failure).toHaveBeenCalledWith();
-    expect(success).toHaveBeenCalledWith({ ret: "1", cityList: [] });
-    expect(sent[0]?.failure).toBe(failure);
+    expect(success).toHaveBeenCalledWith({ ret: "1", cityList: [], hotCityList: [] });
+    sent[0]?.options.onResult?.({ kind: "failed", textKey: "net_request_failed" });
+    expect(failure).toHaveBeenCalledTimes(2);
   });
 
   it("leaves the lists empty after an unsuccessful reference reply", () => {
@@ -143,8 +152,9 @@ describe("RefData after a start without the server", () => {
 
   it("asks again, quietly, for what is missing, once while a request is out, and tells the screens when it comes", () => {
     RefData.init();
-    sent.find((entry) => entry.path === "/app/getRPS")?.failure?.();
-    sent.find((entry) => entry.path === "/app/getCity")?.failure?.();
+    const lost = { kind: "failed", textKey: "net_request_failed" } as const;
+    sent.find((entry) => entry.path === "/app/getRPS")?.options.onResult?.(lost);
+    sent.find((entry) => entry.path === "/app/getCity")?.options.onResult?.(lost);
     const arrived = vi.fn();
     RefData.subscribe(arrived);
     const before = RefData.version;
@@ -152,14 +162,14 @@ describe("RefData after a start without the server", () => {
     RefData.ensureLoaded();
     RefData.ensureLoaded();
     expect([asked("/app/getRPS"), asked("/app/getCity")]).toEqual([2, 2]);
-    expect(sent.at(-1)?.showLoading).toBe(false);
+    expect(sent.at(-1)?.options.loading).toBe(false);
 
-    sent.filter((entry) => entry.path === "/app/getRPS").at(-1)?.success?.(REFERENCE);
+    answer(sent.filter((entry) => entry.path === "/app/getRPS").at(-1), REFERENCE);
     expect(RefData.getJobByValue("J0101")).toBe("前端开发");
     expect(arrived).toHaveBeenCalledTimes(1);
     expect(RefData.version).not.toBe(before);
     // Nothing is asked for again once it is there.
-    sent.filter((entry) => entry.path === "/app/getCity").at(-1)?.success?.(CITIES);
+    answer(sent.filter((entry) => entry.path === "/app/getCity").at(-1), CITIES);
     RefData.ensureLoaded();
     expect([asked("/app/getRPS"), asked("/app/getCity")]).toEqual([2, 2]);
   });

@@ -1,14 +1,15 @@
 import { Observable } from "../core/Observable";
 import { log } from "../core/log";
-import { asText, isSuccess, sameCode } from "../core/guards";
-import { PROTOCOL_CITYLIST, PROTOCOL_STATIC_DATA } from "./Protocol";
-import type { DictEntry, Reply } from "./records";
-import type { FailureCallback, SuccessCallback } from "./transport";
-import { request } from "./transport";
+import { asText, sameCode } from "../core/guards";
+import type { AnswerOf, Endpoint, Ret } from "./endpoints";
+import { WIRE } from "./endpoints";
+import type { DictEntry } from "./records";
+import type { FailureCallback } from "./transport";
+import { call } from "./transport";
 import type { StringKey } from "../data/I18n";
 import { I18n } from "../data/I18n";
 import type { CityListRecord, OptionEntry } from "../data/refEntries";
-import { fillLabels, readCityRecord, readDictList, readSalaryBands } from "../data/refEntries";
+import { fillLabels, readDictList, readSalaryBands } from "../data/refEntries";
 
 export type { CityListRecord, HotCityEntry, OptionEntry } from "../data/refEntries";
 
@@ -53,18 +54,25 @@ class Labels {
 // A request not answered in this time is taken as lost, and may be sent again.
 const PENDING_MS = 15_000;
 
+type StaticAnswer = AnswerOf<typeof WIRE.staticData>;
+type CityAnswer = AnswerOf<typeof WIRE.cityList>;
+
 /** Posts an empty form; a reply other than success reaches the failure callback, with no argument. */
-function fetchReply(path: string, success?: SuccessCallback, failure?: FailureCallback, showLoading?: boolean): void {
-  request(
-    path,
-    (reply) => {
-      if (isSuccess(reply)) success?.(reply);
-      else failure?.();
+function fetchReply<A extends Ret>(
+  endpoint: Endpoint<Record<never, never>, A>,
+  success?: (reply: A) => void,
+  failure?: FailureCallback,
+  loading = true,
+): void {
+  call(endpoint, {}, {
+    loading,
+    animation: loading,
+    refused: null,
+    onResult: (outcome) => {
+      if (outcome.kind === "done") success?.(outcome.reply);
+      else if (outcome.kind === "failed" || (outcome.kind === "refused" && !outcome.byError)) failure?.();
     },
-    {},
-    failure,
-    showLoading,
-  );
+  });
 }
 
 function emptyLabels() {
@@ -134,7 +142,7 @@ export class RefData {
   private static askReference(showLoading?: boolean): void {
     RefData.askedAt.reference = Date.now();
     fetchReply(
-      PROTOCOL_STATIC_DATA,
+      WIRE.staticData,
       (reply) =>
         I18n.whenLoaded(() => {
           RefData.takeReference(reply);
@@ -151,8 +159,8 @@ export class RefData {
   private static askCities(showLoading?: boolean): void {
     RefData.askedAt.cities = Date.now();
     fetchReply(
-      PROTOCOL_CITYLIST,
-      (reply) => RefData.cities.set(readCityRecord(reply)),
+      WIRE.cityList,
+      (reply) => RefData.cities.set(reply),
       () => {
         RefData.askedAt.cities = -Infinity;
       },
@@ -215,16 +223,16 @@ export class RefData {
     RefData.salaryBands = new Map();
   }
 
-  static getStaticData(success?: SuccessCallback, failure?: FailureCallback): void {
-    fetchReply(PROTOCOL_STATIC_DATA, success, failure);
+  static getStaticData(success?: (reply: StaticAnswer) => void, failure?: FailureCallback): void {
+    fetchReply(WIRE.staticData, success, failure);
   }
 
-  static getStaticCityData(success?: SuccessCallback, failure?: FailureCallback): void {
-    fetchReply(PROTOCOL_CITYLIST, success, failure);
+  static getStaticCityData(success?: (reply: CityAnswer) => void, failure?: FailureCallback): void {
+    fetchReply(WIRE.cityList, success, failure);
   }
 
   /** A list that is missing or not a list stays empty; entries without a code are left out. */
-  private static takeReference(reply: Reply): void {
+  private static takeReference(reply: StaticAnswer): void {
     const { labels } = RefData;
     RefData.regions = readDictList(reply.regionList);
     labels.location.add(RefData.regions);

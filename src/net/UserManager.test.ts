@@ -170,6 +170,19 @@ describe("codes, password and phone number", () => {
     expect(UserManager.phoneNumber).toBe("13900139000");
     expect(toasts).toEqual(["修改成功"]);
   });
+
+  it("moves the push alias to the new number once the server accepts it", async () => {
+    UserManager.phoneNumber = "13800138000";
+    UserManager.sessionId = "s";
+    server.answer("/changePhone", { ret: 0 }, { ret: 1 });
+    UserManager.changeNumber("13900139000", "111111");
+    await settle();
+    expect(shell.callsOf("JPushModule.setAlias")).toEqual([]);
+    UserManager.changeNumber("13900139000", "222222");
+    await settle();
+    // Pushes for the recruiter now go to the new number, without waiting for the next sign-in.
+    expect(shell.callsOf("JPushModule.setAlias").map((c) => c.args)).toEqual([["13900139000"]]);
+  });
 });
 
 describe("sign-out", () => {
@@ -268,7 +281,7 @@ describe("recruiting data", () => {
   });
 
   it("completes the caller's record in place, after its own fields", async () => {
-    const fields: Record<string, unknown> = { stationId: "[1,2]", refresh: 0, limit: 10 };
+    const fields = { stationId: "[1,2]", refresh: 0 as const, limit: 10 };
     UserManager.getListOfRecommendations(fields, vi.fn());
     await settle();
     expect(fieldsOf("/recommend")?.map(([k]) => k)).toEqual(["stationId", "refresh", "limit", "sessionId", "companyId"]);
@@ -296,11 +309,11 @@ describe("recruiting data", () => {
     const updated = vi.fn();
     EventBus.on(UPDATE_POSITION, updated);
     server.answer("/addJob", { ret: 0 }, { ret: 1 });
-    UserManager.addJob({ type: 6 });
+    UserManager.addJob({ type: 6, company: "c1" });
     await settle();
     expect(updated).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
-    UserManager.addJob({ type: 6 });
+    UserManager.addJob({ type: 6, company: "c1" });
     await settle();
     expect(updated).toHaveBeenCalledOnce();
     expect(toasts).toEqual(["添加成功"]);
@@ -318,7 +331,7 @@ describe("recruiting data", () => {
     EventBus.on(UIEvents.SET_LOADING_VISIBLE, loading);
     server.answer("/inviteList", new Error("offline"));
     const failure = vi.fn();
-    UserManager.getCycleInviteData({ refresh: 0 }, vi.fn(), failure);
+    UserManager.getCycleInviteData({ stationId: "[]", refresh: 0, limit: 10 }, vi.fn(), failure);
     await settle();
     expect(loading).not.toHaveBeenCalled();
     expect(failure).toHaveBeenCalledOnce();

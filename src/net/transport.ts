@@ -5,6 +5,7 @@ import { Toast } from "../ui/overlays/Toast";
 import type { StringKey } from "../data/I18n";
 import { I18n } from "../data/I18n";
 import { asNumber, asRecord, asText } from "../core/guards";
+import type { Endpoint, Ret } from "./endpoints";
 import type { Reply } from "./records";
 import { NET_HEADER } from "../data/ServerConfig";
 import { RequestScope } from "./RequestScope";
@@ -12,8 +13,6 @@ import { RequestScope } from "./RequestScope";
 export const APP_RELOGIN = "appRelogin";
 export const DID_LOGOUT = "didLogout";
 
-export type RequestFields = Record<string, unknown>;
-export type SuccessCallback = (reply: Reply) => void;
 export type FailureCallback = () => void;
 
 /** A failure the recruiter is told about in their own words; the detail goes to the log only. */
@@ -43,14 +42,14 @@ function fieldText(value: unknown): string {
 }
 
 /** name=value pairs in the order the fields were added; values UTF-8 percent-encoded, names as they are. */
-export function encodeBody(fields: RequestFields | undefined): string {
+export function encodeBody(fields: object | undefined): string {
   if (!fields) return "";
-  return Object.keys(fields)
-    .map((name) => `${name}=${encodeURIComponent(fieldText(fields[name]))}`)
+  return Object.entries(fields)
+    .map(([name, value]) => `${name}=${encodeURIComponent(fieldText(value))}`)
     .join("&");
 }
 
-async function post(url: string, fields: RequestFields | undefined, controller?: AbortController): Promise<Reply> {
+async function post(url: string, fields: object | undefined, controller?: AbortController): Promise<Reply> {
   let body: string;
   try {
     body = encodeBody(fields);
@@ -87,22 +86,57 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** How one request is sent and answered; every value is optional. */
-export interface RequestOptions {
-  /** The form fields, sent in the order they were added. */
-  fields?: RequestFields;
-  /** Called with a reply that has neither `ret` -1 nor an `error` field. */
-  onSuccess?: SuccessCallback;
-  /** Called when no reply could be read (network, not JSON, a failing callback). */
-  onFailure?: FailureCallback;
+/** How a request ended: the one result every caller gets. */
+export type Outcome<Answer> =
+  /** `ret` 1: the reply, read. */
+  | { kind: "done"; reply: Answer }
+  /**
+   * The server said no: an `error` field (`message` its `msg`; `hushed` when `error` is -1, which
+   * asks for silence), or a `ret` other than 1.
+   */
+  | { kind: "refused"; reply: Answer; byError: boolean; hushed: boolean; message: string }
+  /** `ret` -1: the session is gone; the sign-out has begun. */
+  | { kind: "sessionLost" }
+  /** The screen that asked has gone; the reply, if any, changes nothing. */
+  | { kind: "dropped" }
+  /** No reply could be read, or handling it failed; `textKey` says so in the recruiter's words. */
+  | { kind: "failed"; textKey: StringKey };
+
+export type OutcomeKind = Outcome<unknown>["kind"];
+
+/**
+ * Which toasts the transport raises for a request. By default: the network failure's text, the
+ * server's message for an `error` reply, and "请求失败" for any other refusal.
+ */
+export interface ToastRule {
+  /** The text for a `ret` other than 1; null shows none (the caller says it its own way, or not at all). */
+  refused?: string | null;
+  /** false: no toast for this request at all. */
+  toasts?: boolean;
+}
+
+/** The failure toasts, all of them: the only place that turns an outcome into words. */
+export function announce(outcome: Outcome<unknown>, rule: ToastRule = {}): void {
+  if (rule.toasts === false) return;
+  if (outcome.kind === "failed") Toast.show(I18n.get(outcome.textKey));
+  if (outcome.kind !== "refused" || outcome.hushed) return;
+  if (outcome.byError) Toast.show(outcome.message || I18n.get("tip_request_fail"));
+  else {
+    const text = rule.refused === undefined ? I18n.get("tip_request_fail") : rule.refused;
+    if (text) Toast.show(text);
+  }
+}
+
+/** How one request is sent; every value is optional. */
+export interface CallOptions<Answer> extends ToastRule {
+  /** Hears how the request ended, once. */
+  onResult?: (outcome: Outcome<Answer>) => void;
   /** Covers the screen with the loading overlay while the request runs. */
   loading?: boolean;
   /** The overlay's spinner moves. */
   animation?: boolean;
   /** The shadow form of the overlay, which only its own hide removes. */
   shadow?: boolean;
-  /** Learns that a reply with an `error` field was dropped after its toast. */
-  onDropped?: () => void;
   /**
    * The screen's scope; by default the scope active when the request is made. `null`: none, for
    * a service's own request that must outlive the screen that happened to start it.
@@ -110,50 +144,63 @@ export interface RequestOptions {
   scope?: RequestScope | null;
 }
 
-function send(url: string, options: RequestOptions): void {
-  const { fields, onFailure, loading = false, animation = false, shadow = false, onDropped } = options;
+function sort<Fields extends object, Answer extends Ret>(reply: Reply, endpoint: Endpoint<Fields, Answer>): Outcome<Answer> {
+  const read = endpoint.read;
+  if (asNumber(reply.ret) === -1) return { kind: "sessionLost" };
+  if ("error" in reply) {
+    return { kind: "refused", reply: read(reply), byError: true, hushed: reply.error === -1, message: asText(reply.msg) };
+  }
+  if (endpoint.envelope !== false && asNumber(reply.ret) !== 1) return { kind: "refused", reply: read(reply), byError: false, hushed: false, message: asText(reply.msg) };
+  return { kind: "done", reply: read(reply) };
+}
+
+function send<Fields extends object, Answer extends Ret>(
+  url: string,
+  endpoint: Endpoint<Fields, Answer>,
+  fields: Fields,
+  options: CallOptions<Answer>,
+): void {
+  const { onResult, loading = false, animation = false, shadow = false } = options;
   const scope = options.scope === null ? undefined : (options.scope ?? RequestScope.active());
-  if (scope?.cancelled) return;
+  const tell = (outcome: Outcome<Answer>) => {
+    announce(outcome, options);
+    onResult?.(outcome);
+  };
+  if (scope?.cancelled) {
+    onResult?.({ kind: "dropped" });
+    return;
+  }
   const controller = scope ? new AbortController() : undefined;
   const release = scope?.hold(controller) ?? (() => undefined);
-  let pending = options.onSuccess;
   const hide = () => {
     if (loading) LoadingView.setVisible(false, animation, false);
   };
   const fail = (error: unknown) => {
     hide();
-    const key: StringKey = error instanceof TransportFailure ? error.textKey : "net_handling_failed";
+    const textKey: StringKey = error instanceof TransportFailure ? error.textKey : "net_handling_failed";
     log("request failed:", url.replace(/\?.*$/, ""), describe(error));
-    if (onFailure) {
-      try {
-        onFailure();
-      } catch (inner) {
-        log("failure callback raised:", describe(inner));
-      }
+    try {
+      tell({ kind: "failed", textKey });
+    } catch (inner) {
+      log("failure handling raised:", describe(inner));
     }
-    Toast.show(I18n.get(key));
   };
   const answer = (reply: Reply) => {
     hide();
-    if (asNumber(reply.ret) === -1) {
-      pending = undefined;
-      EventBus.emit(DID_LOGOUT);
-      return;
-    }
-    if ("error" in reply) {
-      pending = undefined;
-      if (reply.error !== -1) Toast.show(asText(reply.msg) || I18n.get("tip_request_fail"));
-      onDropped?.();
-      return;
-    }
-    const callback = pending;
-    pending = undefined;
-    if (!callback) return;
+    let outcome: Outcome<Answer>;
     try {
-      // Requests the callback makes belong to the same screen: a registration's follow-up sign-in
+      outcome = sort(reply, endpoint);
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    if (outcome.kind === "sessionLost") EventBus.emit(DID_LOGOUT);
+    const settled = outcome;
+    try {
+      // Requests made while handling belong to the same screen: a registration's follow-up sign-in
       // keeps the send button guarded until the scene changes.
-      if (scope) scope.run(() => callback(reply));
-      else callback(reply);
+      if (scope) scope.run(() => tell(settled));
+      else tell(settled);
     } catch (error) {
       fail(error);
     }
@@ -164,48 +211,36 @@ function send(url: string, options: RequestOptions): void {
     .then(
       (reply) => {
         // A cancelled screen's reply changes nothing; only the overlay it raised goes.
-        if (scope?.cancelled) hide();
-        else answer(reply);
+        if (scope?.cancelled) {
+          hide();
+          onResult?.({ kind: "dropped" });
+        } else answer(reply);
       },
       (error: unknown) => {
-        if (scope?.cancelled) hide();
-        else fail(error);
+        if (scope?.cancelled) {
+          hide();
+          onResult?.({ kind: "dropped" });
+        } else fail(error);
       },
     )
     .finally(release);
 }
 
 /** Posts to an endpoint of the application server; by default under the moving loading overlay. */
-export function sendRequest(path: string, options: RequestOptions = {}): void {
-  send(NET_HEADER + path, { loading: true, animation: true, ...options });
-}
-
-/**
- * Posts the fields to an endpoint of the application server. `onDropped` (ours) learns that a
- * reply with an `error` field was dropped, for callers that must not leave the user waiting.
- */
-export function request(
-  path: string,
-  success?: SuccessCallback,
-  fields?: RequestFields,
-  failure?: FailureCallback,
-  showLoading = true,
-  showAnimation = true,
-  shadow = false,
-  onDropped?: () => void,
+export function call<Fields extends object, Answer extends Ret>(
+  endpoint: Endpoint<Fields, Answer>,
+  fields: NoInfer<Fields>,
+  options: CallOptions<NoInfer<Answer>> = {},
 ): void {
-  sendRequest(path, { onSuccess: success, fields, onFailure: failure, loading: showLoading, animation: showAnimation, shadow, onDropped });
+  send(NET_HEADER + endpoint.path, endpoint, fields, { loading: true, animation: true, ...options });
 }
 
-/** Posts the fields to any absolute address. */
-export function requestURL(
+/** Posts to an outside address (the map service); by default with no overlay. */
+export function callURL<Fields extends object, Answer extends Ret>(
   url: string,
-  success?: SuccessCallback,
-  fields?: RequestFields,
-  failure?: FailureCallback,
-  showLoading = false,
-  showAnimation = false,
-  shadow = false,
+  endpoint: Endpoint<Fields, Answer>,
+  fields: NoInfer<Fields>,
+  options: CallOptions<NoInfer<Answer>> = {},
 ): void {
-  send(url, { onSuccess: success, fields, onFailure: failure, loading: showLoading, animation: showAnimation, shadow });
+  send(url, endpoint, fields, options);
 }

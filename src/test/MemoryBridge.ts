@@ -10,6 +10,9 @@ export interface BridgeCall {
 export class MemoryBridge implements DeviceBridge {
   readonly calls: BridgeCall[] = [];
   deviceToken = "test-device-token";
+  /** When set, the token waits for `releaseDeviceToken`: a slow shell. */
+  holdDeviceToken = false;
+  private readonly pendingTokens: (() => void)[] = [];
   /** Image picks waiting for the test to answer them. */
   readonly pendingPicks: ((response: ImagePickerResponse) => void)[] = [];
   clearCacheFails = false;
@@ -33,6 +36,10 @@ export class MemoryBridge implements DeviceBridge {
     EventBus.emit(event, payload);
   }
 
+  releaseDeviceToken(): void {
+    for (const answer of this.pendingTokens.splice(0)) answer();
+  }
+
   answerPick(response: ImagePickerResponse): void {
     const next = this.pendingPicks.shift();
     next?.(response);
@@ -41,7 +48,8 @@ export class MemoryBridge implements DeviceBridge {
   DeviceHelper = {
     getDeviceToken: (callback: (token: string) => void) => {
       this.record("DeviceHelper.getDeviceToken", []);
-      callback(this.deviceToken);
+      if (this.holdDeviceToken) this.pendingTokens.push(() => callback(this.deviceToken));
+      else callback(this.deviceToken);
     },
     openURL: (url: string) => this.record("DeviceHelper.openURL", [url]),
   };

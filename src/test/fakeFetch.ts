@@ -33,6 +33,11 @@ export class FakeFetch {
     return this;
   }
 
+  /** Lets the oldest held reply through, and keeps holding the others. */
+  releaseNextReply(): void {
+    this.held?.shift()?.();
+  }
+
   releaseReplies(): void {
     const held = this.held ?? [];
     this.held = undefined;

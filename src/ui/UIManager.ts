@@ -11,6 +11,8 @@ import type {
   WelfareSelectRoute,
 } from "./childRoutes";
 import type { PositionBasicsRoute, PositionDetailRoute, PositionPreviewRoute } from "./positionRoutes";
+import type { CandidateRecord, PositionRecord } from "../data/wireRecords";
+import type { Code } from "../data/refEntries";
 
 const ROOT_SCENES = {
   SCENE_STARTUP: "startup",
@@ -80,6 +82,9 @@ export interface SampleRow {
   percent?: number;
 }
 
+/** One of the company's positions for the invitation: its job code to the position's identifier. */
+export type PositionChoice = Record<string, Code | undefined>;
+
 export interface SceneParams {
   main: { typeID?: number };
   jobInfo: { isReferral?: boolean };
@@ -98,16 +103,16 @@ export interface SceneParams {
   /** A certification kind (`Type`) with what its review state allows. */
   UpLoadLmage: { titleStr: string; imgURL?: string; defaultImg?: string; show: boolean; desc?: string; Type: number };
   // The job-expectation sketch opens the preview without a resume.
-  previewResume: { data?: Record<string, unknown>; isReferral: boolean; positionArr?: Record<string, unknown>[] };
+  previewResume: { data?: CandidateRecord; isReferral: boolean; positionArr?: PositionChoice[] };
   // The job information screen opens the invitation without values.
-  interviewInfomation: { data?: Record<string, unknown>; positionArr?: Record<string, unknown>[] };
+  interviewInfomation: { data?: CandidateRecord; positionArr?: PositionChoice[] };
 
   // A position's preview, its detail page and the editor of its basics.
   comReferral: PositionPreviewRoute;
   ReviseComReferral: PositionDetailRoute;
   ItemTwo: PositionBasicsRoute;
   // Company editing: a position record with its company, and what to run once the change is kept.
-  ItemThree: { data: Record<string, unknown>; reloading?: () => void };
+  ItemThree: { data: PositionRecord; reloading?: () => void };
 }
 
 /** Route values every scene may be given: the transition and whether hardware back may leave it. */

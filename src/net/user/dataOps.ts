@@ -1,29 +1,25 @@
-import { asText, isSuccess } from "../../core/guards";
 import { EventBus } from "../../core/EventBus";
 import { I18n } from "../../data/I18n";
 import { Toast } from "../../ui/overlays/Toast";
-import * as P from "../Protocol";
-import type { Reply } from "../records";
-import type { FailureCallback, RequestFields, SuccessCallback } from "../transport";
-import { sendRequest } from "../transport";
+import type { AnswerOf, Endpoint, FieldsOf, Ret } from "../endpoints";
+import { WIRE } from "../endpoints";
+import type { Code } from "../records";
+import type { CallOptions, FailureCallback, Outcome } from "../transport";
+import { call } from "../transport";
 import { session, withSession } from "./session";
 
 export const UPDATE_POSITION = "updatePosition";
 
-export type ReplyCallback = (reply: Reply) => void;
-export type DataOperation = (fields: RequestFields, callback?: ReplyCallback, failure?: FailureCallback) => void;
+/** What the operation adds to the caller's record. */
+type Added = "sessionId" | "companyId";
+/** The caller's part of an endpoint's fields (each member of a union keeps its own fields). */
+export type CallerFields<F, A extends Added> = F extends object ? Omit<F, A> : never;
 
-/** Calls back on ret 1; any other ret shows "请求失败" (and tells `refused`). */
-function onSuccess(callback?: ReplyCallback, refused?: FailureCallback): SuccessCallback {
-  return (reply) => {
-    if (isSuccess(reply)) {
-      callback?.(reply);
-      return;
-    }
-    Toast.show(I18n.get("tip_request_fail"));
-    refused?.();
-  };
-}
+export type DataOperation<F, A, X extends Added = "sessionId"> = (
+  fields: CallerFields<F, X>,
+  callback?: (reply: A) => void,
+  failure?: FailureCallback,
+) => void;
 
 interface OperationFlags {
   /** The request carries the company identifier too. */
@@ -34,41 +30,62 @@ interface OperationFlags {
   failsUnlessDone?: boolean;
 }
 
-/** A data operation: the caller's record completed with the session, success on ret 1 only. */
-function operation(
-  path: string,
-  { withCompany = false, background = false, failsUnlessDone = false }: OperationFlags = {},
-): DataOperation {
-  return (fields, callback, failure) =>
-    sendRequest(path, {
-      fields: withSession(fields, withCompany),
-      onSuccess: onSuccess(callback, failsUnlessDone ? failure : undefined),
-      onFailure: failure,
-      onDropped: failsUnlessDone ? failure : undefined,
-      loading: !background,
-      animation: !background,
-    });
+/** Tells the caller's callbacks how it went: `callback` on success, `failure` as the flags say. */
+function settle<A>(callback?: (reply: A) => void, failure?: FailureCallback, failsUnlessDone = false) {
+  return (outcome: Outcome<A>) => {
+    if (outcome.kind === "done") callback?.(outcome.reply);
+    else if (outcome.kind === "failed" || (failsUnlessDone && outcome.kind === "refused")) failure?.();
+  };
 }
 
-export const getJobListData = operation(P.PROTOCOL_GET_JOBLIST_DATA);
-export const getCycleJobListData = operation(P.PROTOCOL_GET_JOBLIST_DATA, { background: true });
-export const getStationData = operation(P.PROTOCOL_GET_STATION_DATA);
+function run<F extends object, A extends Ret>(
+  endpoint: Endpoint<F, A>,
+  fields: F,
+  callback?: (reply: A) => void,
+  failure?: FailureCallback,
+  options: CallOptions<A> & OperationFlags = {},
+): void {
+  const { background = false, failsUnlessDone = false } = options;
+  call(endpoint, fields, {
+    ...options,
+    loading: !background,
+    animation: !background,
+    onResult: settle(callback, failure, failsUnlessDone),
+  });
+}
+
+/** A data operation: the caller's record completed with the session, success on ret 1 only. */
+function operation<F extends { sessionId: unknown }, A extends Ret>(
+  endpoint: Endpoint<F, A>,
+  flags: OperationFlags = {},
+): DataOperation<F, A> {
+  return (fields, callback, failure) => run(endpoint, withSession(fields) as unknown as F, callback, failure, flags);
+}
+
+/** The same for an endpoint that takes the company too. */
+function companyOperation<F extends { sessionId: unknown; companyId: unknown }, A extends Ret>(
+  endpoint: Endpoint<F, A>,
+  flags: OperationFlags = {},
+): DataOperation<F, A, Added> {
+  return (fields, callback, failure) => run(endpoint, withSession(fields, true) as unknown as F, callback, failure, flags);
+}
+
+export const getJobListData = operation(WIRE.jobList);
+export const getCycleJobListData = operation(WIRE.jobList, { background: true });
+export const getStationData = operation(WIRE.stationView);
 // An editor that closes only on success must hear of a refusal too.
-export const updateStationInfo = operation(P.PROTOCOL_UPDATE_STATION_DATA, { failsUnlessDone: true });
-export const getListOfRecommendations = operation(P.PROTOCOL_GET_LIST_OF_RECOMMENDATIONS, { withCompany: true });
-export const getCycleListOfRecommendations = operation(P.PROTOCOL_GET_LIST_OF_RECOMMENDATIONS, {
-  withCompany: true,
-  background: true,
-});
-export const getSquareData = operation(P.PROTOCOL_GET_SQUARE_DATA, { withCompany: true });
-export const getCycleSquareData = operation(P.PROTOCOL_GET_SQUARE_DATA, { withCompany: true, background: true });
-export const getInviteData = operation(P.PROTOCOL_GET_INVITE_DATA);
-export const getCycleInviteData = operation(P.PROTOCOL_GET_INVITE_DATA, { background: true });
-export const changeResumeState = operation(P.PROTOCOL_CHANGE_RESUME_STATE);
-export const requestPreviewPushSetting = operation(P.PROTOCOL_PREVIEW_PUSH_SETTING);
+export const updateStationInfo = operation(WIRE.stationUpdate, { failsUnlessDone: true });
+export const getListOfRecommendations = companyOperation(WIRE.recommend);
+export const getCycleListOfRecommendations = companyOperation(WIRE.recommend, { background: true });
+export const getSquareData = companyOperation(WIRE.square);
+export const getCycleSquareData = companyOperation(WIRE.square, { background: true });
+export const getInviteData = operation(WIRE.inviteList);
+export const getCycleInviteData = operation(WIRE.inviteList, { background: true });
+export const changeResumeState = operation(WIRE.hasRead);
+export const requestPreviewPushSetting = operation(WIRE.pushView);
 // A screen that shows the setting must learn that the server kept its old value.
-export const requestPushSetting = operation(P.PROTOCOL_PUSH_SETTING, { failsUnlessDone: true });
-export const requestSetDial = operation(P.PROTOCOL_PREVIEW_PHONESERDIAL);
+export const requestPushSetting = operation(WIRE.pushSet, { failsUnlessDone: true });
+export const requestSetDial = operation(WIRE.setDial);
 
 /** The fields of the company that a company update copies from its values record. */
 const COMPANY_FIELDS = [
@@ -89,49 +106,42 @@ const COMPANY_FIELDS = [
  * `saved` runs once the server has stored the company; `failed` hears of every other outcome (a
  * refusal, whose message the transport shows, or no reply), so the form can keep what was typed.
  */
-export function saveUserInfo(fields: RequestFields, saved?: ReplyCallback, failed?: FailureCallback): void {
-  sendRequest(P.PROTOCOL_SAVE_USER_INFO, {
-    fields: withSession(fields),
-    onSuccess: (reply) => {
-      if (!isSuccess(reply)) {
-        Toast.show(I18n.get("tip_request_fail"));
-        failed?.();
-        return;
-      }
+export function saveUserInfo(
+  fields: CallerFields<FieldsOf<typeof WIRE.saveUserInfo>, "sessionId">,
+  saved?: (reply: AnswerOf<typeof WIRE.saveUserInfo>) => void,
+  failed?: FailureCallback,
+): void {
+  run(
+    WIRE.saveUserInfo,
+    withSession(fields) as FieldsOf<typeof WIRE.saveUserInfo>,
+    (reply) => {
       Toast.show(I18n.get("toast_save_success"));
-      const companyId = asText(reply.companyId);
-      if (companyId) session.myCompanyId = companyId;
+      if (reply.companyId !== undefined && reply.companyId !== "") session.myCompanyId = String(reply.companyId);
       saved?.(reply);
     },
-    onFailure: failed,
-    onDropped: failed,
-  });
+    failed,
+    { failsUnlessDone: true },
+  );
 }
 
-export function getCompanyInfo(callback?: ReplyCallback): void {
-  sendRequest(P.PROTOCOL_GET_COMPANY_INFO, {
-    fields: { sessionId: session.sessionId, companyId: session.myCompanyId },
-    onSuccess: onSuccess(callback),
-  });
+export function getCompanyInfo(callback?: (reply: AnswerOf<typeof WIRE.getCompanyInfo>) => void): void {
+  run(WIRE.getCompanyInfo, { sessionId: session.sessionId, companyId: session.myCompanyId }, callback);
 }
+
+/** The company's fields as kept in memory (lists as lists), for a company update. */
+export type CompanyValues = { [K in (typeof COMPANY_FIELDS)[number]]?: unknown };
 
 /** `values` holds the same changes in the form kept in memory (lists as lists). */
 export function updateCompanyInfo(
-  fields: RequestFields,
-  values: Record<string, unknown>,
-  callback?: ReplyCallback,
+  fields: CallerFields<FieldsOf<typeof WIRE.updateCompany>, Added>,
+  values: CompanyValues,
+  callback?: (reply: Ret) => void,
   failed?: FailureCallback,
 ): void {
-  sendRequest(P.PROTOCOL_UPDATE_COMPANY_DATA, {
-    fields: withSession(fields, true),
-    onFailure: failed,
-    onDropped: failed,
-    onSuccess: (reply) => {
-      if (!isSuccess(reply)) {
-        Toast.show(I18n.get("tip_request_fail"));
-        failed?.();
-        return;
-      }
+  run(
+    WIRE.updateCompany,
+    withSession(fields, true) as FieldsOf<typeof WIRE.updateCompany>,
+    (reply) => {
       const company: Record<string, unknown> = session.companyInfo;
       for (const field of COMPANY_FIELDS) {
         if (field in values) company[field] = values[field];
@@ -140,44 +150,49 @@ export function updateCompanyInfo(
       Toast.show(I18n.get("toast_modify_success"));
       callback?.(reply);
     },
-  });
+    failed,
+    { failsUnlessDone: true },
+  );
 }
 
-export function addJob(fields: RequestFields): void {
-  sendRequest(P.PROTOCOL_ADD_JOB, {
-    fields: withSession(fields),
-    onSuccess: (reply) => {
-      if (!isSuccess(reply)) return;
+export function addJob(fields: CallerFields<FieldsOf<typeof WIRE.addJob>, "sessionId">): void {
+  run(
+    WIRE.addJob,
+    withSession(fields) as FieldsOf<typeof WIRE.addJob>,
+    () => {
       EventBus.emit(UPDATE_POSITION);
       Toast.show(I18n.get("toast_add_success"));
     },
-  });
+    undefined,
+    { refused: null },
+  );
 }
 
 export function uploadInvite(
   sessionId: string | undefined,
-  detail: unknown,
-  hrdetail: unknown,
+  detail: Code | undefined,
+  hrdetail: Code,
   time: string,
   desc: string,
-  callback?: ReplyCallback,
+  callback?: (reply: Ret) => void,
 ): void {
-  sendRequest(P.PROTOCOL_URL_INVITE, { fields: { sessionId, detail, hrdetail, time, desc }, onSuccess: onSuccess(callback) });
+  run(WIRE.invite, { sessionId, detail, hrdetail, time, desc }, callback);
 }
 
-export function getQualifyView(sessionId: string | undefined, companyId: unknown, callback?: ReplyCallback): void {
-  sendRequest(P.PROTOCOL_URL_QUALIFYVIEW, { fields: { sessionId, companyId }, onSuccess: onSuccess(callback) });
+export function getQualifyView(
+  sessionId: string | undefined,
+  companyId: Code | undefined,
+  callback?: (reply: AnswerOf<typeof WIRE.qualifyView>) => void,
+): void {
+  run(WIRE.qualifyView, { sessionId, companyId }, callback);
 }
 
 export function updateQualify(
   sessionId: string | undefined,
-  companyId: unknown,
+  companyId: Code | undefined,
   type: number,
   qualify: string,
-  callback?: ReplyCallback,
+  callback?: (reply: Ret) => void,
 ): void {
-  sendRequest(P.PROTOCOL_URL_QUALIFYUPDATE, {
-    fields: { sessionId, companyId, type, qualify },
-    onSuccess: onSuccess(callback),
-  });
+  run(WIRE.qualify, { sessionId, companyId, type, qualify }, callback);
 }

@@ -48,8 +48,8 @@ export function setCityId(code: string): void {
 }
 
 /** Completes the caller's record in place with the session values, after its own fields. */
-export function withSession<T extends Record<string, unknown>>(fields: T, withCompany = false): T {
-  const record: Record<string, unknown> = fields;
+export function withSession<T extends object>(fields: T, withCompany = false): T {
+  const record = fields as Record<string, unknown>;
   record.sessionId = session.sessionId;
   if (withCompany) record.companyId = session.myCompanyId;
   return fields;

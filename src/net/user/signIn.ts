@@ -1,4 +1,4 @@
-import { asNumber, asRecord, asText, isSuccess } from "../../core/guards";
+import { asRecord, asText } from "../../core/guards";
 import { EventBus } from "../../core/EventBus";
 import { I18n } from "../../data/I18n";
 import { clearPushAlias, setPushAlias } from "../../device/PushBridge";
@@ -6,10 +6,10 @@ import { SOCIAL_SIGNED_IN } from "../../device/SocialService";
 import { Toast } from "../../ui/overlays/Toast";
 import { UIManager } from "../../ui/UIManager";
 import { LocalStore } from "../LocalStore";
-import * as P from "../Protocol";
-import type { Reply } from "../records";
-import type { FailureCallback } from "../transport";
-import { APP_RELOGIN, DID_LOGOUT, sendRequest } from "../transport";
+import type { SignInAnswer } from "../endpoints";
+import { WIRE } from "../endpoints";
+import type { FailureCallback, Outcome } from "../transport";
+import { APP_RELOGIN, DID_LOGOUT, call } from "../transport";
 import { UserRecord } from "../UserRecord";
 import { withDeviceToken } from "./deviceToken";
 import { session, setSessionId } from "./session";
@@ -17,55 +17,60 @@ import { firstSceneAfterSignIn } from "./signInRoute";
 import { startUnreadPoll, stopUnreadPoll } from "./unreadPoll";
 
 /** Takes over the sign-in reply and opens the first scene it calls for. */
-export function loginSuccess(reply: Reply): void {
+export function loginSuccess(reply: SignInAnswer): void {
   session.myUserId = asText(reply.userId) || undefined;
   session.myCompanyId = asText(reply.companyId) || undefined;
-  const sessionId = asText(reply.sessionId);
-  if (sessionId) setSessionId(sessionId);
-  const phoneNumber = asText(reply.phoneNumber);
+  if (reply.sessionId) setSessionId(reply.sessionId);
+  const phoneNumber = reply.phoneNumber;
   if (phoneNumber) {
     session.phoneNumber = phoneNumber;
     setPushAlias(phoneNumber, session.sessionId);
   }
-  const user = asRecord(reply.user);
+  const user = reply.user;
   if (user) {
     session.myUser = new UserRecord(user);
     session.companyInfo = user;
     session.myCompanyId = asText(user.id) || session.myCompanyId;
-    session.myCompanyLogo = asText(user.logo) || undefined;
+    session.myCompanyLogo = user.logo || undefined;
   }
   UIManager.toRootScene(firstSceneAfterSignIn(reply));
   startUnreadPoll();
 }
 
-function signedIn(reply: Reply): void {
-  if (isSuccess(reply)) loginSuccess(reply);
+/** The sign-in kinds do nothing on a refusal beyond the server's own message. */
+const QUIET = { refused: null } as const;
+
+function signedIn(outcome: Outcome<SignInAnswer>): void {
+  if (outcome.kind === "done") loginSuccess(outcome.reply);
 }
 
 export function register(phoneNumber: string, code: string, password: string, userName: string): void {
   withDeviceToken((deviceToken) =>
-    sendRequest(P.PROTOCOL_REGISTER, {
-      fields: { phoneNumber, code, password, userName, deviceToken },
-      onSuccess: (reply) => {
-        if (!isSuccess(reply)) return;
-        Toast.show(I18n.get("welcome"));
-        const sessionId = asText(reply.sessionId);
-        if (sessionId) setSessionId(sessionId);
-        autoLogin();
+    call(
+      WIRE.register,
+      { phoneNumber, code, password, userName, deviceToken },
+      {
+        ...QUIET,
+        onResult: (outcome) => {
+          if (outcome.kind !== "done") return;
+          Toast.show(I18n.get("welcome"));
+          if (outcome.reply.sessionId) setSessionId(outcome.reply.sessionId);
+          autoLogin();
+        },
       },
-    }),
+    ),
   );
 }
 
 export function login(userName: string, password: string): void {
   withDeviceToken((deviceToken) =>
-    sendRequest(P.PROTOCOL_LOGIN, { fields: { userName, password, deviceToken }, onSuccess: signedIn }),
+    call(WIRE.login, { userName, password, deviceToken }, { ...QUIET, onResult: signedIn }),
   );
 }
 
 export function quickLogin(phoneNumber: string, code: string): void {
   withDeviceToken((deviceToken) =>
-    sendRequest(P.PROTOCOL_QUICK_LOGIN, { fields: { phoneNumber, code, deviceToken }, onSuccess: signedIn }),
+    call(WIRE.quickLogin, { phoneNumber, code, deviceToken }, { ...QUIET, onResult: signedIn }),
   );
 }
 
@@ -75,37 +80,41 @@ export function quickLogin(phoneNumber: string, code: string): void {
  */
 export function autoLogin(_notification?: unknown, onUnanswered?: FailureCallback): void {
   withDeviceToken((deviceToken) =>
-    sendRequest(P.PROTOCOL_AUTO_LOGIN, {
-      fields: { sessionId: session.sessionId, deviceToken },
-      onSuccess: (reply) => {
-        if (isSuccess(reply)) loginSuccess(reply);
-        else UIManager.toRootScene({ id: UIManager.SCENE_LOGIN });
+    call(
+      WIRE.autoLogin,
+      { sessionId: session.sessionId, deviceToken },
+      {
+        ...QUIET,
+        onResult: (outcome) => {
+          if (outcome.kind === "done") loginSuccess(outcome.reply);
+          else if (outcome.kind === "refused" && !outcome.byError) UIManager.toRootScene({ id: UIManager.SCENE_LOGIN });
+          else if (outcome.kind === "refused" || outcome.kind === "failed") onUnanswered?.();
+        },
       },
-      onFailure: onUnanswered,
-      onDropped: onUnanswered,
-    }),
+    ),
   );
 }
 
 export function loginByThirdParty(platform: string, userData: Record<string, unknown>): void {
   withDeviceToken((deviceToken) =>
-    sendRequest(P.PROTOCOL_THIRD_PARTY_LOGIN, {
-      fields: { platform, unionId: userData.userId, deviceToken },
-      onSuccess: (reply) => {
-        if (!isSuccess(reply)) return;
-        if (asNumber(reply.hasUser) === 1) loginSuccess(reply);
-        else UIManager.toRootScene({ id: UIManager.SCENE_THIRD_LOGIN, platform, userData });
+    call(
+      WIRE.thirdPartyLogin,
+      { platform, unionId: userData.userId, deviceToken },
+      {
+        ...QUIET,
+        onResult: (outcome) => {
+          if (outcome.kind !== "done") return;
+          if (outcome.reply.hasUser === 1) loginSuccess(outcome.reply);
+          else UIManager.toRootScene({ id: UIManager.SCENE_THIRD_LOGIN, platform, userData });
+        },
       },
-    }),
+    ),
   );
 }
 
 export function bindByThirdParty(phoneNumber: string, code: string, userData: Record<string, unknown>, platform: string): void {
   withDeviceToken((deviceToken) =>
-    sendRequest(P.PROTOCOL_THIRD_PARTY_BIND_PHONE, {
-      fields: { phoneNumber, code, deviceToken, platform, unionId: userData.userId },
-      onSuccess: signedIn,
-    }),
+    call(WIRE.bindPhone, { phoneNumber, code, deviceToken, platform, unionId: userData.userId }, { ...QUIET, onResult: signedIn }),
   );
 }
 
@@ -125,14 +134,18 @@ export function logout(): void {
     LocalStore.remove(LocalStore.companyDraftKey(session.myUserId));
     didLogout();
   };
-  sendRequest(P.PROTOCOL_LOGOUT, {
-    fields: { sessionId: session.sessionId },
-    onSuccess: (reply) => {
-      if (isSuccess(reply)) signOut();
+  call(
+    WIRE.logout,
+    { sessionId: session.sessionId },
+    {
+      ...QUIET,
+      onResult: (outcome) => {
+        if (outcome.kind === "done") signOut();
+        // Unreachable server: the device signs out all the same; the session there ends when it lapses.
+        else if (outcome.kind === "failed") signOut();
+      },
     },
-    // Unreachable server: the device signs out all the same; the session there ends when it lapses.
-    onFailure: signOut,
-  });
+  );
 }
 
 let subscriptions: { remove(): void }[] = [];

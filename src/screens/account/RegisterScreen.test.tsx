@@ -3,14 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { alertQueue } from "../../ui/overlays/alertQueue";
 import { UIManager } from "../../ui/UIManager";
 import type { FakeFetch } from "../../test/fakeFetch";
+import type { MemoryBridge } from "../../test/MemoryBridge";
 import { settle } from "../../test/fakeFetch";
 import { closeApp } from "../../test/freshApp";
 import { startApp } from "../../test/startApp";
 
 let server: FakeFetch;
+let shell: MemoryBridge;
 
 beforeEach(async () => {
-  ({ server } = await startApp());
+  ({ server, shell } = await startApp());
   fireEvent.click(within(screen.getByTestId("scene-login")).getByRole("link", { name: "注册" }));
   await act(settle);
 });
@@ -97,6 +99,21 @@ describe("registration screen", () => {
     ]);
     expect(await screen.findByText("欢迎来到塔沃林")).toBeTruthy();
     expect(UIManager.currentRootRouteId).toBe("companyInfo");
+  });
+
+  it("sends nothing when the recruiter leaves while the shell still looks for the device token", async () => {
+    shell.holdDeviceToken = true;
+    fill({});
+    fireEvent.click(tickBox());
+    press("确认");
+    await act(settle);
+    expect(shell.callsOf("DeviceHelper.getDeviceToken")).toHaveLength(1);
+    fireEvent.click(form().getByRole("button", { name: "返回" }));
+    await act(settle);
+    expect(UIManager.currentRootRouteId).toBe("login");
+    act(() => shell.releaseDeviceToken());
+    await act(settle);
+    expect(server.sentTo("/hruser/register")).toHaveLength(0);
   });
 
   it("keeps the form and stays when the server refuses", async () => {

@@ -45,14 +45,7 @@ export function CategorySelectScreen({ route }: SceneProps<"industyType">) {
       title={route.titleStr ?? ""}
       paneTitle={route.topTitle ?? ""}
       counter={`${list.set.length}/1`}
-      categories={categories}
-      highlighted={list.highlighted}
-      onCategory={list.onCategory}
-      items={list.items}
-      columns={3}
-      isSelected={list.isSelected}
-      labelOf={(e) => e.label}
-      onItem={list.onItem}
+      {...list.panes}
       onBack={onBack}
       onSave={onSave}
     />

@@ -1,12 +1,9 @@
 import { useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
-import { COLOR_WHITE_GREY } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { pickImage } from "../../device/pickImage";
 import type { PickerValue } from "../../ui/pickers/cascade";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
-import { BackNavBar } from "../../widgets/BackNavBar";
 import { FormRowList } from "../../widgets/FormRow";
 import { useFormRows } from "../../widgets/formRows";
 import type { ShownLogo } from "../../widgets/hooks/useLogoUpload";
@@ -16,6 +13,7 @@ import { companyEditors, labelsOf } from "./companyEditors";
 import type { IndustryRow, TextRow } from "./companyRows";
 import { SAMPLE_LOGO, SAMPLE_REGIONS, SAMPLE_SIZES } from "./companySamples";
 import { LogoRow } from "./LogoRow";
+import { FormPage } from "./FormPage";
 
 type PickedRow = { picker: PickerValue[]; commit: PickerValue[] };
 
@@ -74,17 +72,9 @@ export function CompanyBasicsScreen(_props: SceneProps<"ItemOne">) {
   };
 
   return (
-    <View style={styles.page}>
-      <BackNavBar title={I18n.get("firmInfo")} onBack={close} onSave={close} />
-      <ScrollView style={styles.list}>
+    <FormPage title={I18n.get("firmInfo")} onBack={close} onSave={close}>
         <LogoRow logo={logo} onPress={() => pickImage((data) => setLogo({ selectIcon: data, isDefault: false }))} />
         <FormRowList rows={BASICS_ROWS} display={rows.display} onRow={onRow} />
-      </ScrollView>
-    </View>
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
-  list: { flex: 1 },
-});

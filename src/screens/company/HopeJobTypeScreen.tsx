@@ -23,14 +23,7 @@ export function HopeJobTypeScreen({ route }: SceneProps<"hopeJObType">) {
       title={I18n.get("skill")}
       paneTitle={I18n.get("hope_selected")}
       counter={`${list.set.length}/${LIMIT}`}
-      categories={categories}
-      highlighted={list.highlighted}
-      onCategory={list.onCategory}
-      items={list.items}
-      columns={3}
-      isSelected={list.isSelected}
-      labelOf={(e) => e.label}
-      onItem={list.onItem}
+      {...list.panes}
       onBack={close}
       onSave={onSave}
     />

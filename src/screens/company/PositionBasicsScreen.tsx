@@ -1,24 +1,21 @@
 import { useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
 import { asText } from "../../core/guards";
-import { COLOR_WHITE_GREY } from "../../data/constants";
 import { I18n } from "../../data/I18n";
-import type { DictEntry } from "../../data/refEntries";
 import { RefData } from "../../net/RefData";
 import { UserManager } from "../../net/UserManager";
 import type { SceneProps } from "../../ui/sceneTypes";
-import { UIManager } from "../../ui/UIManager";
 import { FormRowList } from "../../widgets/FormRow";
 import type { RowValues } from "../../widgets/formRows";
 import { withRow } from "../../widgets/formRows";
-import { BackNavBar } from "../../widgets/BackNavBar";
 import { useSendGuard } from "../../widgets/hooks/useSendGuard";
 import { openPicker } from "../../widgets/openPicker";
 import { useCloseOnce } from "./childScreen";
 import type { BasicsRowId, BasicsRowTypes } from "./positionBasicsRows";
+import { openJobCategories } from "./jobCategories";
 import { BASICS_ROWS, basicsRequest, basicsRows, categorySelection, isFullTime } from "./positionBasicsRows";
 import type { PositionPicker } from "./positionPickers";
 import { POSITION_PICKERS } from "./positionPickers";
+import { FormPage } from "./FormPage";
 
 const PICKER_ROWS: Record<Exclude<BasicsRowId, "positionVacant">, PositionPicker> = {
   salary: POSITION_PICKERS.salary,
@@ -29,7 +26,6 @@ const PICKER_ROWS: Record<Exclude<BasicsRowId, "positionVacant">, PositionPicker
   educationalRequirements: POSITION_PICKERS.education,
 };
 
-const labelsOf = (entries: readonly DictEntry[]) => entries.map((e) => e.label).join("/");
 
 /** A published position's job, pay and requirements, picked again and saved in one request. */
 export function PositionBasicsScreen({ route }: SceneProps<"ItemTwo">) {
@@ -44,16 +40,7 @@ export function PositionBasicsScreen({ route }: SceneProps<"ItemTwo">) {
   const onRow = (id: BasicsRowId) => {
     if (id === "positionVacant") {
       const current = rows.picker.positionVacant;
-      UIManager.toRootScene({
-        id: UIManager.SCENE_INDUSTY_TYPE,
-        callData: { id },
-        dataArr: RefData.jobData,
-        titleStr: I18n.get("positionVacant"),
-        topTitle: I18n.get("job_category"),
-        defaultValue: current ? categorySelection(current, RefData.jobData) : { industryIndex: 0, selectArray: [] },
-        onChangeValue: (_call, result) =>
-          setRow("positionVacant", { display: labelsOf(result.selectArray), picker: result, commit: result }),
-      });
+      openJobCategories(id, current && categorySelection(current, RefData.jobData), (row) => setRow("positionVacant", row));
       return;
     }
     const row = PICKER_ROWS[id];
@@ -74,16 +61,8 @@ export function PositionBasicsScreen({ route }: SceneProps<"ItemTwo">) {
     });
 
   return (
-    <View style={styles.page}>
-      <BackNavBar title={I18n.get("miniRecruitment")} onBack={close} onSave={onSave} />
-      <ScrollView style={styles.list}>
+    <FormPage title={I18n.get("miniRecruitment")} onBack={close} onSave={onSave}>
         <FormRowList rows={BASICS_ROWS} display={rows.display} onRow={onRow} />
-      </ScrollView>
-    </View>
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
-  list: { flex: 1 },
-});

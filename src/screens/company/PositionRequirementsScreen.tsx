@@ -1,13 +1,10 @@
-import { ScrollView, StyleSheet, View } from "react-native";
-import { COLOR_WHITE_GREY } from "../../data/constants";
+import { StyleSheet } from "react-native";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
-import type { DictEntry } from "../../data/refEntries";
 import type { CategorySelection } from "../../ui/childRoutes";
 import type { PickerValue } from "../../ui/pickers/cascade";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
-import { BackNavBar } from "../../widgets/BackNavBar";
 import { FormRow } from "../../widgets/FormRow";
 import { useFormRows } from "../../widgets/formRows";
 import { openPicker } from "../../widgets/openPicker";
@@ -24,6 +21,8 @@ import {
   SAMPLE_SEX_PRESET,
   SAMPLE_SEXES,
 } from "./positionSamples";
+import { labelsOf } from "./companyEditors";
+import { FormPage } from "./FormPage";
 
 type Picked = { picker: PickerValue[]; commit: PickerValue[] };
 type SampleRowTypes = {
@@ -62,7 +61,6 @@ const PICKERS: Record<PickerRowId, { options: unknown; wheels: number }> = {
 const SKILL_ENTRY = 4;
 const OTHERS_ENTRY = 7;
 
-const labelsOf = (entries: readonly DictEntry[]) => entries.map((e) => e.label).join("/");
 
 /** A sketch of a position's requirements: the choices stay on this screen, and "确认" sends nothing. */
 export function PositionRequirementsScreen(_props: SceneProps<"positionRequirements">) {
@@ -102,9 +100,7 @@ export function PositionRequirementsScreen(_props: SceneProps<"positionRequireme
   };
 
   return (
-    <View style={styles.page}>
-      <BackNavBar title={I18n.get("positionRequirements")} onBack={() => UIManager.toRootScene("pop")} />
-      <ScrollView style={styles.list}>
+    <FormPage title={I18n.get("positionRequirements")} onBack={() => UIManager.toRootScene("pop")}>
         {ROWS.map((id) => (
           <FormRow
             key={id}
@@ -116,13 +112,10 @@ export function PositionRequirementsScreen(_props: SceneProps<"positionRequireme
           />
         ))}
         <PillButton title={I18n.get("confirm")} onPress={() => undefined} style={styles.confirm} />
-      </ScrollView>
-    </View>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
-  list: { flex: 1 },
   confirm: { marginVertical: 20, marginHorizontal: 40, alignSelf: "stretch" },
 });

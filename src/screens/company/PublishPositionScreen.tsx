@@ -9,7 +9,6 @@ import {
   STYLE_FONT_TITLE_BIG,
 } from "../../data/constants";
 import { I18n } from "../../data/I18n";
-import type { DictEntry } from "../../data/refEntries";
 import { RefData } from "../../net/RefData";
 import { UserManager } from "../../net/UserManager";
 import type { SkillSelection, TextEntryCall } from "../../ui/childRoutes";
@@ -24,6 +23,7 @@ import { openPicker } from "../../widgets/openPicker";
 import { PillButton } from "../../widgets/PillButton";
 import type { PositionPicker } from "./positionPickers";
 import { POSITION_PICKERS } from "./positionPickers";
+import { openJobCategories } from "./jobCategories";
 import type { PublishRowId, PublishRows, PublishRowTypes } from "./publishRows";
 import { PUBLISH_ROWS, PUBLISH_TABS, publishProblem, publishRequest, startRows } from "./publishRows";
 
@@ -41,7 +41,6 @@ const PICKER_ROWS: Record<PickerRowId, PositionPicker> = {
 const FIRST_SKILL_CATEGORY = "A0100";
 const PUBLISH_REPEAT_MS = 1000;
 
-const labelsOf = (entries: readonly DictEntry[]) => entries.map((e) => e.label).join("/");
 const skillLabels = (selection: SkillSelection) =>
   selection.selectArray.map((skill) => RefData.getSkillDataByValue(skill.value) ?? "").join("/");
 
@@ -72,16 +71,7 @@ export function PublishPositionScreen({ route }: SceneProps<"requirements">) {
     const tab = current;
     switch (id) {
       case "station":
-        UIManager.toRootScene({
-          id: UIManager.SCENE_INDUSTY_TYPE,
-          callData: { id },
-          dataArr: RefData.jobData,
-          titleStr: I18n.get("positionVacant"),
-          topTitle: I18n.get("job_category"),
-          defaultValue: rows.picker.station ?? { industryIndex: 0, selectArray: [] },
-          onChangeValue: (_call, result) =>
-            setRow(tab, "station", { display: labelsOf(result.selectArray), picker: result, commit: result }),
-        });
+        openJobCategories(id, rows.picker.station, (row) => setRow(tab, "station", row));
         return;
       case "reqSkill":
         UIManager.toRootScene({

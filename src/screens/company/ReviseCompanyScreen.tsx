@@ -1,13 +1,11 @@
 import { useEffect } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
 import { EventBus } from "../../core/EventBus";
 import { asText } from "../../core/guards";
-import { COLOR_WHITE_GREY, IMAGE_NO_SESSION_LOGO } from "../../data/constants";
+import { IMAGE_NO_SESSION_LOGO } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { RefData } from "../../net/RefData";
 import { UPDATE_USER_LOGIN, UserManager } from "../../net/UserManager";
 import type { SceneProps } from "../../ui/sceneTypes";
-import { BackNavBar } from "../../widgets/BackNavBar";
 import { FormRowList } from "../../widgets/FormRow";
 import { useFormRows } from "../../widgets/formRows";
 import { useLogoUpload } from "../../widgets/hooks/useLogoUpload";
@@ -19,6 +17,7 @@ import { companyRequest, companyValues, industryPosition } from "./companyRows";
 import { LogoRow } from "./LogoRow";
 import type { ReviseRowId, ReviseRowTypes } from "./reviseRows";
 import { REVISE_ROWS, reviseCommits, rowsOfCompany } from "./reviseRows";
+import { FormPage } from "./FormPage";
 
 /** The company's profile after set-up: every field can be changed, none is checked, the logo is replaced at once. */
 export function ReviseCompanyScreen(_props: SceneProps<"reviseComItemInfo">) {
@@ -73,17 +72,9 @@ export function ReviseCompanyScreen(_props: SceneProps<"reviseComItemInfo">) {
     });
 
   return (
-    <View style={styles.page}>
-      <BackNavBar title={I18n.get("firmInfo")} onBack={close} onSave={onSave} />
-      <ScrollView style={styles.list}>
+    <FormPage title={I18n.get("firmInfo")} onBack={close} onSave={onSave}>
         <LogoRow logo={logo} onPress={pickAndUpload} />
         <FormRowList rows={REVISE_ROWS} display={rows.display} onRow={onRow} />
-      </ScrollView>
-    </View>
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
-  list: { flex: 1 },
-});

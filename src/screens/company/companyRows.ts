@@ -1,7 +1,7 @@
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
 import type { DictEntry } from "../../data/refEntries";
-import type { RequestFields } from "../../net/transport";
+import type { CompanyFields } from "../../net/endpoints";
 import type { CategorySelection } from "../../ui/childRoutes";
 import type { PickerValue } from "../../ui/pickers/cascade";
 import type { FormRows } from "../../widgets/formRows";
@@ -133,14 +133,14 @@ export function companyValues(c: CompanyCommits, industryData: readonly DictEntr
 }
 
 /** The request form of `companyValues`: the welfare list travels as JSON text. */
-export function companyRequest(values: Record<string, unknown>): RequestFields {
-  const fields: RequestFields = {};
+export function companyRequest(values: Record<string, unknown>): CompanyFields {
+  const fields: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(values)) fields[name] = name === "benefits" ? JSON.stringify(value) : value;
   return fields;
 }
 
 /** The set-up form's request. */
-export function setUpRequest(rows: CompanyRows, industryData: readonly DictEntry[]): RequestFields {
+export function setUpRequest(rows: CompanyRows, industryData: readonly DictEntry[]): CompanyFields {
   const c = rows.commit;
   return companyRequest(
     companyValues(

@@ -3,7 +3,7 @@ import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
 import type { DictEntry } from "../../data/refEntries";
 import { RefData } from "../../net/RefData";
-import type { RequestFields } from "../../net/transport";
+import type { PositionFields } from "../../net/endpoints";
 import type { CategorySelection } from "../../ui/childRoutes";
 import type { PickerValue } from "../../ui/pickers/cascade";
 import type { FormRows } from "../../widgets/formRows";
@@ -94,10 +94,14 @@ export function basicsRows(record: Record<string, unknown>): BasicsRows {
 }
 
 /** The update request: the position, then one field per value it holds, in the server's order. */
-export function basicsRequest(rows: BasicsRows, stationId: string, jobData: readonly DictEntry[]): RequestFields {
+export function basicsRequest(
+  rows: BasicsRows,
+  stationId: string,
+  jobData: readonly DictEntry[],
+): PositionFields & { stationId: string } {
   const c = rows.commit;
-  const fields: RequestFields = { stationId };
-  const put = (name: string, value: unknown) => {
+  const fields: PositionFields & { stationId: string } = { stationId };
+  const put = (name: keyof PositionFields, value: unknown) => {
     if (isFilled(value)) fields[name] = asText(value);
   };
   if (c.positionVacant) {

@@ -1,7 +1,8 @@
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
 import type { DictEntry } from "../../data/refEntries";
-import type { RequestFields } from "../../net/transport";
+import type { PositionFields } from "../../net/endpoints";
+import type { Code } from "../../net/records";
 import type { CategorySelection, SkillSelection } from "../../ui/childRoutes";
 import type { PickerValue } from "../../ui/pickers/cascade";
 import type { FormRows } from "../../widgets/formRows";
@@ -69,9 +70,14 @@ export function publishProblem(rows: PublishRows): string | undefined {
 }
 
 /** The add request from one tab's rows; `tab` is the tab's index. */
-export function publishRequest(rows: PublishRows, tab: number, jobData: readonly DictEntry[], companyId: unknown): RequestFields {
+export function publishRequest(
+  rows: PublishRows,
+  tab: number,
+  jobData: readonly DictEntry[],
+  companyId: Code | undefined,
+): PositionFields & { type: number; company: Code | undefined } {
   const c = rows.commit;
-  const fields: RequestFields = { type: tab + 6, company: companyId };
+  const fields: PositionFields & { type: number; company: Code | undefined } = { type: tab + 6, company: companyId };
   fields.city = JSON.stringify((c.location ?? []).map(String));
   fields.location = c.addressDetail;
   fields.sta_parent = c.station ? jobData[c.station.industryIndex]?.value : undefined;

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import type { DictEntry } from "../../data/refEntries";
 import type { CategorySelection } from "../../ui/childRoutes";
+import type { SelectionPanesProps } from "./SelectionPanes";
 import type { SelectionRules } from "./selectionSet";
 import { addSelect, checkIsSelected, delSelect, sameEntry } from "./selectionSet";
 
@@ -25,13 +26,22 @@ export function useCategorySet(categories: readonly DictEntry[], initial: Catego
     if (next) setSet(next);
   };
 
+  const isSelected = (e: DictEntry) => checkIsSelected(rules, set, e);
+  const items = categories[highlighted]?.data ?? [];
+
   return {
     set,
-    highlighted,
-    items: categories[highlighted]?.data ?? [],
     result: (): CategorySelection => ({ industryIndex: highlighted, selectArray: set }),
-    isSelected: (e: DictEntry) => checkIsSelected(rules, set, e),
-    onItem,
-    onCategory: setHighlighted,
+    /** The two panes' part of `SelectionPanes`: the categories, the highlighted one's entries in three columns. */
+    panes: {
+      categories,
+      highlighted,
+      onCategory: setHighlighted,
+      items,
+      columns: 3,
+      isSelected,
+      labelOf: (e: DictEntry) => e.label,
+      onItem,
+    } satisfies Partial<SelectionPanesProps>,
   };
 }

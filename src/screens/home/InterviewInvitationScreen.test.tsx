@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import type { PositionChoice } from "../../ui/UIManager";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus } from "../../core/EventBus";
 import { UserManager } from "../../net/UserManager";
@@ -39,7 +40,7 @@ afterEach(() => {
   closeApp();
 });
 
-async function open(positionArr: Record<string, unknown>[] = [{ "101": 5 }, { "102": 6 }], data = ROW) {
+async function open(positionArr: PositionChoice[] = [{ "101": 5 }, { "102": 6 }], data = ROW) {
   act(() => UIManager.toRootScene({ id: UIManager.SCENET_INTERVIEW_INFORMATION, data, positionArr }));
   await act(settle);
   return within(screen.getByTestId("scene-interviewInfomation"));

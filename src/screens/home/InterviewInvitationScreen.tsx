@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { asList, asRecord } from "../../core/guards";
+import type { CandidateRecord } from "../../net/records";
 import { EventBus } from "../../core/EventBus";
 import { COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, LIGHT_GRAY, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
 import { I18n } from "../../data/I18n";
@@ -9,6 +9,7 @@ import { SystemAlert } from "../../ui/overlays/SystemAlert";
 import { Toast } from "../../ui/overlays/Toast";
 import type { InterviewTime } from "../../ui/pickers/interviewTime";
 import type { SceneProps } from "../../ui/sceneTypes";
+import type { PositionChoice } from "../../ui/UIManager";
 import { UIEvents, UIManager } from "../../ui/UIManager";
 import { BackNavBar } from "../../widgets/BackNavBar";
 import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
@@ -28,7 +29,7 @@ function refusePast(): void {
 
 /** The recruiter invites the candidate of a resume to an interview at a date and hour. */
 export function InterviewInvitationScreen({ route }: SceneProps<"interviewInfomation">) {
-  const row = asRecord(route.data);
+  const row = route.data;
   if (!row) {
     return (
       <View style={styles.page}>
@@ -40,8 +41,8 @@ export function InterviewInvitationScreen({ route }: SceneProps<"interviewInfoma
   return <Invitation row={row} positionList={route.positionArr} />;
 }
 
-function Invitation({ row, positionList }: { row: Record<string, unknown>; positionList: unknown }) {
-  const [positionArr] = useState(() => asList(positionList));
+function Invitation({ row, positionList }: { row: CandidateRecord; positionList: readonly PositionChoice[] | undefined }) {
+  const [positionArr] = useState(() => positionList ?? []);
   const [titleStr, setTitleStr] = useState(() => I18n.get("invite_time_prompt"));
   const [timerArr, setTimerArr] = useState<InterviewTime>();
   const [note, setNote] = useState("");

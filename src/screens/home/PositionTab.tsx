@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
-import { isSuccess } from "../../core/guards";
 import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_SWIPE_DELETE, COLOR_SWIPE_EDIT, COLOR_SWIPE_STATE, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
-import * as P from "../../net/Protocol";
-import type { Reply } from "../../net/records";
-import { request } from "../../net/transport";
+import { WIRE } from "../../net/endpoints";
+import type { PositionRecord } from "../../net/records";
+import { call as send } from "../../net/transport";
 import { UPDATE_POSITION, UserManager } from "../../net/UserManager";
 import { SystemAlert } from "../../ui/overlays/SystemAlert";
 import { Toast } from "../../ui/overlays/Toast";
@@ -34,7 +33,7 @@ export function PositionTab() {
   const call = useServiceCall();
   const guard = useSendGuard();
   const timers = useTimer();
-  const [records, setRecords] = useState<readonly unknown[]>([]);
+  const [records, setRecords] = useState<readonly PositionRecord[]>([]);
   // Read at each drawing, so labels that arrive after the list (a start without the server) show.
   useReferenceData();
   const dataSource: PositionView[] = records.map(readPosition);
@@ -47,24 +46,20 @@ export function PositionTab() {
     setStatus("loading");
     const failed = () => setStatus("failed");
     call(() =>
-      request(
-        P.PROTOCOL_GET_POSITION,
-        (reply: Reply) => {
-          if (!isSuccess(reply) || !Array.isArray(reply.stationList)) {
-            failed();
-            return;
-          }
-          const rows: unknown[] = reply.stationList;
-          UserManager.stationId = JSON.stringify(rows.map((row, index) => readPosition(row, index).id));
-          setRecords(rows);
-          setStatus("ready");
-        },
+      send(
+        WIRE.jobList,
         { sessionId: UserManager.sessionId, companyId: UserManager.myCompanyId },
-        failed,
-        true,
-        true,
-        false,
-        failed,
+        {
+          refused: null,
+          onResult: (outcome) => {
+            if (outcome.kind === "done" && outcome.reply.stationList) {
+              const rows = outcome.reply.stationList;
+              UserManager.stationId = JSON.stringify(rows.map((row, index) => readPosition(row, index).id));
+              setRecords(rows);
+              setStatus("ready");
+            } else if (outcome.kind === "done" || outcome.kind === "refused" || outcome.kind === "failed") failed();
+          },
+        },
       ),
     );
   }, [call]);
@@ -79,17 +74,17 @@ export function PositionTab() {
 
   const changeState = (row: PositionView) =>
     guard(() =>
-      request(
-        P.PROTOCOL_GET_POSITION_CHANGEJOBSTATE,
-        (reply: Reply) => {
-          if (!isSuccess(reply)) {
-            Toast.show(I18n.get("state_change_failed"));
-            return;
-          }
-          Toast.show(I18n.get("state_change_success"));
-          load();
-        },
+      send(
+        WIRE.changeJobState,
         { sessionId: UserManager.sessionId, jobId: row.id, state: row.open ? 1 : 0 },
+        {
+          refused: I18n.get("state_change_failed"),
+          onResult: (outcome) => {
+            if (outcome.kind !== "done") return;
+            Toast.show(I18n.get("state_change_success"));
+            load();
+          },
+        },
       ),
     );
 
@@ -100,18 +95,18 @@ export function PositionTab() {
         text: I18n.get("ok"),
         onPress: () =>
           guard(() =>
-            request(
-              P.PROTOCOL_GET_POSITION_DELETEJOB,
-              (reply: Reply) => {
-                if (!isSuccess(reply)) {
-                  Toast.show(I18n.get("delete_failed"));
-                  return;
-                }
-                UserManager.stationId = withoutPosition(UserManager.stationId, row.id);
-                Toast.show(I18n.get("delete_success"));
-                load();
-              },
+            send(
+              WIRE.deleteJob,
               { sessionId: UserManager.sessionId, jobId: row.id },
+              {
+                refused: I18n.get("delete_failed"),
+                onResult: (outcome) => {
+                  if (outcome.kind !== "done") return;
+                  UserManager.stationId = withoutPosition(UserManager.stationId, row.id);
+                  Toast.show(I18n.get("delete_success"));
+                  load();
+                },
+              },
             ),
           ),
       },

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
-import { asList, asNumber, asRecord, asText } from "../../core/guards";
-import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_TITLE } from "../../data/constants";
+import { StyleSheet, View } from "react-native";
+import { asList, asText } from "../../core/guards";
+import { COLOR_TABBAR, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { UPDATE_REFERRAL } from "../../device/PushNotificationManager";
 import { RefData } from "../../net/RefData";
-import type { DataOperation } from "../../net/user/dataOps";
+import type { PositionRecord } from "../../net/records";
 import { UserManager } from "../../net/UserManager";
 import { UIManager } from "../../ui/UIManager";
 import { useBusEvent } from "../../widgets/hooks/useBusEvent";
@@ -17,36 +17,17 @@ import { NavBar } from "../../widgets/NavBar";
 import { PagedList } from "../../widgets/PagedList";
 import type { Segment } from "./candidateRow";
 import { candidateIdentity, candidateKey } from "./candidateRow";
-import type { JobListAhead } from "./jobListAhead";
+import type { JobListAhead, JobListReply } from "./jobListAhead";
 import { referralShared } from "./referralShared";
 import { PausedPositions } from "./PausedPositions";
+import { PositionPanel } from "./PositionPanel";
+import { candidatePages, PAGE_SIZE } from "./referralLists";
 import { ResumeRow } from "./ResumeRow";
 import { SegmentBar } from "./SegmentBar";
 
 type Row = Record<string, unknown>;
 
 const RELOAD_MS = 30_000;
-const PAGE_SIZE = 10;
-
-const LISTS: readonly { field: string; first: DataOperation; cycle: DataOperation }[] = [
-  { field: "recommendList", first: UserManager.getListOfRecommendations, cycle: UserManager.getCycleListOfRecommendations },
-  { field: "squareList", first: UserManager.getSquareData, cycle: UserManager.getCycleSquareData },
-  { field: "inviteList", first: UserManager.getInviteData, cycle: UserManager.getCycleInviteData },
-];
-
-function records(value: unknown): Row[] {
-  const rows: Row[] = [];
-  for (const entry of asList(value)) {
-    const row = asRecord(entry);
-    if (row) rows.push(row);
-  }
-  return rows;
-}
-
-function rowsOf(reply: Row, field: string): Row[] | undefined {
-  return field in reply ? records(reply[field]) : undefined;
-}
-
 function storedFilter(): unknown[] {
   try {
     return asList(JSON.parse(UserManager.stationId ?? "[]"));
@@ -72,7 +53,7 @@ function openResume(row: Row): void {
 export function ReferralTab({ jobList }: { jobList?: JobListAhead }) {
   const timers = useTimer();
   const [topIndex, setTopIndex] = useState(0);
-  const [positions, setPositions] = useState<Row[]>([]);
+  const [positions, setPositions] = useState<readonly PositionRecord[]>([]);
   const [topStationContent, setTopStationContent] = useState("");
   const filter = useRef<unknown[]>([]);
   const current = useRef(0);
@@ -80,18 +61,7 @@ export function ReferralTab({ jobList }: { jobList?: JobListAhead }) {
   const timerStopped = useRef(false);
 
   const fetcher = useCallback(
-    (segment: Segment, cycle: boolean): PageFetcher<Row> =>
-      (page, reply, failed) => {
-        const list = LISTS[segment];
-        if (!list) return;
-        const fields = {
-          stationId: JSON.stringify(filter.current),
-          refresh: page === undefined ? 0 : 1,
-          limit: PAGE_SIZE,
-          ...(page === undefined ? {} : { page }),
-        };
-        (cycle ? list.cycle : list.first)(fields, (r) => reply(rowsOf(r, list.field)), failed);
-      },
+    (segment: Segment, cycle: boolean): PageFetcher<Row> => candidatePages(segment, cycle, () => filter.current),
     [],
   );
 
@@ -110,15 +80,15 @@ export function ReferralTab({ jobList }: { jobList?: JobListAhead }) {
   const [allPaused, setAllPaused] = useState(false);
 
   /** Takes the company's positions as the filter of every list; false when the reply has none. */
-  const takeJobs = useCallback((jobReply: Row): boolean => {
-    if (!("stationList" in jobReply)) {
+  const takeJobs = useCallback((jobReply: JobListReply): boolean => {
+    const jobs = jobReply.stationList;
+    if (!jobs) {
       referralShared.positionArr = [];
       return false;
     }
-    const jobs = records(jobReply.stationList);
     jobsLoaded.current = true;
     setPositions(jobs);
-    setAllPaused(jobs.length > 0 && jobs.every((job) => asNumber(job.state, 0) !== 0));
+    setAllPaused(jobs.length > 0 && jobs.every((job) => (job.state ?? 0) !== 0));
     filter.current = jobs.map((job) => job.id);
     referralShared.positionArr = jobs.map((job) => ({ [asText(job.station)]: job.id }));
     UserManager.stationId = JSON.stringify(filter.current);
@@ -208,7 +178,7 @@ export function ReferralTab({ jobList }: { jobList?: JobListAhead }) {
     if (index < 3) startOver(index as Segment);
   };
 
-  const choosePosition = (job: Row | undefined) => {
+  const choosePosition = (job: PositionRecord | undefined) => {
     if (job) {
       filter.current = [job.id];
       setTopStationContent(asText(job.station));
@@ -235,19 +205,7 @@ export function ReferralTab({ jobList }: { jobList?: JobListAhead }) {
         onPress={onSegment}
       />
       {topIndex === 3 ? (
-        <FlatList
-          testID="position-panel"
-          data={[undefined, ...positions]}
-          keyExtractor={(job, index) => (job ? `${asText(job.id)}-${index}` : "all")}
-          renderItem={({ item: job }) => {
-            const title = job ? (RefData.getJobByValue(job.station) ?? asText(job.station)) : I18n.get("allPosition");
-            return (
-              <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.position} onPress={() => choosePosition(job)}>
-                <Text style={STYLE_FONT_TITLE}>{title}</Text>
-              </Pressable>
-            );
-          }}
-        />
+        <PositionPanel positions={positions} onChoose={choosePosition} />
       ) : (
         lists.map((list, index) =>
           index === topIndex ? (
@@ -274,12 +232,4 @@ export function ReferralTab({ jobList }: { jobList?: JobListAhead }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
   nav: { backgroundColor: COLOR_TABBAR },
-  position: {
-    height: 44,
-    justifyContent: "center",
-    paddingHorizontal: 16,
-    backgroundColor: COLOR_WHITE,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLOR_LIGHT_GREY,
-  },
 });

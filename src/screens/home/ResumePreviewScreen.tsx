@@ -1,5 +1,5 @@
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { asList, asRecord } from "../../core/guards";
+import type { CandidateRecord } from "../../net/records";
 import { log } from "../../core/log";
 import {
   ASSETS_HEIGHTAVE_ICON,
@@ -24,6 +24,7 @@ import {
 } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import type { SceneProps } from "../../ui/sceneTypes";
+import type { PositionChoice } from "../../ui/UIManager";
 import { UIManager } from "../../ui/UIManager";
 import { useReferenceData } from "../../widgets/hooks/useReferenceData";
 import { AvatarView } from "../../widgets/AvatarView";
@@ -38,7 +39,7 @@ const TRACK_WIDTH = rootWidth / 2;
 
 /** One candidate's resume as the recommendation list delivered it; from here the recruiter calls or invites. */
 export function ResumePreviewScreen({ route }: SceneProps<"previewResume">) {
-  const row = asRecord(route.data);
+  const row = route.data;
   if (!row) {
     return (
       <View style={styles.page}>
@@ -51,9 +52,9 @@ export function ResumePreviewScreen({ route }: SceneProps<"previewResume">) {
 }
 
 interface ResumePreviewProps {
-  row: Record<string, unknown>;
+  row: CandidateRecord;
   isReferral: boolean;
-  positionArr: unknown;
+  positionArr: PositionChoice[] | undefined;
 }
 
 function ResumePreview({ row, isReferral, positionArr }: ResumePreviewProps) {
@@ -72,7 +73,7 @@ function ResumePreview({ row, isReferral, positionArr }: ResumePreviewProps) {
     UIManager.toRootScene({
       id: UIManager.SCENET_INTERVIEW_INFORMATION,
       data: row,
-      positionArr: asList(positionArr).map((entry) => asRecord(entry) ?? {}),
+      positionArr,
     });
 
   return (

@@ -1,7 +1,10 @@
-import type { Reply } from "../../net/records";
+import type { AnswerOf, WIRE } from "../../net/endpoints";
 import { UserManager } from "../../net/UserManager";
 
-type Taker = (reply: Reply) => void;
+/** The job list as the wire reads it. */
+export type JobListReply = AnswerOf<typeof WIRE.jobList>;
+
+type Taker = (reply: JobListReply) => void;
 type Failed = () => void;
 
 /**
@@ -12,7 +15,7 @@ type Failed = () => void;
  */
 export class JobListAhead {
   private asked = false;
-  private reply: Reply | undefined;
+  private reply: JobListReply | undefined;
   private failed = false;
   private taker: Taker | undefined;
   private onFailed: Failed | undefined;

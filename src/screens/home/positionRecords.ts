@@ -1,32 +1,32 @@
-import { asList, asNumber, asRecord, asText, sameCode } from "../../core/guards";
+import { asList, asNumber, asText, sameCode } from "../../core/guards";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
+import type { Code, PositionRecord } from "../../net/records";
 import { RefData } from "../../net/RefData";
 
 /** What one row of the position list shows, read from the untrusted position record. */
 export interface PositionView {
   key: string;
-  id: unknown;
+  id: Code | undefined;
   job: string;
   location: string;
   salary: string;
   jobType: string;
   /** 0 an open position; anything else a suspended one. */
   open: boolean;
-  record: Record<string, unknown>;
+  record: PositionRecord;
 }
 
 const JOB_TYPES: Record<string, StringKey> = { "6": "fullTimeJob", "7": "PartTimeJob", "8": "job_internship" };
 
-export function readPosition(entry: unknown, index: number): PositionView {
-  const record = asRecord(entry) ?? {};
+export function readPosition(record: PositionRecord, index: number): PositionView {
   const typeKey = JOB_TYPES[asText(record.type)];
   const id = asText(record.id);
   return {
     key: id || `position-${index}`,
     id: record.id,
     job: RefData.getJobByValue(record.station) ?? "",
-    location: asText(asRecord(record.company)?.location),
+    location: record.company?.location ?? "",
     salary: RefData.getSalaryTempLabelByValue(record.unit, record.salary),
     jobType: typeKey ? I18n.get(typeKey) : "",
     open: asNumber(record.state) === 0,

@@ -8,14 +8,14 @@ import { BackNavBar } from "../../widgets/BackNavBar";
 import { useBusEvent } from "../../widgets/hooks/useBusEvent";
 import { useServiceCall } from "../../widgets/hooks/useServiceCall";
 import { NetImage } from "../../widgets/NetImage";
-import type { QualifyKind } from "./qualifyKinds";
+import type { QualifyKind, QualifyStatus } from "./qualifyKinds";
 import { badgeColour, QUALIFY_KINDS, QUALIFY_UPDATE, qualifyLabel, qualifyState, uploadRoute } from "./qualifyKinds";
 
 /** The review state of each of the company's three certifications; a card opens its upload. */
 export function CertificationScreen() {
   const call = useServiceCall();
   // Empty until the status comes, so every kind reads "未认证" meanwhile.
-  const [responseData, setResponseData] = useState<Record<string, unknown>>({});
+  const [responseData, setResponseData] = useState<QualifyStatus>({});
 
   const load = useCallback(() => {
     call(() => UserManager.getQualifyView(UserManager.sessionId, UserManager.myCompanyId, setResponseData));

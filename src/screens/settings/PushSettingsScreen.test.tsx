@@ -65,6 +65,26 @@ describe("push settings", () => {
     expect(toggle("App推送").checked).toBe(false);
   });
 
+  it("never flicks back while a later flip is still on its way", async () => {
+    await open({ ret: 1, push_app: 0, push_sms: 0 });
+    server.holdReplies("/hruser/pushset");
+    fireEvent.click(toggle("App推送"));
+    fireEvent.click(toggle("App推送"));
+    await act(settle);
+    expect(toggle("App推送").checked).toBe(false);
+    // The first write's reply arrives alone: the switch keeps showing the second flip.
+    server.releaseNextReply();
+    await act(settle);
+    expect(toggle("App推送").checked).toBe(false);
+    server.releaseNextReply();
+    await act(settle);
+    expect(toggle("App推送").checked).toBe(false);
+    expect(written().map((fields) => fields[0])).toEqual([
+      ["push_app", "1"],
+      ["push_app", "0"],
+    ]);
+  });
+
   it("keeps a flip the server accepted", async () => {
     await open({ ret: 1, push_app: 0, push_sms: 0 });
     fireEvent.click(toggle("短信推送"));

@@ -1,6 +1,5 @@
 import { useEffect } from "react";
 import { StyleSheet, Switch, Text, View } from "react-native";
-import { asNumber } from "../../core/guards";
 import { BGVIEW_COLOR, COLOR_LIGHT_GREY, COLOR_TABBAR_LIGHT, COLOR_WHITE, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
@@ -23,8 +22,8 @@ export function PushSettingsScreen() {
   useEffect(() => {
     call(() =>
       UserManager.requestPreviewPushSetting({}, (reply) => {
-        loadApp(asNumber(reply.push_app) === 1);
-        loadSms(asNumber(reply.push_sms) === 1);
+        loadApp(reply.push_app === 1);
+        loadSms(reply.push_sms === 1);
       }),
     );
   }, [call, loadApp, loadSms]);

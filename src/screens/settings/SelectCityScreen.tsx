@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { asRecord, asText } from "../../core/guards";
 import {
   COLOR_LIGHT_GREY,
   COLOR_TABBAR,
@@ -16,7 +15,9 @@ import {
 import { I18n } from "../../data/I18n";
 import type { CityEntry } from "../../data/refEntries";
 import { RefData } from "../../net/RefData";
-import { requestURL } from "../../net/transport";
+import type { RegeoAnswer } from "../../net/endpoints";
+import { REGEO } from "../../net/endpoints";
+import { callURL } from "../../net/transport";
 import { UserManager } from "../../net/UserManager";
 import { ActivityIndicatorView } from "../../ui/overlays/ActivityIndicatorView";
 import type { SceneProps } from "../../ui/sceneTypes";
@@ -37,11 +38,11 @@ import { getCurrentPiostion } from "./location";
 const SEARCH_LIMIT = 20;
 
 /** The province a reverse-geocoding reply names; empty when it names no address, undefined on a failed status. */
-function provinceOf(reply: Record<string, unknown>): string | undefined {
-  if (asText(reply.status) !== "1") return undefined;
-  const geocode = asRecord(reply.regeocode);
-  if (!geocode || typeof geocode.formatted_address !== "string") return "";
-  return asText(asRecord(geocode.addressComponent)?.province);
+function provinceOf(reply: RegeoAnswer): string | undefined {
+  if (reply.status !== "1") return undefined;
+  const geocode = reply.regeocode;
+  if (geocode?.formatted_address === undefined) return "";
+  return geocode.addressComponent?.province ?? "";
 }
 
 /** The company's city: from the lettered list, by its first character, or the province the phone is in. */
@@ -78,15 +79,19 @@ export function SelectCityScreen({ route }: SceneProps<"selectCity">) {
         return;
       }
       const point = gpsToGaode({ x: fix.longitude, y: fix.latitude });
-      requestURL(
+      callURL(
         gaodeRegeoRUL,
-        (reply) => {
-          const found = provinceOf(reply);
-          if (found === undefined) return;
-          if (alive.current) setProvince(found);
-          for (const city of RefData.cityList.cityList) if (city.label === found) UserManager.setCityId(city.value);
-        },
+        REGEO,
         { key: gaodeKey, location: `${point.x},${point.y}`, batch: "false" },
+        {
+          onResult: (outcome) => {
+            if (outcome.kind !== "done") return;
+            const found = provinceOf(outcome.reply);
+            if (found === undefined) return;
+            if (alive.current) setProvince(found);
+            for (const city of RefData.cityList.cityList) if (city.label === found) UserManager.setCityId(city.value);
+          },
+        },
       );
     });
   };

@@ -1,11 +1,14 @@
-import { asNumber, asRecord, asText } from "../../core/guards";
 import type { ImageAsset } from "../../data/assets";
 import { MY_ENTER_CERTIFCATION_LICENSE, MY_ENTER_CERTIFCATION_MAN, MY_ENTER_QUALIFY_DEFAULT } from "../../data/assets";
 import { COLOR_TABBAR } from "../../data/constants";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
 import { NET_ASSETS } from "../../data/ServerConfig";
+import type { QualifyRecord } from "../../net/records";
 import type { SceneParams } from "../../ui/UIManager";
+
+/** The status reply: one record per kind that was submitted. */
+export type QualifyStatus = Partial<Record<QualifyKind["record"], QualifyRecord>>;
 
 /** Raised after an upload; the certification screen reloads the review states on it. */
 export const QUALIFY_UPDATE = "update";
@@ -46,10 +49,10 @@ const LABELS: Record<QualifyState, StringKey> = {
 };
 
 /** A kind's review state from the status reply: no record is "未认证", then by `state`. */
-export function qualifyState(reply: Record<string, unknown>, kind: QualifyKind): QualifyState {
-  const record = asRecord(reply[kind.record]);
+export function qualifyState(reply: QualifyStatus, kind: QualifyKind): QualifyState {
+  const record = reply[kind.record];
   if (!record) return "none";
-  switch (asNumber(record.state)) {
+  switch (record.state) {
     case 0:
       return "waiting";
     case 1:
@@ -70,16 +73,16 @@ export function badgeColour(state: QualifyState): string {
 export type UploadRoute = SceneParams["UpLoadLmage"];
 
 /** What the upload screen is opened with for a kind in its state. */
-export function uploadRoute(reply: Record<string, unknown>, kind: QualifyKind): UploadRoute {
-  const record = asRecord(reply[kind.record]) ?? {};
-  const image = asText(record.image);
+export function uploadRoute(reply: QualifyStatus, kind: QualifyKind): UploadRoute {
+  const record = reply[kind.record] ?? {};
+  const image = record.image ?? "";
   switch (qualifyState(reply, kind)) {
     case "done":
       return { titleStr: I18n.get("qualify_done_button"), imgURL: image, show: false, Type: kind.type };
     case "waiting":
       return { titleStr: I18n.get("qualify_waiting"), imgURL: image, show: false, Type: kind.type };
     case "refused":
-      return { titleStr: I18n.get("qualify_upload"), imgURL: image, show: true, desc: asText(record.desc), Type: kind.type };
+      return { titleStr: I18n.get("qualify_upload"), imgURL: image, show: true, desc: record.desc ?? "", Type: kind.type };
     case "none":
       return {
         titleStr: I18n.get("qualify_upload"),

@@ -36,8 +36,9 @@ export function usePushSwitch(field: PushField, alive: { readonly current: boole
         if (inFlight.current === 0 && alive.current) setOn(accepted.current);
       };
       // Sent outside the screen's scope: leaving the screen must not abort a change the recruiter made.
+      const flag = next ? 1 : 0;
       UserManager.requestPushSetting(
-        { [field]: next ? 1 : 0 },
+        field === "push_app" ? { push_app: flag } : { push_sms: flag },
         () => ended(true),
         () => ended(false),
       );

@@ -35,8 +35,8 @@ function PositionList({ onLoaded }: { onLoaded: (count: number) => void }) {
   const [count, setCount] = useState<number | undefined>();
   const load = () =>
     call(() =>
-      UserManager.getJobListData({ refresh: 0 }, (reply) => {
-        const list = Array.isArray(reply.list) ? reply.list : [];
+      UserManager.getJobListData({ companyId: UserManager.myCompanyId }, (reply) => {
+        const list = reply.stationList ?? [];
         setCount(list.length);
         onLoaded(list.length);
       }),
@@ -53,7 +53,7 @@ function PositionList({ onLoaded }: { onLoaded: (count: number) => void }) {
 
 describe("a reply that arrives after its screen has gone", () => {
   it.each([
-    ["a reply", { ret: 1, list: [{ id: 1 }] }],
+    ["a reply", { ret: 1, stationList: [{ id: 1 }] }],
     ["a refusal that would show a toast", { ret: 0 }],
     ["a network failure", new Error("offline")],
   ])("changes nothing: %s", async (_case, answer) => {
@@ -73,7 +73,7 @@ describe("a reply that arrives after its screen has gone", () => {
   });
 
   it("still reaches a screen that is there", async () => {
-    server.answer("/jobList", { ret: 1, list: [{ id: 1 }, { id: 2 }] });
+    server.answer("/jobList", { ret: 1, stationList: [{ id: 1 }, { id: 2 }] });
     render(<PositionList onLoaded={vi.fn()} />);
     fireEvent.click(screen.getByRole("button", { name: "load" }));
     await act(settle);
