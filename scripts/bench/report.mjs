@@ -1,0 +1,99 @@
+// The tables the bench prints, with the targets beside the figures.
+import { TARGETS, SCROLL, LONG_FRAME_MS } from "./settings.mjs";
+import { LIGHTHOUSE_VERSION } from "./lighthouse.mjs";
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+export const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+export const ms = (n) => `${Math.round(n)} ms`;
+export const target = (ratio, limit) => `≤ ${limit} (${ratio <= limit ? "met" : "missed"})`;
+
+export function report(pairs, floorLoads, appLoads, repeatLoads, floorSizes, appSizes) {
+  const time = { floor: median(floorLoads.map((l) => l.ready)), app: median(appLoads.map((l) => l.ready)) };
+  const repeat = median(repeatLoads.map((l) => l.ready));
+  const before = { floor: median(floorLoads.map((l) => l.jsGzip)), app: median(appLoads.map((l) => l.jsGzip)) };
+  const rows = [
+    [`time to input-ready, first visit (median of ${pairs})`, ms(time.floor), ms(time.app), time.app / time.floor, TARGETS.time],
+    // The floor has no service worker: its figure is its first visit's.
+    [`time to input-ready, repeat visit with the service worker warm (median of ${pairs})`, ms(time.floor), ms(repeat), repeat / time.floor],
+    ["JS loaded before ready (gzip)", kb(before.floor), kb(before.app), before.app / before.floor, TARGETS.jsBeforeReady],
+    ["all JS (gzip)", kb(floorSizes.jsGzip), kb(appSizes.jsGzip), appSizes.jsGzip / floorSizes.jsGzip, TARGETS.allJs],
+    ["whole bundle js+css+html (raw)", kb(floorSizes.raw), kb(appSizes.raw), appSizes.raw / floorSizes.raw],
+    ["whole bundle js+css+html (gzip)", kb(floorSizes.gzip), kb(appSizes.gzip), appSizes.gzip / floorSizes.gzip],
+  ];
+  console.log(`\nCold loads, Chromium headless, 375×667, CPU 4× slower, ${pairs} alternating pairs after one warm-up pair.`);
+  console.log(`floor input-ready: ${floorLoads.map((l) => Math.round(l.ready)).join(" ")} ms`);
+  console.log(`app input-ready:   ${appLoads.map((l) => Math.round(l.ready)).join(" ")} ms`);
+  console.log(`app repeat visit:  ${repeatLoads.map((l) => Math.round(l.ready)).join(" ")} ms`);
+  console.log("\n| figure | floor (react-native-web, one TextInput) | app | app/floor | target |\n|---|---|---|---|---|");
+  for (const [name, floor, app, ratio, limit] of rows) {
+    console.log(`| ${name} | ${floor} | ${app} | ${ratio.toFixed(2)} | ${limit ? target(ratio, limit) : ""} |`);
+  }
+  const wire = { floor: median(floorLoads.map((l) => l.wireBytes)), app: median(appLoads.map((l) => l.wireBytes)) };
+  const wireMet = wire.app <= TARGETS.wireBytes ? "met" : "missed";
+  console.log(
+    `| bytes on the wire, cold start: the page's requests, headers included, as sent, until its start-up replies are in (median of ${pairs}) ` +
+      `| ${kb(wire.floor)} | ${kb(wire.app)} | ${(wire.app / wire.floor).toFixed(2)} | app ≤ ${kb(TARGETS.wireBytes)} (${wireMet}) |`,
+  );
+  console.log(`  app per load: ${appLoads.map((l) => kb(l.wireBytes)).join(", ")}; the service worker then fetches the rest of the build in the background (not counted)`);
+  // Where the app's start-up time goes: each request it had finished by its ready moment.
+  const last = appLoads[appLoads.length - 1];
+  console.log(`\nApp requests finished by input-ready (last load, ready at ${ms(last.ready)}):`);
+  for (const e of last.entries.filter((e) => e.end <= last.ready).sort((a, b) => a.start - b.start)) {
+    console.log(`  ${ms(e.start).padStart(8)} → ${ms(e.end).padStart(8)}  ${e.type.padEnd(8)} ${new URL(e.url).pathname}${new URL(e.url).search}`);
+  }
+}
+
+export function reportList(pairs, floorLoads, appLoads) {
+  const figure = (loads, key) => median(loads.map((l) => l[key]));
+  const ratio = (app, floor) => (floor > 0 ? (app / floor).toFixed(2) : "—");
+  const longest = (loads) => `${ms(figure(loads, "longest"))} (max ${ms(Math.max(...loads.map((l) => l.longest)))})`;
+  const perLoad = (loads) =>
+    loads
+      .map((l) => `${Math.round(l.rows)}/${l.count}/${Math.round(l.longest)}${l.scrolled.atEnd ? "" : "*"}`)
+      .join(" ");
+  const time = { floor: figure(floorLoads, "rows"), app: figure(appLoads, "rows") };
+  const count = { floor: figure(floorLoads, "count"), app: figure(appLoads, "count") };
+  const long = { floor: figure(floorLoads, "longest"), app: figure(appLoads, "longest") };
+  const height = (loads) => `${Math.round(median(loads.map((l) => l.scrolled.height)) / 1000)}k px`;
+  const scrollTime = (loads) => `${(median(loads.map((l) => l.scrolled.ms)) / 1000).toFixed(1)} s`;
+  const type = appLoads[0]?.type ?? "long-animation-frame";
+  console.log(
+    `\nList of 1,000 rows, same browser settings, ${pairs} alternating pairs after one warm-up pair; ` +
+      `scrolled by scrollTop each frame at ${SCROLL.pxPerMs * 1000} px/s to the end (at most ${SCROLL.maxMs / 1000} s), ` +
+      `long frames (${type} over ${LONG_FRAME_MS} ms) counted while scrolling.`,
+  );
+  console.log(`floor rows ms/long frames/longest ms: ${perLoad(floorLoads)}`);
+  console.log(`app rows ms/long frames/longest ms:   ${perLoad(appLoads)}`);
+  if ([...floorLoads, ...appLoads].some((l) => !l.scrolled.atEnd)) console.log("  * did not reach the end in time");
+  console.log("\n| figure | floor (react-native-web FlatList, plain rows) | app (PagedList of ResumeRow) | app/floor |\n|---|---|---|---|");
+  console.log(`| time to first rows (median of ${pairs}) | ${ms(time.floor)} | ${ms(time.app)} | ${ratio(time.app, time.floor)} |`);
+  console.log(`| long frames while scrolling (median count) | ${count.floor} | ${count.app} | ${ratio(count.app, count.floor)} |`);
+  console.log(`| longest frame while scrolling (median) | ${longest(floorLoads)} | ${longest(appLoads)} | ${ratio(long.app, long.floor)} |`);
+  console.log(`| list height / time to scroll it (median) | ${height(floorLoads)} / ${scrollTime(floorLoads)} | ${height(appLoads)} / ${scrollTime(appLoads)} | |`);
+}
+
+export function reportSignIn(times) {
+  const figure = median(times);
+  console.log(
+    `\nSign-in tap to the first resume row, CPU 4× slower, first visit, the fields filled and the scene idle 2 s before the tap ` +
+      `(${times.length} loads): ${times.map((t) => Math.round(t)).join(" ")} ms`,
+  );
+  console.log(`| figure | app | target |\n|---|---|---|`);
+  console.log(`| sign-in tap to first resume row (median of ${times.length}) | ${ms(figure)} | ≤ ${TARGETS.signInMs} ms (${figure <= TARGETS.signInMs ? "met" : "missed"}) |`);
+}
+
+export function reportLighthouse(runs) {
+  const score = median(runs.map((r) => r.score));
+  const lcp = median(runs.map((r) => r.lcp));
+  const tbt = median(runs.map((r) => r.tbt));
+  console.log(`\nLighthouse ${LIGHTHOUSE_VERSION} mobile preset (simulated), first visit, zh-CN (${runs.length} runs):`);
+  console.log(`  runs (score/LCP/TBT): ${runs.map((r) => `${Math.round(r.score * 100)}/${ms(r.lcp)}/${ms(r.tbt)}`).join(", ")}`);
+  console.log(`| figure | app | target |\n|---|---|---|`);
+  console.log(`| performance score (median) | ${Math.round(score * 100)} | ≥ ${TARGETS.lighthouse * 100} (${score >= TARGETS.lighthouse ? "met" : "missed"}) |`);
+  console.log(`| largest contentful paint (median) | ${ms(lcp)} | ≤ ${TARGETS.lcpMs} ms (${lcp <= TARGETS.lcpMs ? "met" : "missed"}) |`);
+  console.log(`| total blocking time (median) | ${ms(tbt)} | |`);
+}

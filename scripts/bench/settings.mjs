@@ -1,0 +1,28 @@
+// Where the bench builds its pages, what it waits for and the targets it prints beside its figures.
+import { join, resolve } from "node:path";
+
+export const ROOT = resolve(import.meta.dirname, "../..");
+export const DIST = join(ROOT, "dist");
+export const FLOOR = join(ROOT, "dist-floor");
+export const FLOOR_OUT = join(FLOOR, "out");
+// The app's login field; the floor's one field carries the same placeholder so both pages are found alike.
+export const FIELD = 'input[placeholder="请输入用户名"]';
+export const READY_TIMEOUT_MS = 60000;
+export const TARGETS = { time: 1.3, jsBeforeReady: 1.5, allJs: 3, wireBytes: 180 * 1024, signInMs: 600, lighthouse: 0.95, lcpMs: 2000 };
+// The list pages: entries written here at run time, built into out/<page>.
+export const LIST = join(ROOT, "dist-list");
+export const LIST_PAGES = {
+  floor: { component: "FloorList", setup: "" },
+  // The catalogue's language, chosen before the first display as the app's start does; nothing else
+  // the row or the list reads needs setting up.
+  app: { component: "AppList", setup: 'import { I18n } from "../../../src/data/I18n";\nI18n.init();\n' },
+};
+export const LIST_SELECTOR = '[data-testid="bench-list"]';
+// 600 px each 50 ms, given out per frame; a list drawn to its end is about 115,000 px high.
+export const SCROLL = { pxPerMs: 12, maxMs: 20000, settleMs: 1500 };
+export const LONG_FRAME_MS = 50;
+// Stands in for the server's pictures, which the app's rows load from their own origin.
+export const PICTURE = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
