@@ -9,12 +9,13 @@ import { logLine } from "./log";
 
 export type Engine = "sqlite" | "postgres";
 
+// Queries are written as `sql` templates, the same text for both engines, so the builder needs no
+// table types: the rows are typed where each query reads them.
+type NoTables = Record<never, never>;
+
 /** Where every query goes: the store itself, or the transaction a query runs inside. */
-// Queries are written as `sql` templates, the same text for both engines.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Db = Kysely<any>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Tx = Transaction<any>;
+export type Db = Kysely<NoTables>;
+export type Tx = Transaction<NoTables>;
 
 const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), "migrations");
 

@@ -1,7 +1,7 @@
 // One load of a page in Chromium and what is measured in it: input-ready, bytes on the wire, frames while scrolling.
 import { fileFor, gzipSize } from "./pages.mjs";
 import { existsSync } from "node:fs";
-import { FIELD, READY_TIMEOUT_MS, LIST_SELECTOR, SCROLL, LONG_FRAME_MS } from "./settings.mjs";
+import { FIELD, LIST_SELECTOR, LONG_FRAME_MS, PHONE, READY_TIMEOUT_MS, SCROLL } from "./settings.mjs";
 
 /**
  * Runs in the page before its own scripts. Records, against navigation start, the first moment the
@@ -81,13 +81,7 @@ export async function offlineCopyKept() {
  * service worker keeps the app, as on a recruiter's second visit.
  */
 export async function coldLoad(browser, url, webRoot, { repeat = false } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
+  const context = await browser.newContext(PHONE);
   try {
     if (repeat) {
       const first = await context.newPage();
@@ -225,13 +219,7 @@ export function scrollToEnd({ selector, pxPerMs, maxMs }) {
 
 /** One cold load of a list page: time to its first rows and, unless only warming up, a scroll to the end. */
 export async function listLoad(browser, url, { scroll }) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(watchFrames, LONG_FRAME_MS);
     const page = await context.newPage();

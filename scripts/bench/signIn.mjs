@@ -1,6 +1,6 @@
 // A recruiter with a company and a matching position, and the time from the sign-in tap to the first resume row.
 import { sleep, watchInputReady } from "./loads.mjs";
-import { FIELD, READY_TIMEOUT_MS } from "./settings.mjs";
+import { FIELD, PHONE, READY_TIMEOUT_MS } from "./settings.mjs";
 
 // An 8×8 JPEG of one colour: the company logo the server asks for.
 export const LOGO_JPEG =
@@ -96,13 +96,7 @@ export function watchSignIn() {
  * at 4× CPU: the time to the first resume row.
  */
 export async function signInLoad(browser, url, account) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-  });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(watchInputReady, FIELD);
     await context.addInitScript(watchSignIn);
