@@ -9,7 +9,7 @@ import { useFormRows } from "../../widgets/formRows";
 import type { ShownLogo } from "../../widgets/hooks/useLogoUpload";
 import { openPicker } from "../../widgets/openPicker";
 import { useCloseOnce } from "./childScreen";
-import { companyEditors, labelsOf } from "./companyEditors";
+import { categoryRoute, companyEditors } from "./companyEditors";
 import type { IndustryRow, TextRow } from "./companyRows";
 import { SAMPLE_LOGO, SAMPLE_REGIONS, SAMPLE_SIZES } from "./companySamples";
 import { LogoRow } from "./LogoRow";
@@ -54,10 +54,7 @@ export function CompanyBasicsScreen(_props: SceneProps<"ItemOne">) {
         // The sample has no list of its own to offer.
         UIManager.toRootScene({
           id: UIManager.SCENE_INDUSTY_TYPE,
-          callData: { id },
-          defaultValue: rows.picker.industry,
-          onChangeValue: (_call, result) =>
-            setRow("industry", { display: labelsOf(result.selectArray), picker: result, commit: result }),
+          ...categoryRoute(id, rows.picker.industry, (row) => setRow("industry", row)),
         });
         return;
       case "workplace":

@@ -12,7 +12,7 @@ import { useFormRows } from "../../widgets/formRows";
 import { NavBar } from "../../widgets/NavBar";
 import { useSendGuard } from "../../widgets/hooks/useSendGuard";
 import { PillButton } from "../../widgets/PillButton";
-import { companyEditors } from "./companyEditors";
+import { editCompanyRow } from "./companyEditors";
 import type { CompanyRowId, CompanyRowTypes } from "./companyRows";
 import { COMPANY_ROWS, companyProblem, setUpRequest } from "./companyRows";
 import { useCompanyDraft } from "./useCompanyDraft";
@@ -25,32 +25,20 @@ export function CompanyInfoForm(_props: SceneProps<"companyInfo">) {
   const forgetDraft = useCompanyDraft(rows, setRows);
   const guard = useSendGuard();
 
-  const openText = (id: TextRowId) =>
-    companyEditors.text(id, rows.picker[id], (row) => setRow(id, row), id === "CompanyInfo" ? 0 : undefined);
-
   const onRow = (id: CompanyRowId) => {
-    switch (id) {
-      case "logo":
-        pickImage((data) => setRow("logo", { display: I18n.get("row_uploaded"), picker: data, commit: data }));
-        return;
-      case "industry":
-        companyEditors.industry(rows.picker.industry, (row) => setRow("industry", row), {
-          titleStr: I18n.get("industry"),
-          topTitle: I18n.get("industryType"),
-        });
-        return;
-      case "city":
-        companyEditors.city((row) => setRow("city", row));
-        return;
-      case "companySize":
-        companyEditors.size(rows.picker.companySize, (row) => setRow("companySize", row));
-        return;
-      case "CompanyWelfare":
-        companyEditors.welfare(id, rows.picker.CompanyWelfare, (row) => setRow("CompanyWelfare", row));
-        return;
-      default:
-        openText(id);
+    if (id === "logo") {
+      pickImage((data) => setRow("logo", { display: I18n.get("row_uploaded"), picker: data, commit: data }));
+      return;
     }
+    editCompanyRow<"CompanyWelfare", TextRowId>(id, {
+      welfare: "CompanyWelfare",
+      picker: rows.picker,
+      industry: () => ({
+        current: rows.picker.industry,
+        titles: { titleStr: I18n.get("industry"), topTitle: I18n.get("industryType") },
+      }),
+      setRow,
+    });
   };
 
   const onConfirm = () => {

@@ -21,7 +21,7 @@ import {
   SAMPLE_SEX_PRESET,
   SAMPLE_SEXES,
 } from "./positionSamples";
-import { labelsOf } from "./companyEditors";
+import { categoryRoute } from "./companyEditors";
 import { FormPage } from "./FormPage";
 
 type Picked = { picker: PickerValue[]; commit: PickerValue[] };
@@ -77,10 +77,7 @@ export function PositionRequirementsScreen(_props: SceneProps<"positionRequireme
       case "careerOpportunities":
         UIManager.toRootScene({
           id: UIManager.SCENE_HOPE_JOB_TYPE,
-          callData: { id },
-          defaultValue: rows.picker.careerOpportunities,
-          onChangeValue: (_call, result) =>
-            setRow("careerOpportunities", { display: labelsOf(result.selectArray), picker: result, commit: result }),
+          ...categoryRoute(id, rows.picker.careerOpportunities, (row) => setRow("careerOpportunities", row)),
         });
         return;
       // Opened for typing only: nothing comes back to these rows.

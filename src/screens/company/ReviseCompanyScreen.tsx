@@ -12,10 +12,10 @@ import { useLogoUpload } from "../../widgets/hooks/useLogoUpload";
 import { useSendGuard } from "../../widgets/hooks/useSendGuard";
 import { useServiceCall } from "../../widgets/hooks/useServiceCall";
 import { useCloseOnce } from "./childScreen";
-import { companyEditors } from "./companyEditors";
+import { editCompanyRow } from "./companyEditors";
 import { companyRequest, companyValues, industryPosition } from "./companyRows";
 import { LogoRow } from "./LogoRow";
-import type { ReviseRowId, ReviseRowTypes } from "./reviseRows";
+import type { ReviseRowId, ReviseRowTypes, ReviseTextId } from "./reviseRows";
 import { REVISE_ROWS, reviseCommits, rowsOfCompany } from "./reviseRows";
 import { FormPage } from "./FormPage";
 
@@ -39,30 +39,19 @@ export function ReviseCompanyScreen(_props: SceneProps<"reviseComItemInfo">) {
     );
   }, [call, setRows, setLogo]);
 
-  const onRow = (id: ReviseRowId) => {
-    switch (id) {
-      case "industry": {
+  const onRow = (id: ReviseRowId) =>
+    editCompanyRow<"benefits", ReviseTextId>(id, {
+      welfare: "benefits",
+      picker: rows.picker,
+      // A stored industry names its category by code; the list opens on that category's place.
+      industry: () => {
         const current = rows.picker.industry;
-        const opened = current && {
-          industryIndex: industryPosition(current, RefData.industryData),
-          selectArray: current.selectArray,
+        return {
+          current: current && { industryIndex: industryPosition(current, RefData.industryData), selectArray: current.selectArray },
         };
-        companyEditors.industry(opened, (row) => setRow("industry", row));
-        return;
-      }
-      case "city":
-        companyEditors.city((row) => setRow("city", row));
-        return;
-      case "companySize":
-        companyEditors.size(rows.picker.companySize, (row) => setRow("companySize", row));
-        return;
-      case "benefits":
-        companyEditors.welfare(id, rows.picker.benefits, (row) => setRow("benefits", row));
-        return;
-      default:
-        companyEditors.text(id, rows.picker[id], (row) => setRow(id, row), id === "CompanyInfo" ? 0 : undefined);
-    }
-  };
+      },
+      setRow,
+    });
 
   // The screen closes once the server has stored the change; a refusal keeps every value here.
   const onSave = () =>

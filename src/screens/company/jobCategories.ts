@@ -2,7 +2,7 @@ import { I18n } from "../../data/I18n";
 import { RefData } from "../../net/RefData";
 import type { CategorySelection } from "../../ui/childRoutes";
 import { UIManager } from "../../ui/UIManager";
-import { labelsOf } from "./companyEditors";
+import { categoryRoute } from "./companyEditors";
 
 /** A row as the category list keeps it: the chosen jobs' labels, and the selection twice. */
 export interface CategoryRow {
@@ -18,11 +18,9 @@ export interface CategoryRow {
 export function openJobCategories(id: string, current: CategorySelection | undefined, store: (row: CategoryRow) => void): void {
   UIManager.toRootScene({
     id: UIManager.SCENE_INDUSTY_TYPE,
-    callData: { id },
+    ...categoryRoute(id, current ?? { industryIndex: 0, selectArray: [] }, store),
     dataArr: RefData.jobData,
     titleStr: I18n.get("positionVacant"),
     topTitle: I18n.get("job_category"),
-    defaultValue: current ?? { industryIndex: 0, selectArray: [] },
-    onChangeValue: (_call, result) => store({ display: labelsOf(result.selectArray), picker: result, commit: result }),
   });
 }

@@ -39,7 +39,9 @@ export const REVISE_ROWS: readonly ReviseRowId[] = [
   "benefits",
 ];
 
-type TextRowId = "companyName" | "workplace" | "city" | "cphone" | "proposer" | "pphone" | "pemail" | "CompanyInfo";
+/** The rows the text entry edits. */
+export type ReviseTextId = "companyName" | "workplace" | "cphone" | "proposer" | "pphone" | "pemail" | "CompanyInfo";
+type TextRowId = ReviseTextId | "city";
 
 /** Where each text row is read from in the company record. */
 const TEXT_SOURCES: readonly [TextRowId, string][] = [
