@@ -6,6 +6,7 @@ import sharp from "sharp";
 import { afterEach, expect } from "vitest";
 import { buildServer, type ServerOptions } from "../app";
 import { engineOptions } from "./engine";
+import { SAMPLE_JOB } from "../../scripts/sampleRecruiter.mjs";
 
 export type Fields = Record<string, string | number>;
 export type Json = Record<string, unknown>;
@@ -66,20 +67,8 @@ export const COMPANY: Fields = {
   pemail: "hr@example.com",
 };
 
-export const JOB: Fields = {
-  type: 6,
-  city: JSON.stringify(["310000", "310100", "310101"]),
-  location: "人民大道100号",
-  sta_parent: "J01",
-  station: "J0101",
-  salary: "S04",
-  unit: "0",
-  reqExp: "E01",
-  reqSkill: JSON.stringify([{ pid: "C0100", value: "C0102" }]),
-  reqEducation: "D01",
-  reqSex: 2,
-  reqAge: "Y01",
-};
+// The same position the browser tests and the bench publish.
+export const JOB: Fields = SAMPLE_JOB;
 
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
   let time = Date.UTC(2026, 0, 5, 9, 0, 0);
