@@ -1,43 +1,33 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { asList, asText } from "../../core/guards";
 import { COLOR_TABBAR, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { UPDATE_REFERRAL } from "../../device/PushNotificationManager";
 import { RefData } from "../../net/RefData";
 import type { PositionRecord } from "../../net/records";
-import { UserManager } from "../../net/UserManager";
 import { UIManager } from "../../ui/UIManager";
 import { useBusEvent } from "../../widgets/hooks/useBusEvent";
-import type { LoadKind, PageFetcher, PageOutcome } from "../../widgets/hooks/usePagedList";
-import { usePagedList } from "../../widgets/hooks/usePagedList";
 import { useReferenceData } from "../../widgets/hooks/useReferenceData";
-import { useTimer } from "../../widgets/hooks/useTimer";
 import { NavBar } from "../../widgets/NavBar";
 import { PagedList } from "../../widgets/PagedList";
 import type { Segment } from "./candidateRow";
-import { candidateIdentity, candidateKey } from "./candidateRow";
-import type { JobListAhead, JobListReply } from "./jobListAhead";
+import { candidateKey } from "./candidateRow";
+import type { JobListAhead } from "./jobListAhead";
 import { referralShared } from "./referralShared";
 import { PausedPositions } from "./PausedPositions";
 import { PositionPanel } from "./PositionPanel";
-import { candidatePages, PAGE_SIZE } from "./referralLists";
 import { ResumeRow } from "./ResumeRow";
 import { SegmentBar } from "./SegmentBar";
-
-type Row = Record<string, unknown>;
+import { useCompanyJobs } from "./useCompanyJobs";
+import { useReferralLists } from "./useReferralLists";
+import { useTimedReload } from "./useTimedReload";
 
 const RELOAD_MS = 30_000;
-function storedFilter(): unknown[] {
-  try {
-    return asList(JSON.parse(UserManager.stationId ?? "[]"));
-  } catch {
-    return [];
-  }
-}
+/** The segment of the position panel, after the three lists. */
+const PANEL = 3;
 
 /** Opens a candidate's resume; one function for every row, so the rows' memo holds. */
-function openResume(row: Row): void {
+function openResume(row: Record<string, unknown>): void {
   UIManager.toRootScene({
     id: UIManager.SCENE_PREVIEW_RESUME,
     data: row,
@@ -51,104 +41,29 @@ function openResume(row: Row): void {
  * job list the home asked for already.
  */
 export function ReferralTab({ jobList }: { jobList?: JobListAhead }) {
-  const timers = useTimer();
   const [topIndex, setTopIndex] = useState(0);
-  const [positions, setPositions] = useState<readonly PositionRecord[]>([]);
-  const [topStationContent, setTopStationContent] = useState("");
-  const filter = useRef<unknown[]>([]);
   const current = useRef(0);
-  const timerArmed = useRef(false);
-  const timerStopped = useRef(false);
+  const jobs = useCompanyJobs();
+  const { loaded: jobsLoaded, takeJobs } = jobs;
 
-  const fetcher = useCallback(
-    (segment: Segment, cycle: boolean): PageFetcher<Row> => candidatePages(segment, cycle, () => filter.current),
-    [],
-  );
+  const { lists, latestLists, fetcher, startOver } = useReferralLists(jobs);
 
-  // The recommendations load as the tab is built; the other lists when their segment is tapped.
-  const lists = [
-    usePagedList(fetcher(0, false), { pageSize: PAGE_SIZE, keyOf: candidateIdentity, startLoading: true }),
-    usePagedList(fetcher(1, false), { pageSize: PAGE_SIZE, keyOf: candidateIdentity }),
-    usePagedList(fetcher(2, false), { pageSize: PAGE_SIZE, keyOf: candidateIdentity }),
-  ] as const;
-  const latestLists = useRef(lists);
-  useEffect(() => {
-    latestLists.current = lists;
-  });
-
-  const jobsLoaded = useRef(false);
-  const [allPaused, setAllPaused] = useState(false);
-
-  /** Takes the company's positions as the filter of every list; false when the reply has none. */
-  const takeJobs = useCallback((jobReply: JobListReply): boolean => {
-    const jobs = jobReply.stationList;
-    if (!jobs) {
-      referralShared.positionArr = [];
-      return false;
-    }
-    jobsLoaded.current = true;
-    setPositions(jobs);
-    setAllPaused(jobs.length > 0 && jobs.every((job) => (job.state ?? 0) !== 0));
-    filter.current = jobs.map((job) => job.id);
-    referralShared.positionArr = jobs.map((job) => ({ [asText(job.station)]: job.id }));
-    UserManager.stationId = JSON.stringify(filter.current);
+  // The new first page joins the rows on show, so what the recruiter reads stays where it is; while
+  // the position panel is open the reload waits until it closes.
+  const resumeReload = useTimedReload(RELOAD_MS, (settled) => {
+    const segment = current.current;
+    if (segment === PANEL) return false;
+    latestLists.current[segment as Segment].load("merge", (outcome) => settled(outcome !== "refused"), fetcher(segment as Segment, true));
     return true;
-  }, []);
-
-  /** The company's positions first, then the recommendations over all of them. */
-  const startFetcher = useCallback<PageFetcher<Row>>(
-    (page, reply, failed) =>
-      UserManager.getJobListData(
-        { companyId: UserManager.myCompanyId },
-        (jobReply) => {
-          if (takeJobs(jobReply)) fetcher(0, false)(page, reply, failed);
-          else reply([]);
-        },
-        failed,
-      ),
-    [fetcher, takeJobs],
-  );
-
-  /** A list starts over; the recommendations ask for the positions again while they have none. */
-  const startOver = useCallback(
-    (segment: Segment, kind: LoadKind = "first") => {
-      const list = latestLists.current[segment];
-      if (segment === 0 && !jobsLoaded.current) list.load(kind, undefined, startFetcher);
-      else list.load(kind);
-    },
-    [startFetcher],
-  );
-
-  const arm = useCallback(() => {
-    if (timerArmed.current || timerStopped.current) return;
-    timerArmed.current = true;
-    timers.after(RELOAD_MS, () => {
-      timerArmed.current = false;
-      const segment = current.current;
-      if (segment === 3) {
-        // The position panel is open: the reload waits until it closes.
-        timerStopped.current = true;
-        return;
-      }
-      const onSettled = (outcome: PageOutcome) => {
-        if (outcome !== "refused") arm();
-      };
-      // The new first page joins the rows on show, so what the recruiter reads stays where it is.
-      latestLists.current[segment as Segment].load("merge", onSettled, fetcher(segment as Segment, true));
-    });
-  }, [fetcher, timers]);
+  });
 
   const showSegment = (index: number) => {
     current.current = index;
     setTopIndex(index);
-    if (index < 3 && timerStopped.current) {
-      timerStopped.current = false;
-      arm();
-    }
+    if (index < PANEL) resumeReload();
   };
 
   useEffect(() => {
-    timerArmed.current = false;
     // The job list the home asked for as it appeared serves the first load; without it, or when it
     // failed, the list asks for the positions itself (and shows its own failure).
     const release = jobList?.take(
@@ -159,12 +74,8 @@ export function ReferralTab({ jobList }: { jobList?: JobListAhead }) {
       () => startOver(0),
     );
     if (!release) startOver(0);
-    arm();
-    return () => {
-      release?.();
-      timerArmed.current = false;
-    };
-  }, [arm, jobList, startOver, takeJobs]);
+    return release;
+  }, [jobList, latestLists, startOver, takeJobs]);
 
   useBusEvent(UPDATE_REFERRAL, () => {
     // A push brings new resumes in on top of what is loaded, as the timed reload does; the stored
@@ -175,24 +86,18 @@ export function ReferralTab({ jobList }: { jobList?: JobListAhead }) {
 
   const onSegment = (index: number) => {
     showSegment(index);
-    if (index < 3) startOver(index as Segment);
+    if (index < PANEL) startOver(index as Segment);
   };
 
   const choosePosition = (job: PositionRecord | undefined) => {
-    if (job) {
-      filter.current = [job.id];
-      setTopStationContent(asText(job.station));
-    } else {
-      filter.current = storedFilter();
-      setTopStationContent("");
-    }
+    jobs.choose(job);
     showSegment(0);
     startOver(0);
   };
 
   const labels = useReferenceData();
-  const filterTitle = topStationContent
-    ? (RefData.getJobByValue(topStationContent) ?? I18n.get("filter_position"))
+  const filterTitle = jobs.chosen
+    ? (RefData.getJobByValue(jobs.chosen) ?? I18n.get("filter_position"))
     : I18n.get("filter_position");
 
   return (
@@ -204,8 +109,8 @@ export function ReferralTab({ jobList }: { jobList?: JobListAhead }) {
         current={topIndex}
         onPress={onSegment}
       />
-      {topIndex === 3 ? (
-        <PositionPanel positions={positions} onChoose={choosePosition} />
+      {topIndex === PANEL ? (
+        <PositionPanel positions={jobs.positions} onChoose={choosePosition} />
       ) : (
         lists.map((list, index) =>
           index === topIndex ? (
@@ -220,7 +125,7 @@ export function ReferralTab({ jobList }: { jobList?: JobListAhead }) {
               onRefresh={() => startOver(index as Segment, "refresh")}
               onLoadMore={list.loadMore}
               onRetry={() => startOver(index as Segment)}
-              empty={index === 0 && allPaused ? <PausedPositions /> : undefined}
+              empty={index === 0 && jobs.allPaused ? <PausedPositions /> : undefined}
             />
           ) : null,
         )
