@@ -56,6 +56,16 @@ export const STYLE_FONT_TITLE_BIG: TextStyle = { color: COLOR_DARK_GREY, fontSiz
 export const STYLE_FONT_TITLE_BIG_ORANGE: TextStyle = { color: COLOR_ORANGE, fontSize: 16 };
 export const STYLE_FONT_TITLE_DARK_BIGGER: TextStyle = { color: COLOR_DARK_GREY, fontSize: 18 };
 export const STYLE_FONT_SUBTITLE: TextStyle = { color: COLOR_MIDDLE_GREY, fontSize: 12 };
+/** A tag on a card (a job, a welfare): small blue text in a rounded blue outline. */
+export const STYLE_TAG: TextStyle = {
+  color: COLOR_TABBAR,
+  fontSize: 12,
+  borderWidth: 1,
+  borderColor: COLOR_TABBAR,
+  borderRadius: 10,
+  paddingHorizontal: 8,
+  paddingVertical: 2,
+};
 export const FONT_SIZE_BTN_BIGGER = 18;
 
 // Layout styles

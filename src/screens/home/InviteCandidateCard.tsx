@@ -2,7 +2,7 @@ import { Fragment } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { asList, asRecord, asText } from "../../core/guards";
 import { IMAGE_DEFAULT_MAN, IMAGE_DEFAULT_WOMAN } from "../../data/assets";
-import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
+import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, STYLE_TAG, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { RefData } from "../../net/RefData";
 import { AvatarView } from "../../widgets/AvatarView";
@@ -68,15 +68,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLOR_LIGHT_GREY,
   },
-  tag: {
-    color: COLOR_TABBAR,
-    fontSize: 12,
-    borderWidth: 1,
-    borderColor: COLOR_TABBAR,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    marginRight: 12,
-  },
+  tag: { ...STYLE_TAG, marginRight: 12 },
   match: { color: TEXT_LIGTH_GRAY_COLOR, fontSize: 13 },
 });

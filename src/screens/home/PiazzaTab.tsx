@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { ASSETS_DOWNWARD_ARROWHEAD } from "../../data/assets";
-import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_SUBTITLE } from "../../data/constants";
+import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_SUBTITLE, STYLE_TAG } from "../../data/constants";
 import { EventBus } from "../../core/EventBus";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
@@ -152,15 +152,6 @@ const styles = StyleSheet.create({
     borderTopColor: COLOR_LIGHT_GREY,
     paddingVertical: 8,
   },
-  tag: {
-    color: COLOR_TABBAR,
-    fontSize: 12,
-    borderWidth: 1,
-    borderColor: COLOR_TABBAR,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    marginRight: 6,
-  },
+  tag: { ...STYLE_TAG, marginRight: 6 },
   percent: { marginLeft: "auto" },
 });

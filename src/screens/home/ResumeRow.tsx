@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_SUBTITLE } from "../../data/constants";
+import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_SUBTITLE, STYLE_TAG } from "../../data/constants";
 import { AvatarView } from "../../widgets/AvatarView";
 import type { Segment } from "./candidateRow";
 import { readCandidate } from "./candidateRow";
@@ -71,16 +71,6 @@ const styles = StyleSheet.create({
     borderTopColor: COLOR_LIGHT_GREY,
     paddingVertical: 8,
   },
-  tag: {
-    color: COLOR_TABBAR,
-    fontSize: 12,
-    borderWidth: 1,
-    borderColor: COLOR_TABBAR,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    marginRight: 10,
-    maxWidth: "60%",
-  },
+  tag: { ...STYLE_TAG, marginRight: 10, maxWidth: "60%" },
   note: { ...STYLE_FONT_SUBTITLE, flexShrink: 1 },
 });

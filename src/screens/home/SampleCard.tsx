@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_TITLE } from "../../data/constants";
+import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_TITLE, STYLE_TAG } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { AvatarView } from "../../widgets/AvatarView";
 import { MatchBar } from "./MatchBar";
@@ -73,14 +73,5 @@ const styles = StyleSheet.create({
     borderTopColor: COLOR_LIGHT_GREY,
     paddingTop: 8,
   },
-  tag: {
-    color: COLOR_TABBAR,
-    fontSize: 12,
-    borderWidth: 1,
-    borderColor: COLOR_TABBAR,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    marginRight: 8,
-  },
+  tag: { ...STYLE_TAG, marginRight: 8 },
 });
