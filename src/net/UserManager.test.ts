@@ -305,18 +305,23 @@ describe("recruiting data", () => {
     expect(toasts).toEqual(["修改成功"]);
   });
 
-  it("announces a new position only when it was added", async () => {
+  it("announces a new position only when it was added, and tells the caller how it went", async () => {
     const updated = vi.fn();
+    const published = vi.fn();
+    const failed = vi.fn();
     EventBus.on(UPDATE_POSITION, updated);
     server.answer("/addJob", { ret: 0 }, { ret: 1 });
-    UserManager.addJob({ type: 6, company: "c1" });
+    UserManager.addJob({ type: 6, company: "c1" }, published, failed);
     await settle();
     expect(updated).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
-    UserManager.addJob({ type: 6, company: "c1" });
+    expect([published.mock.calls.length, failed.mock.calls.length]).toEqual([0, 1]);
+    // A refusal is said, not passed over as if the position were published.
+    expect(toasts).toEqual(["请求失败"]);
+    UserManager.addJob({ type: 6, company: "c1" }, published, failed);
     await settle();
     expect(updated).toHaveBeenCalledOnce();
-    expect(toasts).toEqual(["添加成功"]);
+    expect([published.mock.calls.length, failed.mock.calls.length]).toEqual([1, 1]);
+    expect(toasts).toEqual(["请求失败", "添加成功"]);
   });
 
   it("asks for the company with an absent company identifier before one exists", async () => {

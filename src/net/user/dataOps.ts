@@ -155,16 +155,25 @@ export function updateCompanyInfo(
   );
 }
 
-export function addJob(fields: CallerFields<FieldsOf<typeof WIRE.addJob>, "sessionId">): void {
+/**
+ * Publishes a position: `published` once the server has stored it; `failed` on any other end (a
+ * refusal, which the transport names, or no reply), so the form can keep what was filled in.
+ */
+export function addJob(
+  fields: CallerFields<FieldsOf<typeof WIRE.addJob>, "sessionId">,
+  published?: () => void,
+  failed?: FailureCallback,
+): void {
   run(
     WIRE.addJob,
     withSession(fields) as FieldsOf<typeof WIRE.addJob>,
     () => {
       EventBus.emit(UPDATE_POSITION);
       Toast.show(I18n.get("toast_add_success"));
+      published?.();
     },
-    undefined,
-    { refused: null },
+    failed,
+    { failsUnlessDone: true },
   );
 }
 

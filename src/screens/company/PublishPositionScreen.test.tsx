@@ -6,6 +6,7 @@ import { closeApp } from "../../test/freshApp";
 import { answerReference } from "../../test/referenceFixture";
 import { startApp } from "../../test/startApp";
 import { UserManager } from "../../net/UserManager";
+import { Toast } from "../../ui/overlays/Toast";
 import { UIManager } from "../../ui/UIManager";
 import { titled } from "../../test/titled";
 
@@ -117,6 +118,31 @@ describe("publish position form", { timeout: 30000 }, () => {
       ["sessionId", "S1"],
     ]);
     expect(screen.queryByTestId("scene-requirements")).toBeNull();
+    expect(screen.getByTestId("scene-main")).toBeTruthy();
+  });
+
+  it.each([
+    ["a refusal", { error: 1, msg: "岗位数量已达上限" }, "岗位数量已达上限"],
+    ["a lost connection", new Error("offline"), "网络请求失败"],
+  ])("stays with every value after %s, and publishes once on the next tap", async (_case, reply, toast) => {
+    await fillRequired();
+    server.answer("/addJob", reply);
+    await press(form(), "秒聘");
+    expect(screen.getByTestId("scene-requirements")).toBeTruthy();
+    expect(screen.queryByTestId("scene-main")).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, Toast.SHOW_DELAY + 5)));
+    expect(screen.getByTestId("toast").textContent).toContain(toast);
+    expect(row("station").textContent).toContain("前端开发");
+    expect(row("reqSkill").textContent).toContain("Java/Go");
+
+    server.holdReplies("/addJob");
+    fireEvent.click(form().getByRole("button", { name: titled("秒聘") }));
+    fireEvent.click(form().getByRole("button", { name: titled("秒聘") }));
+    await act(settle);
+    expect(sent()).toHaveLength(2);
+    expect(screen.getByTestId("scene-requirements")).toBeTruthy();
+    server.releaseReplies();
+    await act(settle);
     expect(screen.getByTestId("scene-main")).toBeTruthy();
   });
 

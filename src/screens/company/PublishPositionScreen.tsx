@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import {
   ASSETS_PREVIEW_POSITION,
@@ -16,6 +16,7 @@ import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
 import { BottomNotice } from "../../widgets/BottomNotice";
 import { FormRowList } from "../../widgets/FormRow";
+import { useSendGuard } from "../../widgets/hooks/useSendGuard";
 import type { RowValues } from "../../widgets/formRows";
 import { withRow } from "../../widgets/formRows";
 import { BackNavBar } from "../../widgets/BackNavBar";
@@ -39,7 +40,6 @@ const PICKER_ROWS: Record<PickerRowId, PositionPicker> = {
 };
 
 const FIRST_SKILL_CATEGORY = "A0100";
-const PUBLISH_REPEAT_MS = 1000;
 
 const skillLabels = (selection: SkillSelection) =>
   selection.selectArray.map((skill) => RefData.getSkillDataByValue(skill.value) ?? "").join("/");
@@ -50,7 +50,7 @@ export function PublishPositionScreen({ route }: SceneProps<"requirements">) {
   const [current, setCurrent] = useState(0);
   // The skill category last handed back, on any tab.
   const [skillIndex, setSkillIndex] = useState("");
-  const lastPublish = useRef(0);
+  const guard = useSendGuard();
   const rows = tabs[current] ?? startRows();
 
   const setRow = <K extends PublishRowId>(tab: number, id: K, values: RowValues<PublishRowTypes, K>) =>
@@ -123,11 +123,12 @@ export function PublishPositionScreen({ route }: SceneProps<"requirements">) {
 
   const onPublish = () => {
     if (!passes()) return;
-    const now = Date.now();
-    if (now - lastPublish.current < PUBLISH_REPEAT_MS) return;
-    lastPublish.current = now;
-    UserManager.addJob(publishRequest(rows, current, RefData.jobData, UserManager.myCompanyId));
-    UIManager.toRootScene({ id: UIManager.SCENE_MAIN });
+    // The home opens once the position is stored; a refusal or a lost reply keeps the form as it is.
+    guard(() =>
+      UserManager.addJob(publishRequest(rows, current, RefData.jobData, UserManager.myCompanyId), () =>
+        UIManager.toRootScene({ id: UIManager.SCENE_MAIN }),
+      ),
+    );
   };
 
   return (
