@@ -189,3 +189,14 @@ describe("position detail", { timeout: 30000 }, () => {
     });
   });
 });
+
+describe("position detail after a start without the reference data", { timeout: 30000 }, () => {
+  it("shows the labels once the dictionaries arrive", async () => {
+    closeApp();
+    ({ server } = await startApp(({ server: s }) => s.answer("/app/getRPS", new Error("offline"))));
+    UserManager.sessionId = "S1";
+    server.answer("/app/getRPS", LONG_INDUSTRY_REFERENCE);
+    await openDetail();
+    expect(card("job")).toBe("后端开发￥150-200元/日薪女18-25岁上海/上海市/徐汇区1-3年本科");
+  });
+});

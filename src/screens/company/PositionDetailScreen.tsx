@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { EventBus } from "../../core/EventBus";
 import { asText } from "../../core/guards";
@@ -11,6 +11,7 @@ import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
 import { BackNavBar } from "../../widgets/BackNavBar";
 import { EmptyState } from "../../widgets/EmptyState";
+import { useReferenceData } from "../../widgets/hooks/useReferenceData";
 import { useServiceCall } from "../../widgets/hooks/useServiceCall";
 import { PositionCard } from "./PositionCard";
 import { detailCard, skillPicks } from "./positionCard";
@@ -59,7 +60,9 @@ export function PositionDetailScreen({ route }: SceneProps<"ReviseComReferral">)
 
   useEffect(load, [load]);
 
-  const view = useMemo(() => (record ? detailCard(record, skills) : undefined), [record, skills]);
+  // Read at each drawing, so labels that arrive after the record (a start without the server) show.
+  useReferenceData();
+  const view = record ? detailCard(record, skills) : undefined;
 
   const onEditJob = () => {
     if (!record) return;
