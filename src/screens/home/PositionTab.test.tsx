@@ -53,9 +53,16 @@ async function swipe(id: number, distance = 150) {
   for (const x of [290, 260, 300 - distance]) {
     fireEvent.mouseMove(target, { buttons: 1, clientX: x, clientY: 21, pageX: x, pageY: 21 });
   }
-  fireEvent.mouseUp(target, { clientX: 300 - distance, clientY: 21, pageX: 300 - distance, pageY: 21 });
-  // The browser follows the drag with a click on the row, which must not undo it.
-  fireEvent.click(target);
+  // The browser follows the drag at once with a click on the row, which must not undo it. The
+  // clock stands still between the two, as it does in the browser, however slowly this machine draws.
+  const now = Date.now();
+  const clock = vi.spyOn(Date, "now").mockReturnValue(now);
+  try {
+    fireEvent.mouseUp(target, { clientX: 300 - distance, clientY: 21, pageX: 300 - distance, pageY: 21 });
+    fireEvent.click(target);
+  } finally {
+    clock.mockRestore();
+  }
   await act(settle);
 }
 
