@@ -24,6 +24,30 @@ function drag(scroller: HTMLElement, distance: number) {
   });
 }
 
+/** A finger at the list's top, moved down by `distance` and lifted. */
+function fingerPull(scroller: HTMLElement, distance: number) {
+  // jsdom has no Touch: one finger as the page's handlers read it.
+  const touch = (type: string, clientY: number, down = true) => {
+    const finger = { identifier: 1, target: scroller, clientX: 100, clientY, pageX: 100, pageY: clientY, force: 1 };
+    return Object.assign(new Event(type, { bubbles: true, cancelable: true }), {
+      touches: down ? [finger] : [],
+      changedTouches: [finger],
+    });
+  };
+  const end = 10 + distance;
+  act(() => {
+    scroller.dispatchEvent(touch("touchstart", 10));
+    for (let y = 30; y <= end; y += 20) scroller.dispatchEvent(touch("touchmove", y));
+    scroller.dispatchEvent(touch("touchend", end, false));
+  });
+}
+
+/** The list scrolled to `top`, as the browser reports it. */
+function scrollTo(scroller: HTMLElement, top: number) {
+  scroller.scrollTop = top;
+  scroller.dispatchEvent(new Event("scroll"));
+}
+
 describe("pull-to-refresh in the browser", () => {
   it.each<[string, number, number, number]>([
     ["a pull past the threshold refreshes once", 0, 300, 1],
@@ -34,6 +58,18 @@ describe("pull-to-refresh in the browser", () => {
     scroller.scrollTop = scrollTop;
     drag(scroller, distance);
     expect(onRefresh).toHaveBeenCalledTimes(times);
+  });
+
+  it("refreshes on a finger's pull from the top, also after the list was scrolled down and back", () => {
+    const { onRefresh, scroller } = renderList();
+    fingerPull(scroller, 300);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    scrollTo(scroller, 400);
+    fingerPull(scroller, 300);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    scrollTo(scroller, 0);
+    fingerPull(scroller, 300);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
   it("asks nothing more while a refresh runs, and shows its indicator", () => {

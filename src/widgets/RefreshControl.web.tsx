@@ -89,12 +89,26 @@ export function RefreshControl({ refreshing, onRefresh, title, enabled = true, t
       window.addEventListener("pointerup", onPointerUp);
     };
 
+    // A touchmove listener that may cancel makes the browser wait for the page's scripts before it
+    // moves the list under a finger, which stutters while rows are being drawn. A pull starts only
+    // at the top, so the listener is there only while the list is at its top.
+    let listening = false;
+    const onScroll = () => {
+      const atTop = scroller.scrollTop <= 0;
+      if (atTop === listening) return;
+      listening = atTop;
+      if (atTop) scroller.addEventListener("touchmove", onTouchMove, { passive: false });
+      else scroller.removeEventListener("touchmove", onTouchMove);
+    };
+
+    onScroll();
+    scroller.addEventListener("scroll", onScroll, { passive: true });
     scroller.addEventListener("touchstart", onTouchStart, { passive: true });
-    scroller.addEventListener("touchmove", onTouchMove, { passive: false });
-    scroller.addEventListener("touchend", onTouchEnd);
-    scroller.addEventListener("touchcancel", onTouchCancel);
+    scroller.addEventListener("touchend", onTouchEnd, { passive: true });
+    scroller.addEventListener("touchcancel", onTouchCancel, { passive: true });
     scroller.addEventListener("pointerdown", onPointerDown);
     return () => {
+      scroller.removeEventListener("scroll", onScroll);
       scroller.removeEventListener("touchstart", onTouchStart);
       scroller.removeEventListener("touchmove", onTouchMove);
       scroller.removeEventListener("touchend", onTouchEnd);
