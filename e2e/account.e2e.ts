@@ -4,7 +4,6 @@ import { registerAccount } from "./api";
 import { browserForTests } from "./browser";
 import { freshPhoneNumber, latestCode } from "./outbox";
 
-
 describe("account screens in the browser", () => {
   const browser = browserForTests();
 

@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { expect, inject } from "vitest";
 import { recruiterWithPosition } from "./api";
 import { auditScene } from "./audit";
-import { phoneContext, watchErrors } from "./browser";
+import { phoneContext, signedInContext, watchErrors } from "./browser";
 
 export const SHOTS = "e2e/.artifacts";
 
@@ -16,21 +16,26 @@ export async function openAtLogin(browser: Browser): Promise<{ page: Page; error
   return { page, errors };
 }
 
-/** A recruiter with a company and a position, signed in on a fresh phone-sized profile at the home. */
-export async function recruiterAtHome(browser: Browser) {
-  const account = await recruiterWithPosition();
-  const context = await phoneContext(browser);
-  await context.addInitScript((sessionId: string) => {
-    // Only the first page load starts signed in; later loads keep what the app stored.
-    if (!window.sessionStorage.getItem("seeded")) {
-      window.sessionStorage.setItem("seeded", "1");
-      window.localStorage.setItem("sessionId", sessionId);
-    }
-  }, account.sessionId);
+/** The app in a phone profile signed in with `sessionId`, on `firstScene`, the scene its sign-in opens. */
+export async function openSignedIn(
+  browser: Browser,
+  sessionId: string,
+  firstScene: string,
+  options: { firstLoadOnly?: boolean } = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await signedInContext(browser, sessionId, options);
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(inject("appUrl"));
-  await expectScene(page, "main");
+  await expectScene(page, firstScene);
+  return { page, errors };
+}
+
+/** A recruiter with a company and a position, signed in on a fresh phone-sized profile at the home. */
+export async function recruiterAtHome(browser: Browser) {
+  const account = await recruiterWithPosition();
+  // Only the first page load starts signed in; later loads keep what the app stored.
+  const { page, errors } = await openSignedIn(browser, account.sessionId, "main", { firstLoadOnly: true });
   return { account, page, errors };
 }
 

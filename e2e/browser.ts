@@ -21,6 +21,23 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return newContext(browser, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 }
 
+/**
+ * A phone profile that starts signed in with `sessionId`. With `firstLoadOnly`, only the first load
+ * does: a reload then keeps what the app stored (a sign-out, a new session).
+ */
+export async function signedInContext(browser: Browser, sessionId: string, { firstLoadOnly = false } = {}): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  await context.addInitScript(
+    ({ id, once }: { id: string; once: boolean }) => {
+      if (once && window.sessionStorage.getItem("seeded")) return;
+      window.sessionStorage.setItem("seeded", "1");
+      window.localStorage.setItem("sessionId", id);
+    },
+    { id: sessionId, once: firstLoadOnly },
+  );
+  return context;
+}
+
 /** Closes every profile a test opened, whether it passed or not. */
 export async function closeContexts(): Promise<void> {
   await Promise.all([...openContexts].map((context) => context.close()));

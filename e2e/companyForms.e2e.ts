@@ -1,22 +1,16 @@
 import type { Page, Request } from "playwright-core";
 import sharp from "sharp";
-import { describe, expect, inject, it } from "vitest";
-import { expectNoErrors, expectScene, expectToast, openAtLogin, recruiterAtHome, scene, SHOTS, signIn } from "./accountPages";
+import { describe, expect, it } from "vitest";
+import { expectNoErrors, expectScene, expectToast, openAtLogin, openSignedIn, recruiterAtHome, scene, SHOTS, signIn } from "./accountPages";
 import { registerAccount } from "./api";
-import { browserForTests, phoneContext, watchErrors } from "./browser";
+import { browserForTests } from "./browser";
 
 const browser = browserForTests();
 
 /** A signed-up recruiter without a company, on the company form. */
 async function onCompanyForm(): Promise<{ page: Page; errors: string[] }> {
   const account = await registerAccount();
-  const context = await phoneContext(browser());
-  await context.addInitScript((id: string) => window.localStorage.setItem("sessionId", id), account.sessionId);
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await page.goto(inject("appUrl"));
-  await expectScene(page, "companyInfo");
-  return { page, errors };
+  return openSignedIn(browser(), account.sessionId, "companyInfo");
 }
 
 const form = (page: Page) => scene(page, "companyInfo");

@@ -2,20 +2,14 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { expectNoErrors, expectScene, scene, SHOTS } from "./accountPages";
 import { apiPost, JOB, recruiterWithPosition } from "./api";
-import { browserForTests, phoneContext, watchErrors } from "./browser";
+import { browserForTests, signedInContext, watchErrors } from "./browser";
 
 describe("the recruiter's home in the browser", () => {
   const browser = browserForTests();
 
   /** Opens the app signed in with the recruiter's stored session, on the home. */
   async function openHome(sessionId: string): Promise<{ page: Page; errors: string[]; pushConnected: Promise<unknown> }> {
-    const context = await phoneContext(browser());
-    await context.addInitScript((id: string) => {
-      if (!window.sessionStorage.getItem("seeded")) {
-        window.localStorage.setItem("sessionId", id);
-        window.sessionStorage.setItem("seeded", "1");
-      }
-    }, sessionId);
+    const context = await signedInContext(browser(), sessionId, { firstLoadOnly: true });
     const page = await context.newPage();
     const errors = watchErrors(page);
     const pushConnected = page.waitForResponse((response) => response.url().includes("/app/push/events"));

@@ -1,8 +1,8 @@
 import type { Page, Request } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { expectNoErrors, expectScene, expectToast, scene, SHOTS } from "./accountPages";
+import { expectNoErrors, expectScene, expectToast, openSignedIn, scene, SHOTS } from "./accountPages";
 import { addCompany, apiPost, JOB, registerAccount } from "./api";
-import { browserForTests, newContext, phoneContext, watchErrors } from "./browser";
+import { browserForTests, newContext, signedInContext, watchErrors } from "./browser";
 import { touchPull, touchSwipeLeft } from "./touch";
 
 const browser = browserForTests();
@@ -17,12 +17,7 @@ async function recruiterHome(stations: readonly string[] = ["J0101"]): Promise<{
   }
   const list = await apiPost("/app/hruser/jobList", { sessionId: account.sessionId });
   const ids = (list.stationList as { id: unknown }[]).map((position) => String(position.id));
-  const context = await phoneContext(browser());
-  await context.addInitScript((sessionId: string) => window.localStorage.setItem("sessionId", sessionId), account.sessionId);
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await page.goto(inject("appUrl"));
-  await expectScene(page, "main");
+  const { page, errors } = await openSignedIn(browser(), account.sessionId, "main");
   return { page, errors, sessionId: account.sessionId, ids };
 }
 
@@ -148,8 +143,7 @@ describe("the recommendations as a recruiter reads them all day", () => {
     await addCompany(account.sessionId, account.phone);
     // Every job of a category, so that the pool holds more than a hundred fitting candidates.
     for (let job = 1; job <= 9; job++) await apiPost("/app/hruser/addJob", { ...JOB, station: `J010${job}`, sessionId: account.sessionId });
-    const context = await phoneContext(browser());
-    await context.addInitScript((sessionId: string) => window.localStorage.setItem("sessionId", sessionId), account.sessionId);
+    const context = await signedInContext(browser(), account.sessionId);
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.clock.install();
@@ -209,8 +203,7 @@ describe("the recommendations as a recruiter reads them all day", () => {
     const positions = (await apiPost("/app/hruser/jobList", { sessionId: account.sessionId })).stationList as { id: number; station: string }[];
     const ids = positions.map((p) => p.id);
     const backEnd = positions.find((p) => p.station === "J0102")?.id;
-    const context = await phoneContext(browser());
-    await context.addInitScript((sessionId: string) => window.localStorage.setItem("sessionId", sessionId), account.sessionId);
+    const context = await signedInContext(browser(), account.sessionId);
     const page = await context.newPage();
     const errors = watchErrors(page);
     let release: () => void = () => undefined;

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
-import { expectNoErrors, expectScene, expectToast, scene, SHOTS } from "./accountPages";
+import { describe, expect, it } from "vitest";
+import { expectNoErrors, expectScene, expectToast, openSignedIn, scene, SHOTS } from "./accountPages";
 import { addCompany, apiPost, JOB, registerAccount } from "./api";
-import { browserForTests, phoneContext, watchErrors } from "./browser";
+import { browserForTests } from "./browser";
 
 const browser = browserForTests();
 
@@ -14,12 +14,7 @@ async function signedInHome(): Promise<{ page: Page; errors: string[]; sessionId
     const added = await apiPost("/app/hruser/addJob", { ...JOB, station, sessionId: account.sessionId });
     if (added.ret !== 1) throw new Error(`position refused: ${JSON.stringify(added)}`);
   }
-  const context = await phoneContext(browser());
-  await context.addInitScript((sessionId: string) => window.localStorage.setItem("sessionId", sessionId), account.sessionId);
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await page.goto(inject("appUrl"));
-  await expectScene(page, "main");
+  const { page, errors } = await openSignedIn(browser(), account.sessionId, "main");
   return { page, errors, sessionId: account.sessionId };
 }
 

@@ -7,7 +7,7 @@ import { expectScene, scene } from "./accountPages";
 import { recruiterWithPosition } from "./api";
 import type { RunningApp } from "./appServer";
 import { freePort, startApp } from "./appServer";
-import { browserForTests, phoneContext } from "./browser";
+import { browserForTests, signedInContext } from "./browser";
 import { cacheContents, waitForOfflineShell } from "./offlineShell";
 import { setAppOrigin } from "./origin";
 
@@ -57,13 +57,7 @@ afterEach(async () => {
 /** A recruiter signed in on a phone at the home, served by the test's own server. */
 async function homeOn(own: OwnServer): Promise<Page> {
   const account = await recruiterWithPosition();
-  const context = await phoneContext(browser());
-  await context.addInitScript((sessionId: string) => {
-    if (!window.sessionStorage.getItem("seeded")) {
-      window.sessionStorage.setItem("seeded", "1");
-      window.localStorage.setItem("sessionId", sessionId);
-    }
-  }, account.sessionId);
+  const context = await signedInContext(browser(), account.sessionId, { firstLoadOnly: true });
   const page = await context.newPage();
   await page.goto(own.url);
   await expectScene(page, "main");

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { expectScene, scene } from "./accountPages";
+import { expectScene, openSignedIn, scene } from "./accountPages";
 import { registerAccount } from "./api";
-import { browserForTests, phoneContext, watchErrors } from "./browser";
+import { browserForTests, phoneContext } from "./browser";
 
 // The pickers' own modules; any chunk named after one of them is picker code.
 const PICKER_CODE = /\/assets\/(?:ModalPicker|InterviewTimePicker|CascadePicker|PickerSheet|Wheel)-[^/]*\.js$/;
@@ -56,13 +56,8 @@ describe("a lean start", () => {
 
   it("starts without the pickers' code, and loads it when a form first opens a picker, which then works", async () => {
     const account = await registerAccount();
-    const context = await phoneContext(browser());
-    await context.addInitScript((sessionId: string) => window.localStorage.setItem("sessionId", sessionId), account.sessionId);
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.goto(inject("appUrl"));
     // A new account has no company: the company form, whose size row opens the option picker.
-    await expectScene(page, "companyInfo");
+    const { page, errors } = await openSignedIn(browser(), account.sessionId, "companyInfo");
     const atStart = await scriptsLoaded(page);
     expect(atStart.length).toBeGreaterThan(0);
     expect(atStart.filter((url) => PICKER_CODE.test(url))).toEqual([]);

@@ -9,7 +9,7 @@ import { COLOR_TABBAR } from "../src/data/palette";
 import { expectScene, expectToast, openAtLogin, scene, signIn } from "./accountPages";
 import { recruiterWithPosition, registerAccount } from "./api";
 import { freePort, startApp } from "./appServer";
-import { browserForTests, phoneContext, watchErrors } from "./browser";
+import { browserForTests, phoneContext, signedInContext, watchErrors } from "./browser";
 import { cacheContents, entryScript, picturesLoaded, waitForOfflineShell } from "./offlineShell";
 import { findChromiumPath } from "../scripts/chromium.mjs";
 
@@ -121,8 +121,7 @@ describe("the web app without a network", () => {
 
   it("keeps no reply and no candidate's picture after signing in and opening a resume", async () => {
     const account = await recruiterWithPosition();
-    const context = await phoneContext(browser());
-    await context.addInitScript((sessionId: string) => window.localStorage.setItem("sessionId", sessionId), account.sessionId);
+    const context = await signedInContext(browser(), account.sessionId);
     const page = await context.newPage();
     await page.goto(inject("appUrl"));
     await expectScene(page, "main");

@@ -1,20 +1,14 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
-import { expectNoErrors, expectScene, scene, SHOTS } from "./accountPages";
+import { describe, expect, it } from "vitest";
+import { expectNoErrors, expectScene, openSignedIn, scene, SHOTS } from "./accountPages";
 import { addCompany, recruiterWithPosition, registerAccount } from "./api";
-import { browserForTests, phoneContext, watchErrors } from "./browser";
+import { browserForTests } from "./browser";
 
 const browser = browserForTests();
 
 /** The app in a phone-sized browser, signed in with the session, on the scene sign-in leads to. */
 async function signedIn(sessionId: string, firstScene: string): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(browser());
-  await context.addInitScript((id: string) => window.localStorage.setItem("sessionId", id), sessionId);
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await page.goto(inject("appUrl"));
-  await expectScene(page, firstScene);
-  return { page, errors };
+  return openSignedIn(browser(), sessionId, firstScene);
 }
 
 /** Waits until the editor on top has slid away, uncovering the detail page. */

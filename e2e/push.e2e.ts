@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from "vitest";
 import { expectNoErrors } from "./accountPages";
 import { addCompany, apiPost, JOB, registerAccount } from "./api";
-import { browserForTests, phoneContext, watchErrors } from "./browser";
+import { browserForTests, signedInContext, watchErrors } from "./browser";
 
 describe("pushes in the browser", () => {
   const browser = browserForTests();
@@ -9,8 +9,7 @@ describe("pushes in the browser", () => {
   it("shows the server's push about new resumes as the alert, while the recommendations are not on view", async () => {
     const account = await registerAccount();
     await addCompany(account.sessionId, account.phone);
-    const context = await phoneContext(browser());
-    await context.addInitScript((sessionId: string) => window.localStorage.setItem("sessionId", sessionId), account.sessionId);
+    const context = await signedInContext(browser(), account.sessionId);
     const page = await context.newPage();
     const errors = watchErrors(page);
     const connected = page.waitForResponse((response) => response.url().includes("/app/push/events"));

@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { expectScene } from "./accountPages";
+import { expectScene, openSignedIn } from "./accountPages";
 import { registerAccount } from "./api";
 import { auditScene } from "./audit";
-import { browserForTests, phoneContext, watchErrors } from "./browser";
+import { browserForTests, phoneContext, signedInContext, watchErrors } from "./browser";
 
 const SHOTS = "e2e/.artifacts";
 
@@ -38,20 +38,14 @@ describe("start-up", () => {
 
   it("signs in with a stored session that the server accepts and opens the scene its reply chooses", async () => {
     const account = await registerAccount();
-    const context = await phoneContext(browser());
-    await context.addInitScript((sessionId: string) => window.localStorage.setItem("sessionId", sessionId), account.sessionId);
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await page.goto(inject("appUrl"));
     // A new account has no company yet: the company form comes first.
-    await expectScene(page, "companyInfo");
+    const { errors } = await openSignedIn(browser(), account.sessionId, "companyInfo");
     expect(errors).toEqual([]);
   });
 
   it("offers a retry when the server cannot be reached at start, and signs in once it can", async () => {
     const account = await registerAccount();
-    const context = await phoneContext(browser());
-    await context.addInitScript((sessionId: string) => window.localStorage.setItem("sessionId", sessionId), account.sessionId);
+    const context = await signedInContext(browser(), account.sessionId);
     let offline = true;
     await context.route("**/app/hruser/autoLogin", (route) => (offline ? route.abort("internetdisconnected") : route.continue()));
     const page = await context.newPage();
