@@ -72,17 +72,24 @@ function runLoad(job: LoadJob): Promise<LoadResult> {
   });
 }
 
+/** Signs a new account up with the code the outbox got; its session. */
+async function signUp(phoneNumber: string, userName: string, extra: Record<string, string> = {}): Promise<string> {
+  await post("/app/hruser/getcode", { phoneNumber });
+  const registered = await post("/app/hruser/register", { phoneNumber, code: await outboxCode(), password: PASSWORD, userName, ...extra });
+  return String(registered.sessionId);
+}
+
+/** Sets up the account's company in 上海市黄浦区; its identifier. */
+async function addCompany(sessionId: string, fields: { name: string; size: string; cphone: string; proposer: string; pphone: string }): Promise<string> {
+  const company = await post("/app/hruser/addUserInfo", {
+    pro_parent: "P01", profession: "P0101", location: "上海市黄浦区", city: "上海市", ...fields, sessionId,
+  });
+  return String(company.companyId);
+}
+
 // One recruiter with a company and a handful of positions.
-await post("/app/hruser/getcode", { phoneNumber: PHONE });
-const registered = await post("/app/hruser/register", {
-  phoneNumber: PHONE, code: await outboxCode(), password: PASSWORD, userName: "bench", deviceToken: "bench",
-});
-const sessionId = String(registered.sessionId);
-const company = await post("/app/hruser/addUserInfo", {
-  name: "压测公司", pro_parent: "P01", profession: "P0101", location: "上海市黄浦区", size: "C02", city: "上海市",
-  cphone: "021-61234567", proposer: "王经理", pphone: "13900000000", sessionId,
-});
-const companyId = String(company.companyId);
+const sessionId = await signUp(PHONE, "bench", { deviceToken: "bench" });
+const companyId = await addCompany(sessionId, { name: "压测公司", size: "C02", cphone: "021-61234567", proposer: "王经理", pphone: "13900000000" });
 for (let i = 0; i < 10; i++) {
   await post("/app/hruser/addJob", {
     type: "6", company: companyId, city: JSON.stringify(["310000", "310100", "310101"]),
@@ -91,50 +98,34 @@ for (let i = 0; i < 10; i++) {
   });
 }
 
-// A second recruiter with fifty positions of different jobs and places, for the recommendations.
-await post("/app/hruser/getcode", { phoneNumber: "13900000002" });
-const second = await post("/app/hruser/register", {
-  phoneNumber: "13900000002", code: await outboxCode(), password: PASSWORD, userName: "bench-recommend",
-});
-const recommender = String(second.sessionId);
-const recommenderCompany = await post("/app/hruser/addUserInfo", {
-  name: "推荐压测公司", pro_parent: "P01", profession: "P0101", location: "上海市黄浦区", size: "C03", city: "上海市",
-  cphone: "021-61234568", proposer: "李经理", pphone: "13900000003", sessionId: recommender,
-});
 const places = [["310000", "310100", "310101"], ["110000", "110100", "110105"], ["440000", "440300", "440305"], ["330000", "330100", "330106"], ["510000", "510100", "510107"]];
 const jobCodes = jobs.flatMap((group) => (group.data ?? []).map((job) => [group.value, job.value] as const));
-const positionIds: number[] = [];
-for (let i = 0; i < 50; i++) {
-  const [group, job] = jobCodes[(i * 7) % jobCodes.length] ?? ["J01", "J0101"];
-  const added = await post("/app/hruser/addJob", {
-    type: "6", company: String(recommenderCompany.companyId), city: JSON.stringify(places[i % places.length]),
-    location: "人民大道100号", sta_parent: group, station: job, salary: `S0${String(3 + (i % 5))}`, unit: "0",
-    reqExp: "E01", reqSkill: "[]", reqEducation: "D01", reqSex: "2", reqAge: "Y01", sessionId: recommender,
-  });
-  positionIds.push(Number(added.stationId));
+
+/** `count` positions of the company, of different jobs, places and pay; their identifiers. */
+async function variedPositions(session: string, company: string, count: number): Promise<number[]> {
+  const ids: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const [group, job] = jobCodes[(i * 7) % jobCodes.length] ?? ["J01", "J0101"];
+    const added = await post("/app/hruser/addJob", {
+      type: "6", company, city: JSON.stringify(places[i % places.length]),
+      location: "人民大道100号", sta_parent: group, station: job, salary: `S0${String(3 + (i % 5))}`, unit: "0",
+      reqExp: "E01", reqSkill: "[]", reqEducation: "D01", reqSex: "2", reqAge: "Y01", sessionId: session,
+    });
+    ids.push(Number(added.stationId));
+  }
+  return ids;
 }
+
+// A second recruiter with fifty positions of different jobs and places, for the recommendations.
+const recommender = await signUp("13900000002", "bench-recommend");
+const recommenderCompany = await addCompany(recommender, { name: "推荐压测公司", size: "C03", cphone: "021-61234568", proposer: "李经理", pphone: "13900000003" });
+const positionIds = await variedPositions(recommender, recommenderCompany, 50);
 const recommendForm = { stationId: JSON.stringify(positionIds), refresh: "0", limit: "10", sessionId: recommender };
 
 // A third recruiter with 240 positions: the large company of the recommendation targets.
-await post("/app/hruser/getcode", { phoneNumber: "13900000004" });
-const third = await post("/app/hruser/register", {
-  phoneNumber: "13900000004", code: await outboxCode(), password: PASSWORD, userName: "bench-large",
-});
-const large = String(third.sessionId);
-const largeCompany = await post("/app/hruser/addUserInfo", {
-  name: "大型压测公司", pro_parent: "P01", profession: "P0101", location: "上海市黄浦区", size: "C05", city: "上海市",
-  cphone: "021-61234569", proposer: "赵经理", pphone: "13900000005", sessionId: large,
-});
-const largeIds: number[] = [];
-for (let i = 0; i < 240; i++) {
-  const [group, job] = jobCodes[(i * 7) % jobCodes.length] ?? ["J01", "J0101"];
-  const added = await post("/app/hruser/addJob", {
-    type: "6", company: String(largeCompany.companyId), city: JSON.stringify(places[i % places.length]),
-    location: "人民大道100号", sta_parent: group, station: job, salary: `S0${String(3 + (i % 5))}`, unit: "0",
-    reqExp: "E01", reqSkill: "[]", reqEducation: "D01", reqSex: "2", reqAge: "Y01", sessionId: large,
-  });
-  largeIds.push(Number(added.stationId));
-}
+const large = await signUp("13900000004", "bench-large");
+const largeCompany = await addCompany(large, { name: "大型压测公司", size: "C05", cphone: "021-61234569", proposer: "赵经理", pphone: "13900000005" });
+const largeIds = await variedPositions(large, largeCompany, 240);
 const largeForm = { stationId: JSON.stringify(largeIds), refresh: "0", limit: "10", sessionId: large };
 // Each of these leaves out another position, so every request needs a ranking of its own.
 const freshForms = Array.from({ length: 240 }, (_, i) => ({ ...largeForm, stationId: JSON.stringify(largeIds.filter((_, k) => k !== i)) }));
@@ -146,8 +137,7 @@ const coldMs = performance.now() - coldStart;
 const names = [PHONE];
 for (let i = 1; i < CONNECTIONS; i++) {
   const phone = `1380000${String(1000 + i)}`;
-  await post("/app/hruser/getcode", { phoneNumber: phone });
-  await post("/app/hruser/register", { phoneNumber: phone, code: await outboxCode(), password: PASSWORD, userName: `bench${i}` });
+  await signUp(phone, `bench${i}`);
   names.push(phone);
 }
 
@@ -197,7 +187,7 @@ async function upload(sessionId: string, companyId: string, jpeg: Buffer): Promi
 }
 const flat = (side: number) => sharp({ create: { width: side, height: side, channels: 3, background: "#3366cc" } }).jpeg({ quality: 50 }).toBuffer();
 const [largePhoto, smallLogo] = await Promise.all([flat(4800), flat(64)]);
-const largeUploads = Array.from({ length: 8 }, () => upload(large, String(largeCompany.companyId), largePhoto).catch(() => Number.NaN));
+const largeUploads = Array.from({ length: 8 }, () => upload(large, largeCompany, largePhoto).catch(() => Number.NaN));
 await new Promise((resolve) => setTimeout(resolve, 20));
 const smallMs = await upload(sessionId, companyId, smallLogo);
 const largeMs = await Promise.all(largeUploads);

@@ -76,6 +76,17 @@ export async function offlineCopyKept() {
   }
 }
 
+/** A new page of the profile at 4× CPU, with its console and page errors collected, and its DevTools session. */
+export async function slowPage(context) {
+  const page = await context.newPage();
+  const errors = [];
+  page.on("console", (msg) => msg.type() === "error" && errors.push(msg.text()));
+  page.on("pageerror", (err) => errors.push(err.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { page, errors, cdp };
+}
+
 /**
  * A load in a fresh profile; with `repeat`, the profile has visited the app once before and its
  * service worker keeps the app, as on a recruiter's second visit.
@@ -90,12 +101,7 @@ export async function coldLoad(browser, url, webRoot, { repeat = false } = {}) {
       await first.close();
     }
     await context.addInitScript(watchInputReady, FIELD);
-    const page = await context.newPage();
-    const errors = [];
-    page.on("console", (msg) => msg.type() === "error" && errors.push(msg.text()));
-    page.on("pageerror", (err) => errors.push(err.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const { page, errors, cdp } = await slowPage(context);
     const wire = repeat ? undefined : watchWire(cdp);
     await wire?.start();
     await page.goto(url);
@@ -222,12 +228,7 @@ export async function listLoad(browser, url, { scroll }) {
   const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(watchFrames, LONG_FRAME_MS);
-    const page = await context.newPage();
-    const errors = [];
-    page.on("console", (msg) => msg.type() === "error" && errors.push(msg.text()));
-    page.on("pageerror", (err) => errors.push(err.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const { page, errors } = await slowPage(context);
     await page.goto(url);
     try {
       await page.waitForFunction(() => performance.getEntriesByName("rows").length > 0, null, { timeout: READY_TIMEOUT_MS });

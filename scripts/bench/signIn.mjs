@@ -1,6 +1,6 @@
 // A recruiter with a company and a matching position, and the time from the sign-in tap to the first resume row.
 import { addSampleCompany, addSampleJob, signUp } from "../sampleRecruiter.mjs";
-import { sleep, watchInputReady } from "./loads.mjs";
+import { sleep, slowPage, watchInputReady } from "./loads.mjs";
 import { FIELD, PHONE, READY_TIMEOUT_MS } from "./settings.mjs";
 
 // An 8×8 JPEG of one colour: the company logo the server asks for.
@@ -50,9 +50,7 @@ export async function signInLoad(browser, url, account) {
   try {
     await context.addInitScript(watchInputReady, FIELD);
     await context.addInitScript(watchSignIn);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const { page } = await slowPage(context);
     await page.goto(url);
     await page.waitForFunction(() => window.__benchReady?.ready !== undefined, null, { timeout: READY_TIMEOUT_MS });
     await page.getByLabel("用户名", { exact: true }).fill(account.userName);
