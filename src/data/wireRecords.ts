@@ -8,7 +8,6 @@ import type { Code } from "./refEntries";
 import type { Reader } from "./wireRead";
 import { codeField, codeList, listOf, numberField, recordOf, textField, unknownList } from "./wireRead";
 
-
 /** The envelope every reply carries: `ret` 1 success, -1 session gone, anything else failure. */
 export type Reply = {
   ret?: number | string;

@@ -50,7 +50,6 @@ const CITIES: Reply = {
   hotCityList: [{ value: 440300, label: "深圳" }],
 };
 
-
 /** Answers the request to `path` as the transport would: done on ret 1, refused otherwise. */
 function reply(path: string, body: Reply): void {
   answer(

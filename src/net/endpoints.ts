@@ -54,7 +54,6 @@ function recordReply<Fields extends object, Answer extends object>(path: string,
   return { path, read: (reply) => ({ ...(read(reply) ?? ({} as Answer)), ...readRet(reply) }) };
 }
 
-
 type SessionId = string | undefined;
 /** The company's identifier, absent before the company exists (sent as "undefined"). */
 type CompanyId = Code | undefined;

@@ -24,7 +24,6 @@ export interface PagedListProps<T> {
   testID?: string;
 }
 
-
 /**
  * The app's list: virtualised rows with pull-to-refresh and "加载更多", and an explicit state
  * under them while the first page loads, when it failed, when there is nothing, and at the end.

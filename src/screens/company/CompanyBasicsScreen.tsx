@@ -70,8 +70,8 @@ export function CompanyBasicsScreen(_props: SceneProps<"ItemOne">) {
 
   return (
     <FormPage title={I18n.get("firmInfo")} onBack={close} onSave={close}>
-        <LogoRow logo={logo} onPress={() => pickImage((data) => setLogo({ selectIcon: data, isDefault: false }))} />
-        <FormRowList rows={BASICS_ROWS} display={rows.display} onRow={onRow} />
+      <LogoRow logo={logo} onPress={() => pickImage((data) => setLogo({ selectIcon: data, isDefault: false }))} />
+      <FormRowList rows={BASICS_ROWS} display={rows.display} onRow={onRow} />
     </FormPage>
   );
 }

@@ -26,7 +26,6 @@ const PICKER_ROWS: Record<Exclude<BasicsRowId, "positionVacant">, PositionPicker
   educationalRequirements: POSITION_PICKERS.education,
 };
 
-
 /** A published position's job, pay and requirements, picked again and saved in one request. */
 export function PositionBasicsScreen({ route }: SceneProps<"ItemTwo">) {
   const [record] = useState(() => route.data ?? {});
@@ -62,7 +61,7 @@ export function PositionBasicsScreen({ route }: SceneProps<"ItemTwo">) {
 
   return (
     <FormPage title={I18n.get("miniRecruitment")} onBack={close} onSave={onSave}>
-        <FormRowList rows={BASICS_ROWS} display={rows.display} onRow={onRow} />
+      <FormRowList rows={BASICS_ROWS} display={rows.display} onRow={onRow} />
     </FormPage>
   );
 }

@@ -61,7 +61,6 @@ const PICKERS: Record<PickerRowId, { options: unknown; wheels: number }> = {
 const SKILL_ENTRY = 4;
 const OTHERS_ENTRY = 7;
 
-
 /** A sketch of a position's requirements: the choices stay on this screen, and "确认" sends nothing. */
 export function PositionRequirementsScreen(_props: SceneProps<"positionRequirements">) {
   const { rows, setRow } = useFormRows<SampleRowTypes>({
@@ -98,17 +97,17 @@ export function PositionRequirementsScreen(_props: SceneProps<"positionRequireme
 
   return (
     <FormPage title={I18n.get("positionRequirements")} onBack={() => UIManager.toRootScene("pop")}>
-        {ROWS.map((id) => (
-          <FormRow
-            key={id}
-            title={I18n.get(id)}
-            display={rows.display[id]}
-            required={false}
-            onPress={() => onRow(id)}
-            testID={`row-${id}`}
-          />
-        ))}
-        <PillButton title={I18n.get("confirm")} onPress={() => undefined} style={styles.confirm} />
+      {ROWS.map((id) => (
+        <FormRow
+          key={id}
+          title={I18n.get(id)}
+          display={rows.display[id]}
+          required={false}
+          onPress={() => onRow(id)}
+          testID={`row-${id}`}
+        />
+      ))}
+      <PillButton title={I18n.get("confirm")} onPress={() => undefined} style={styles.confirm} />
     </FormPage>
   );
 }

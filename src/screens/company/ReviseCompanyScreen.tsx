@@ -62,8 +62,8 @@ export function ReviseCompanyScreen(_props: SceneProps<"reviseComItemInfo">) {
 
   return (
     <FormPage title={I18n.get("firmInfo")} onBack={close} onSave={onSave}>
-        <LogoRow logo={logo} onPress={pickAndUpload} />
-        <FormRowList rows={REVISE_ROWS} display={rows.display} onRow={onRow} />
+      <LogoRow logo={logo} onPress={pickAndUpload} />
+      <FormRowList rows={REVISE_ROWS} display={rows.display} onRow={onRow} />
     </FormPage>
   );
 }

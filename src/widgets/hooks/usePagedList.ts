@@ -100,26 +100,28 @@ export function usePagedList<T>(
   /** Runs one request in its own scope, so that a refusal (no callback at all) is noticed too. */
   const send = useCallback(
     (work: (answered: () => void, failed: () => void) => void, settled: (outcome: PageOutcome) => void) => {
-    const scope = new RequestScope();
-    let outcome: PageOutcome | undefined;
-    const finish = () => {
-      scopes.current.delete(scope);
-      if (!scope.cancelled) settled(outcome ?? "refused");
-    };
-    scopes.current.add(scope);
-    scope.run(() =>
-      work(
-        () => {
-          outcome ??= "ok";
-        },
-        () => {
-          outcome ??= "failed";
-        },
-      ),
-    );
-    if (scope.busy) scope.onIdle(finish);
-    else finish();
-  }, []);
+      const scope = new RequestScope();
+      let outcome: PageOutcome | undefined;
+      const finish = () => {
+        scopes.current.delete(scope);
+        if (!scope.cancelled) settled(outcome ?? "refused");
+      };
+      scopes.current.add(scope);
+      scope.run(() =>
+        work(
+          () => {
+            outcome ??= "ok";
+          },
+          () => {
+            outcome ??= "failed";
+          },
+        ),
+      );
+      if (scope.busy) scope.onIdle(finish);
+      else finish();
+    },
+    [],
+  );
 
   const load = useCallback<PagedList<T>["load"]>(
     (kind = "first", onSettled, fetcher) => {
