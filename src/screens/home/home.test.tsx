@@ -159,6 +159,16 @@ describe("recommended resumes", () => {
     expect(routes[0]).toMatchObject({ id: "previewResume", isReferral: true, positionArr: [{ j1: 11 }, { j2: 12 }] });
   });
 
+  it("carries the match notes of a listed row into its preview", async () => {
+    server.answer("/jobList", JOBS, JOBS).answer("/recommend", page("recommendList", ["张三"], { desc: ["学历不符", "地区不符"] }));
+    await openHome();
+    fireEvent.click(screen.getByRole("button", { name: /^张三/ }));
+    await act(settle);
+    const match = within(screen.getByTestId("resume-match"));
+    expect(match.getByText("学历不符")).toBeTruthy();
+    expect(match.getByText("地区不符")).toBeTruthy();
+  });
+
   it("reloads the recommendations on updateReferral while 约面 stays on view", async () => {
     server.answer("/jobList", JOBS, JOBS).answer("/recommend", page("recommendList", ["张三"]));
     await openHome();
