@@ -317,6 +317,18 @@ describe("my profile", () => {
     expect(UserManager.myCompanyLogo).toBe("logos/old.jpg");
   });
 
+  it("follows the company record the server stored when it arrives after the tab was built", async () => {
+    await openProfile();
+    UserManager.companyInfo = {};
+    server
+      .answer("/addUserInfo", { ret: 1, companyId: 7 })
+      .answer("/userOne", { ret: 1, id: 7, logo: "uploads/set-up.jpg", canDial: 0 });
+    act(() => UserManager.saveUserInfo({ name: "塔沃林" }));
+    await act(settle);
+    expect(logo()).toContain("path=uploads/set-up.jpg");
+    expect(screen.getByRole<HTMLInputElement>("switch", { name: "应聘者主动来电" }).checked).toBe(false);
+  });
+
   it("sends nothing when the pick is cancelled", async () => {
     await openProfile();
     fireEvent.click(screen.getByTestId("company-logo"));
