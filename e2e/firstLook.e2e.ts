@@ -8,7 +8,7 @@ import { freshPhoneNumber, latestCode } from "./outbox";
 const browser = browserForTests();
 
 interface ListedCandidate {
-  person?: { username?: string };
+  person?: { username?: string; age?: number };
   desc?: unknown;
 }
 
@@ -129,15 +129,21 @@ describe("what a recruiter sees at first look", () => {
     const noted = rows.find((row) => Array.isArray(row.desc) && row.desc.length > 0);
     const name = noted?.person?.username ?? "";
     const notes = (noted?.desc ?? []) as string[];
+    const age = `${noted?.person?.age ?? ""}岁`;
     expect(notes.length).toBeGreaterThan(0);
 
     const { page, errors } = await openSignedIn(browser(), account.sessionId, "main");
     await scene(page, "main").getByText("备选", { exact: true }).click();
     const list = page.getByTestId("referral-list-1");
-    await list.getByText(name, { exact: true }).first().click();
+    const row = list.getByRole("button", { name: new RegExp(`^${name}`) }).first();
+    // The row and the preview count the same age.
+    expect(await row.getByText(new RegExp(`^${age}(\\s|$)`)).count()).toBe(1);
+    await row.click();
     await expectScene(page, "previewResume");
-    const match = scene(page, "previewResume").getByTestId("resume-match");
+    const preview = scene(page, "previewResume");
+    const match = preview.getByTestId("resume-match");
     for (const note of notes) expect(await match.getByText(note, { exact: true }).count()).toBe(1);
+    expect(await preview.getByText(age, { exact: true }).count()).toBe(1);
     await page.screenshot({ path: `${SHOTS}/first-look-match-notes.png` });
 
     // The invitation takes the same resume on, notes and all.
