@@ -6,6 +6,7 @@ import { ownCompany, type CompanyRow } from "../companies/companyRecord";
 import { positionsOfCompany, type PositionRow } from "../positions/positionRecord";
 import { match, matchable, requirement } from "./match";
 import { RECOMMEND_AT, SHORTLIST_AT, type Ranked } from "./ranking";
+import type { Resume } from "./pool";
 import type { Seeker } from "./seekerPool";
 
 const MAX_LIMIT = 50;
@@ -51,11 +52,22 @@ async function readSeekers({ db }: Services, companyId: number, ids: readonly nu
   return new Set(rows.map((r) => r.seeker_id));
 }
 
+/**
+ * The person of a resume with the age counted this year, as the resume preview counts it from the
+ * year of birth: a resume stored last year would otherwise show a year less in the lists.
+ */
+function personNow(person: Resume["person"], now: number): Resume["person"] {
+  const born = /^(\d{4})/.exec(person.birthday[0] ?? "")?.[1];
+  if (born === undefined) return person;
+  return { ...person, age: new Date(now + CHINA_OFFSET_MS).getUTCFullYear() - Number(born) };
+}
+
 /** The candidate record of the wire for one ranked seeker. */
-function candidateRecord(ranked: Ranked, read: boolean): Record<string, unknown> {
+function candidateRecord(ranked: Ranked, read: boolean, now: number): Record<string, unknown> {
   const { seeker, position } = ranked;
   const { md, desc } = match(seeker.matchable, requirement(position));
-  return { id: seeker.id, ...seeker.resume, md, desc, state: read ? 1 : 0, stationId: position.id };
+  const resume = { ...seeker.resume, person: personNow(seeker.resume.person, now) };
+  return { id: seeker.id, ...resume, md, desc, state: read ? 1 : 0, stationId: position.id };
 }
 
 async function listOf(services: Services, company: CompanyRow, form: Form, band: (md: number) => boolean): Promise<Record<string, unknown>[]> {
@@ -74,7 +86,8 @@ async function listOf(services: Services, company: CompanyRow, form: Form, band:
     else if (rows.push(r) >= limit) break;
   }
   const read = await readSeekers(services, company.id, rows.map((r) => r.seeker.id));
-  return rows.map((r) => candidateRecord(r, read.has(r.seeker.id)));
+  const now = services.now();
+  return rows.map((r) => candidateRecord(r, read.has(r.seeker.id), now));
 }
 
 /** "2017/6/9 15:00" as the client writes it, on China's clock; undefined when it reads otherwise. */
@@ -127,7 +140,7 @@ function invitationRecord(services: Services, row: InvitationRow, positions: Rea
   const { person, ...rest } = seeker.resume;
   const position = positions.get(row.position_id);
   const md = position ? match(seeker.matchable, requirement(position)).md : undefined;
-  return { id: seeker.id, inviteId: row.id, ...rest, ...person, md, stationId: row.position_id, time: row.time_text };
+  return { id: seeker.id, inviteId: row.id, ...rest, ...personNow(person, services.now()), md, stationId: row.position_id, time: row.time_text };
 }
 
 export function registerCandidates(api: Api): void {

@@ -109,6 +109,23 @@ describe("recommendation lists", () => {
     expect(await list(s, "/app/hruser/recommend", "recommendList", { sessionId, stationId: JSON.stringify([theirs]) })).toEqual([]);
   });
 
+  it.each([
+    ["at the start of 2026", Date.UTC(2026, 0, 5, 9), 2026],
+    ["in the summer of 2027", Date.UTC(2027, 5, 1, 9), 2027],
+  ])("counts the age in the lists from the year of birth on the service's clock, as the preview does: %s", async (_case, at, year) => {
+    const s = await startServer({ poolSize: 2000, now: () => at });
+    const sessionId = await s.signUp("13800000001");
+    await s.addCompany(sessionId);
+    const job = await s.addJob(sessionId, { reqSkill: "[]", reqEducation: "D01", reqExp: "E01", salary: "S06" });
+    const base = { sessionId, stationId: JSON.stringify([job]) };
+    const [row] = await list(s, "/app/hruser/recommend", "recommendList", base);
+    const person = row?.person as { age: number; birthday: string[] };
+    expect(person.age).toBe(year - Number(person.birthday[0]?.slice(0, 4)));
+    await s.post("/app/hruser/invite", { sessionId, detail: row?.id ?? 0, hrdetail: job, time: `${year + 1}/1/6 15:00` });
+    const [invited] = await list(s, "/app/hruser/inviteList", "inviteList", base);
+    expect(invited?.age).toBe(person.age);
+  });
+
   it("marks a resume as read", async () => {
     const { s, sessionId, jobs } = await recruiter();
     const base = { sessionId, stationId: JSON.stringify(jobs) };

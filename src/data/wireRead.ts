@@ -33,6 +33,13 @@ export function listOf<T>(read: Reader<T>): Reader<T[]> {
 
 export const codeList: Reader<Code[]> = listOf(codeField);
 
+/** A list of texts; a lone text is read as a list of one, so a server that sends one loses nothing. */
+export const textList: Reader<string[]> = (value) => {
+  const one = textField(value);
+  if (one !== undefined) return one === "" ? [] : [one];
+  return listOf(textField)(value);
+};
+
 /** One reader per field of the record, every field optional. */
 export type Shape<T> = { [K in keyof T]-?: Reader<NonNullable<T[K]>> };
 

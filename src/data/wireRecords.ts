@@ -6,7 +6,7 @@
 
 import type { Code } from "./refEntries";
 import type { Reader } from "./wireRead";
-import { codeField, codeList, listOf, numberField, recordOf, textField, unknownList } from "./wireRead";
+import { codeField, codeList, listOf, numberField, recordOf, textField, textList, unknownList } from "./wireRead";
 
 /** The envelope every reply carries: `ret` 1 success, -1 session gone, anything else failure. */
 export type Reply = {
@@ -107,7 +107,8 @@ export type PersonRecord = {
   username?: string;
   sex?: Code;
   age?: number;
-  birthday?: string;
+  /** The first entry is the date of birth, beginning with its year. */
+  birthday?: string[];
   height?: Code;
   weight?: Code;
   email?: string;
@@ -121,7 +122,7 @@ const readPerson = recordOf<PersonRecord>({
   username: textField,
   sex: codeField,
   age: numberField,
-  birthday: textField,
+  birthday: textList,
   height: codeField,
   weight: codeField,
   email: textField,
@@ -158,7 +159,8 @@ export type CandidateRecord = {
   education?: EducationRecord;
   practices?: PracticeRecord[];
   advanced?: string;
-  desc?: string;
+  /** Short notes on what does not match, shown under the match bar. */
+  desc?: string[];
   time?: string;
   // Invitation list items carry the person's fields at the top level.
   username?: string;
@@ -186,7 +188,7 @@ export const readCandidate: Reader<CandidateRecord> = recordOf<CandidateRecord>(
   education: recordOf<EducationRecord>({ school: textField, major: textField, startTime: textField, endTime: textField }),
   practices: listOf(recordOf<PracticeRecord>({ name: textField, startTime: textField, endTime: textField, summary: textField })),
   advanced: textField,
-  desc: textField,
+  desc: textList,
   time: textField,
   username: textField,
   age: numberField,

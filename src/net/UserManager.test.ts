@@ -350,6 +350,34 @@ describe("recruiting data", () => {
     expect(toasts).toEqual(["保存成功"]);
   });
 
+  it("takes the company the server stored after a save: its logo's path and its dialling setting", async () => {
+    UserManager.sessionId = "s";
+    const told = vi.fn();
+    EventBus.on("updateUserLogin", told);
+    server
+      .answer("/addUserInfo", { ret: 1, companyId: 42 })
+      .answer("/userOne", { ret: 1, id: 42, name: "塔沃林", logo: "uploads/logo-42.jpg", canDial: 0 });
+    UserManager.saveUserInfo({ image: "SlBFRw==", name: "塔沃林" });
+    await settle();
+    expect(server.sentTo("/userOne")[0]?.body).toBe("sessionId=s&companyId=42");
+    expect(UserManager.myCompanyLogo).toBe("uploads/logo-42.jpg");
+    expect(UserManager.companyInfo).toEqual({ id: 42, name: "塔沃林", logo: "uploads/logo-42.jpg", canDial: 0 });
+    expect(currentUser()?.get("name")).toBe("塔沃林");
+    expect(told).toHaveBeenCalledOnce();
+    expect(toasts).toEqual(["保存成功"]);
+  });
+
+  it.each([
+    ["a refusal", { ret: 0 }],
+    ["no connection", new Error("offline")],
+  ])("keeps the saved company and says nothing more when its stored record does not come: %s", async (_case, answer) => {
+    server.answer("/addUserInfo", { ret: 1, companyId: 42 }).answer("/userOne", answer);
+    UserManager.saveUserInfo({ name: "塔沃林" });
+    await settle();
+    expect(UserManager.myCompanyId).toBe("42");
+    expect(toasts).toEqual(["保存成功"]);
+  });
+
   it("snapshots the user record and restores it by merging", async () => {
     UserManager.myUserId = "1234";
     UserManager.updateMyData({ name: "塔沃林", size: "S02" });

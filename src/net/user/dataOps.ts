@@ -6,7 +6,8 @@ import { WIRE } from "../endpoints";
 import type { Code } from "../records";
 import type { CallOptions, FailureCallback, Outcome } from "../transport";
 import { call } from "../transport";
-import { session, withSession } from "./session";
+import { UPDATE_USER_LOGIN } from "./companyLogo";
+import { session, takeCompany, withSession } from "./session";
 
 export const UPDATE_POSITION = "updatePosition";
 
@@ -103,6 +104,28 @@ const COMPANY_FIELDS = [
 ] as const;
 
 /**
+ * The company as the server stored it, taken into the session without a word to the recruiter: a
+ * set-up sends a picture and leaves the dialling setting to the server, so only the stored record
+ * has the logo's path and the setting. Whoever shows them hears of it by `UPDATE_USER_LOGIN`.
+ */
+function takeStoredCompany(): void {
+  call(
+    WIRE.getCompanyInfo,
+    { sessionId: session.sessionId, companyId: session.myCompanyId },
+    {
+      loading: false,
+      toasts: false,
+      onResult: (outcome) => {
+        if (outcome.kind !== "done") return;
+        const { ret: _ret, ...company } = outcome.reply;
+        takeCompany(company);
+        EventBus.emit(UPDATE_USER_LOGIN);
+      },
+    },
+  );
+}
+
+/**
  * `saved` runs once the server has stored the company; `failed` hears of every other outcome (a
  * refusal, whose message the transport shows, or no reply), so the form can keep what was typed.
  */
@@ -118,6 +141,7 @@ export function saveUserInfo(
       Toast.show(I18n.get("toast_save_success"));
       if (reply.companyId !== undefined && reply.companyId !== "") session.myCompanyId = String(reply.companyId);
       saved?.(reply);
+      takeStoredCompany();
     },
     failed,
     { failsUnlessDone: true },

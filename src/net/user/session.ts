@@ -1,5 +1,6 @@
+import { asText } from "../../core/guards";
 import type { CompanyRecord } from "../records";
-import type { UserRecord } from "../UserRecord";
+import { UserRecord } from "../UserRecord";
 import { LocalStore } from "../LocalStore";
 
 /** The session state of the signed-in recruiter; `UserManager` shows these as its static fields. */
@@ -40,6 +41,14 @@ export function resetSession(): void {
 export function setSessionId(id: string): void {
   session.sessionId = id;
   LocalStore.save(LocalStore.ENUM_SESSION_ID, id);
+}
+
+/** Takes the company record as the server holds it: the record itself, its user record, its id and logo. */
+export function takeCompany(company: CompanyRecord): void {
+  session.myUser = new UserRecord(company);
+  session.companyInfo = company;
+  session.myCompanyId = asText(company.id) || session.myCompanyId;
+  session.myCompanyLogo = company.logo || undefined;
 }
 
 export function setCityId(code: string): void {

@@ -10,9 +10,8 @@ import type { SignInAnswer } from "../endpoints";
 import { WIRE } from "../endpoints";
 import type { FailureCallback, Outcome } from "../transport";
 import { APP_RELOGIN, DID_LOGOUT, call } from "../transport";
-import { UserRecord } from "../UserRecord";
 import { withDeviceToken } from "./deviceToken";
-import { session, setSessionId } from "./session";
+import { session, setSessionId, takeCompany } from "./session";
 import { firstSceneAfterSignIn } from "./signInRoute";
 import { startUnreadPoll, stopUnreadPoll } from "./unreadPoll";
 
@@ -26,13 +25,7 @@ export function loginSuccess(reply: SignInAnswer): void {
     session.phoneNumber = phoneNumber;
     setPushAlias(phoneNumber, session.sessionId);
   }
-  const user = reply.user;
-  if (user) {
-    session.myUser = new UserRecord(user);
-    session.companyInfo = user;
-    session.myCompanyId = asText(user.id) || session.myCompanyId;
-    session.myCompanyLogo = user.logo || undefined;
-  }
+  if (reply.user) takeCompany(reply.user);
   UIManager.toRootScene(firstSceneAfterSignIn(reply));
   startUnreadPoll();
 }

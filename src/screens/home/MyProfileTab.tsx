@@ -38,6 +38,11 @@ function serverLogo(): ShownLogo {
   return { selectIcon: UserManager.myCompanyLogo || IMAGE_DEFAULT_COMPANY_LOGO, isDefault: true };
 }
 
+/** On unless the company record says 0. */
+function dialAllowed(): boolean {
+  return asNumber(UserManager.companyInfo.canDial) !== 0;
+}
+
 function Item({ icon, title, onPress, children }: { icon: ImageAsset; title: StringKey; onPress?: () => void; children?: ReactNode }) {
   const label = I18n.get(title);
   const content = (
@@ -60,9 +65,13 @@ export function MyProfileTab() {
   const call = useServiceCall();
   const guard = useSendGuard();
   const { logo: header, setLogo: setHeader, pickAndUpload } = useLogoUpload(serverLogo);
-  const [canDial, setCanDial] = useState(() => asNumber(UserManager.companyInfo.canDial) !== 0);
+  const [canDial, setCanDial] = useState(dialAllowed);
 
-  useBusEvent(UPDATE_USER_LOGIN, () => setHeader({ selectIcon: UserManager.myCompanyLogo ?? "", isDefault: true }));
+  // The company record changed under the tab (a logo replaced elsewhere, the stored record arrived).
+  useBusEvent(UPDATE_USER_LOGIN, () => {
+    setHeader({ selectIcon: UserManager.myCompanyLogo ?? "", isDefault: true });
+    setCanDial(dialAllowed());
+  });
 
   const flipDial = (on: boolean) => {
     guard(() =>

@@ -159,6 +159,16 @@ describe("recommended resumes", () => {
     expect(routes[0]).toMatchObject({ id: "previewResume", isReferral: true, positionArr: [{ j1: 11 }, { j2: 12 }] });
   });
 
+  it("carries the match notes of a listed row into its preview", async () => {
+    server.answer("/jobList", JOBS, JOBS).answer("/recommend", page("recommendList", ["张三"], { desc: ["学历不符", "地区不符"] }));
+    await openHome();
+    fireEvent.click(screen.getByRole("button", { name: /^张三/ }));
+    await act(settle);
+    const match = within(screen.getByTestId("resume-match"));
+    expect(match.getByText("学历不符")).toBeTruthy();
+    expect(match.getByText("地区不符")).toBeTruthy();
+  });
+
   it("reloads the recommendations on updateReferral while 约面 stays on view", async () => {
     server.answer("/jobList", JOBS, JOBS).answer("/recommend", page("recommendList", ["张三"]));
     await openHome();
@@ -305,6 +315,18 @@ describe("my profile", () => {
     expect(await toast()).toMatch(message);
     expect(logo()).toContain("path=logos/old.jpg");
     expect(UserManager.myCompanyLogo).toBe("logos/old.jpg");
+  });
+
+  it("follows the company record the server stored when it arrives after the tab was built", async () => {
+    await openProfile();
+    UserManager.companyInfo = {};
+    server
+      .answer("/addUserInfo", { ret: 1, companyId: 7 })
+      .answer("/userOne", { ret: 1, id: 7, logo: "uploads/set-up.jpg", canDial: 0 });
+    act(() => UserManager.saveUserInfo({ name: "塔沃林" }));
+    await act(settle);
+    expect(logo()).toContain("path=uploads/set-up.jpg");
+    expect(screen.getByRole<HTMLInputElement>("switch", { name: "应聘者主动来电" }).checked).toBe(false);
   });
 
   it("sends nothing when the pick is cancelled", async () => {
