@@ -122,20 +122,20 @@ function chinaTime(year: number, monthIndex: number, day: number, hour: number, 
 
 describe("interview time picker", () => {
   // The first whole hour ahead, so that "确定" at once is never refused as past.
-  it.each<[string, Date, InterviewTime]>([
-    ["9:00 sharp", chinaTime(2025, 5, 6, 9, 0), [2025, 6, 6, "am", 10]],
-    ["9:05", chinaTime(2025, 5, 6, 9, 5), [2025, 6, 6, "am", 10]],
-    ["8:59", chinaTime(2025, 5, 6, 8, 59), [2025, 6, 6, "am", 9]],
-    ["0:20", chinaTime(2025, 5, 6, 0, 20), [2025, 6, 6, "am", 1]],
-    ["11:10", chinaTime(2025, 5, 6, 11, 10), [2025, 6, 6, "pm", 12]],
-    ["12:30", chinaTime(2025, 5, 6, 12, 30), [2025, 6, 6, "pm", 1]],
-    ["15:10", chinaTime(2025, 5, 6, 15, 10), [2025, 6, 6, "pm", 4]],
-    ["23:59 on 6 June", chinaTime(2025, 5, 6, 23, 59), [2025, 6, 7, "am", 12]],
-    ["23:00 on 30 April", chinaTime(2026, 3, 30, 23, 0), [2026, 5, 1, "am", 12]],
-    ["23:30 on 28 February 2026", chinaTime(2026, 1, 28, 23, 30), [2026, 3, 1, "am", 12]],
-    ["23:30 on 28 February 2028", chinaTime(2028, 1, 28, 23, 30), [2028, 2, 29, "am", 12]],
-    ["23:45 on New Year's Eve", chinaTime(2026, 11, 31, 23, 45), [2027, 1, 1, "am", 12]],
-  ])("opened at %s preselects %j", (_at, now, expected) => {
+  it.each<[string, InterviewTime, Date]>([
+    ["9:00 sharp", [2025, 6, 6, "am", 10], chinaTime(2025, 5, 6, 9, 0)],
+    ["9:05", [2025, 6, 6, "am", 10], chinaTime(2025, 5, 6, 9, 5)],
+    ["8:59", [2025, 6, 6, "am", 9], chinaTime(2025, 5, 6, 8, 59)],
+    ["0:20", [2025, 6, 6, "am", 1], chinaTime(2025, 5, 6, 0, 20)],
+    ["11:10", [2025, 6, 6, "pm", 12], chinaTime(2025, 5, 6, 11, 10)],
+    ["12:30", [2025, 6, 6, "pm", 1], chinaTime(2025, 5, 6, 12, 30)],
+    ["15:10", [2025, 6, 6, "pm", 4], chinaTime(2025, 5, 6, 15, 10)],
+    ["23:59 on 6 June", [2025, 6, 7, "am", 12], chinaTime(2025, 5, 6, 23, 59)],
+    ["23:00 on 30 April", [2026, 5, 1, "am", 12], chinaTime(2026, 3, 30, 23, 0)],
+    ["23:30 on 28 February 2026", [2026, 3, 1, "am", 12], chinaTime(2026, 1, 28, 23, 30)],
+    ["23:30 on 28 February 2028", [2028, 2, 29, "am", 12], chinaTime(2028, 1, 28, 23, 30)],
+    ["23:45 on New Year's Eve", [2027, 1, 1, "am", 12], chinaTime(2026, 11, 31, 23, 45)],
+  ])("opened at %s preselects %j", (_at, expected, now) => {
     expect(preselection(now)).toEqual(expected);
   });
 
@@ -184,5 +184,26 @@ describe("interview time picker", () => {
     fireEvent.click(screen.getByRole("button", { name: "取消" }));
     expect(screen.queryByTestId("time-picker")).toBeNull();
     expect(onPick).not.toHaveBeenCalled();
+  });
+});
+
+describe("both pickers at a keyboard", () => {
+  it.each([
+    ["option picker", UIEvents.MODAL_PICKER_SHOW, { dataArr: TREE, pickerNum: 2 }, "modal-picker", "wheel-0"],
+    ["time picker", UIEvents.MODAL_Time_SHOW, {}, "time-picker", "year"],
+  ])("the %s focuses its first wheel, closes on Escape without a callback, and hands the focus back", async (_name, event, payload, testID, first) => {
+    const opener = document.createElement("button");
+    document.body.append(opener);
+    opener.focus();
+    const onPick = vi.fn();
+    render(<OverlayHost />);
+    act(() => EventBus.emit(event, payload, onPick));
+    await screen.findByTestId(testID);
+    expect(document.activeElement).toBe(wheelElement(first));
+    act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }));
+    expect(screen.queryByTestId(testID)).toBeNull();
+    expect(onPick).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 });
