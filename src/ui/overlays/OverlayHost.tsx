@@ -52,7 +52,7 @@ function AlertView({ alert }: { alert: QueuedAlert }) {
   const firstIndex = Math.max(0, cancel ? alert.buttons.indexOf(cancel) : 0);
   return (
     <View style={styles.alertLayer} testID="system-alert">
-      <View ref={box} style={styles.alertBox} accessibilityRole="alert" aria-modal accessibilityLabel={alert.title}>
+      <View ref={box} style={styles.alertBox} role="alertdialog" aria-modal aria-label={alert.title}>
         <Text style={styles.alertTitle}>{alert.title}</Text>
         {alert.message ? <Text style={styles.alertMessage}>{alert.message}</Text> : null}
         <View style={styles.alertButtons}>
