@@ -342,9 +342,9 @@ describe("the interview invitation on a device set to another zone", () => {
     const picker = page.getByTestId("time-picker");
     const wheel = (name: string) => picker.locator(`[role="slider"][aria-label="${name}"]`);
 
-    // The wheel opens at China's date and hour, its half-days named in Chinese.
+    // The wheel opens at China's date and next whole hour, its half-days named in Chinese.
     await invite.getByTestId("invite-time").click();
-    const now = chinaClock(await page.evaluate(() => Date.now()));
+    const now = chinaClock(Math.floor((await page.evaluate(() => Date.now())) / 3_600_000 + 1) * 3_600_000);
     const twelve = now.hour % 12 === 0 ? 12 : now.hour % 12;
     const shown = async () => Promise.all(["year", "month", "day", "half", "hour"].map((name) => wheel(name).getAttribute("aria-valuetext")));
     expect(await shown()).toEqual([String(now.year), String(now.month), String(now.day), now.hour > 11 ? "下午" : "上午", String(twelve)]);

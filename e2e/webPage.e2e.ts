@@ -81,15 +81,20 @@ describe("the web page as a phone app", () => {
     expect(await phone.inputValue()).toBe("13912340001");
   });
 
-  it("shows no focus ring on a focused field", async () => {
+  it("marks a focused field on a phone too, with a ring that stays inside its row", async () => {
     const { page } = await openAtLogin(browser());
     const field = scene(page, "login").getByLabel("用户名", { exact: true });
     await field.focus();
     const outline = await field.evaluate((el) => {
       const style = getComputedStyle(el);
-      return { style: style.outlineStyle, width: style.outlineWidth };
+      return { style: style.outlineStyle, width: style.outlineWidth, offset: style.outlineOffset };
     });
-    expect(outline.style === "none" || outline.width === "0px").toBe(true);
+    expect(outline).toEqual({ style: "solid", width: "2px", offset: "0px" });
+    // The field sits 5 above and below inside its row, which leaves room for the 2-wide ring.
+    const [fieldBox, rowBox] = await Promise.all([field.boundingBox(), field.locator("..").boundingBox()]);
+    if (!fieldBox || !rowBox) throw new Error("field not drawn");
+    expect(fieldBox.y - 2).toBeGreaterThanOrEqual(rowBox.y - 5);
+    expect(fieldBox.y + fieldBox.height + 2).toBeLessThanOrEqual(rowBox.y + rowBox.height + 5);
   });
 
   it("may be zoomed, and stays whole at 200 %: titles, fields and buttons inside the column, the form scrolled to its end", async () => {

@@ -83,7 +83,5 @@ const styles = StyleSheet.create({
     height: INPUT_HEIGHT,
     marginRight: 10,
     paddingVertical: 0,
-    // The caret marks the focused field; the browser's focus ring would cut across the row.
-    outlineWidth: 0,
   },
 });

@@ -352,7 +352,6 @@ export const en = {
   agreement_link: "Registering means you agree to the User Agreement",
   agreement_tick: "Agree to the User Agreement",
   agreement_required: "Please read and agree to the User Agreement first",
-  alert_ok_latin: "OK",
   salary_unit_monthly: "Month",
   salary_unit_daily: "Day",
   salary_unit_hourly: "Hour",

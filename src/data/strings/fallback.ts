@@ -58,7 +58,6 @@ export const fallback = {
   agreement_link: "注册代表同意用户协议",
   agreement_tick: "同意用户协议",
   agreement_required: "请先阅读并同意用户协议",
-  alert_ok_latin: "OK",
   // The built-in code lists: salary units and the sex code 2.
   salary_unit_monthly: "月薪",
   salary_unit_daily: "日薪",

@@ -84,14 +84,18 @@ describe("interview invitation", () => {
     expect(card.getByText("匹配度57%")).toBeTruthy();
   });
 
-  it("refuses the current hour as picked in the real picker, keeping the prompt", async () => {
+  it("takes the real picker's first choice at once, the next whole hour, and refuses the current one", async () => {
     const page = await open();
     fireEvent.click(page.getByTestId("invite-time"));
     await act(settle);
     fireEvent.click(within(screen.getByTestId("time-picker")).getByText("确定"));
     await act(settle);
+    expect(screen.queryByTestId("system-alert")).toBeNull();
+    expect(page.getByText("面试时间为:2030年3月10日下午3时")).toBeTruthy();
+    // The hour under way has begun, minutes counting as 0.
+    await pick([2030, 3, 10, "pm", 2]);
     expect(screen.getByTestId("system-alert").textContent).toContain("请选择大于当前时间");
-    expect(page.getByText("请选择面试日期、时间")).toBeTruthy();
+    expect(page.getByText("面试时间为:2030年3月10日下午3时")).toBeTruthy();
   });
 
   it("keeps the earlier choice when a later pick lies in the past", async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus } from "../../core/EventBus";
+import { I18n } from "../../data/I18n";
 import { UIEvents } from "../UIManager";
 import { alertQueue } from "./alertQueue";
 import { LoadingView } from "./LoadingView";
@@ -122,4 +123,37 @@ describe("system alert", () => {
     fireEvent.click(screen.getByRole("button", { name: "好" }));
     expect(screen.getByTestId("system-alert").textContent).toContain("二");
   });
+
+  afterEach(() => I18n.reset());
+
+  it.each([
+    ["a Chinese", ["zh-CN"], "确定"],
+    ["an English", ["en-US"], "OK"],
+  ])("closes an alert given no buttons on %s device's own word for OK", async (_device, languages, word) => {
+    await I18n.init(languages);
+    act(() => SystemAlert.alert("温馨提示", "密码设置成功", []));
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual([word]);
+    fireEvent.click(screen.getByRole("button", { name: word }));
+    expect(screen.queryByTestId("system-alert")).toBeNull();
+  });
+
+  it.each([
+    ["presses the cancel of a confirmation", [{ text: "取消" }, { text: "确定", act: true }], "取消", []],
+    ["presses the one button that only closes", [{ text: "确定" }], "确定", []],
+    ["makes neither choice when both act", [{ text: "放弃", act: true }, { text: "保存", act: true }], "放弃", []],
+  ])("on Escape %s; the focus starts on it", (_case, given, focused, pressed) => {
+    const ran: string[] = [];
+    const opener = document.createElement("button");
+    document.body.append(opener);
+    opener.focus();
+    const buttons = given.map((b) => ({ text: b.text, onPress: "act" in b ? () => ran.push(b.text) : undefined }));
+    act(() => SystemAlert.alert("温馨提示", "确定要退出登录吗？", buttons));
+    expect(document.activeElement?.textContent).toBe(focused);
+    act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }));
+    expect(screen.queryByTestId("system-alert")).toBeNull();
+    expect(ran).toEqual(pressed);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
 });
+

@@ -1,15 +1,15 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { EventBus } from "../../core/EventBus";
-import { I18n } from "../../data/I18n";
 import { UIEvents } from "../UIManager";
 import type { QueuedAlert } from "./alertQueue";
-import { alertQueue, pressAlertButton } from "./alertQueue";
+import { alertQueue, cancelButton, pressAlertButton } from "./alertQueue";
 import { LazyLayer, layerCode } from "./LazyLayer";
 import { LoadingOverlay } from "./LoadingOverlay";
 import { noticeLayer } from "./noticeLayer";
 import type { ToastState } from "./Toast";
 import { Toast } from "./Toast";
+import { useModalFocus } from "./useModalFocus";
 
 interface LoadingState {
   loadingVisible: boolean;
@@ -44,17 +44,22 @@ function ToastView({ toast }: { toast: ToastState }) {
   );
 }
 
+/** At a keyboard the alert takes the focus on its cancel (else its first button), Tab stays on its buttons and Escape cancels. */
 function AlertView({ alert }: { alert: QueuedAlert }) {
-  const buttons = alert.buttons.length > 0 ? alert.buttons : [{ text: I18n.get("alert_ok_latin") }];
+  const cancel = cancelButton(alert.buttons);
+  const first = useRef<View>(null);
+  const box = useModalFocus({ onEscape: () => pressAlertButton(alert.key, cancel), initialFocus: first });
+  const firstIndex = Math.max(0, cancel ? alert.buttons.indexOf(cancel) : 0);
   return (
     <View style={styles.alertLayer} testID="system-alert">
-      <View style={styles.alertBox} accessibilityRole="alert" accessibilityLabel={alert.title}>
+      <View ref={box} style={styles.alertBox} role="alertdialog" aria-modal aria-label={alert.title}>
         <Text style={styles.alertTitle}>{alert.title}</Text>
         {alert.message ? <Text style={styles.alertMessage}>{alert.message}</Text> : null}
         <View style={styles.alertButtons}>
-          {buttons.map((button, i) => (
+          {alert.buttons.map((button, i) => (
             <Pressable
               key={`${alert.key}-${i}`}
+              ref={i === firstIndex ? first : undefined}
               accessibilityRole="button"
               accessibilityLabel={button.text}
               onPress={() => pressAlertButton(alert.key, button)}
@@ -109,7 +114,8 @@ export function OverlayHost() {
       ) : null}
       {notice}
       {toast ? <ToastView toast={toast} /> : null}
-      {alert ? <AlertView alert={alert} /> : null}
+      {/* Each alert is drawn afresh, so that it takes the focus when it shows. */}
+      {alert ? <AlertView key={alert.key} alert={alert} /> : null}
     </View>
   );
 }

@@ -22,3 +22,11 @@ export function pressAlertButton(key: number, button: AlertButton | undefined): 
   alertQueue.set(alertQueue.get().filter((a) => a.key !== key));
   button?.onPress?.();
 }
+
+/**
+ * What Escape presses: the first button that only closes (a "取消", or a "确定" that acknowledges).
+ * An alert whose every button acts closes with neither, as a cancel does.
+ */
+export function cancelButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return buttons.find((button) => !button.onPress);
+}

@@ -15,7 +15,8 @@ const fadeIn = {
 export function FadeLayer({ onPressOutside, children, testID }: FadeLayerProps) {
   return (
     <View style={[styles.layer, fadeIn]} testID={testID}>
-      <Pressable style={styles.outside} onPress={onPressOutside} testID="picker-dimmed-area" />
+      {/* A tap's target only: at a keyboard, Escape does what it does. */}
+      <Pressable style={styles.outside} onPress={onPressOutside} tabIndex={-1} testID="picker-dimmed-area" />
       {children}
     </View>
   );

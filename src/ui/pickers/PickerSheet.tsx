@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
+import { useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { COLOR_WHITE, COLOR_WHITE_GREY, STYLE_FONT_TITLE, STYLE_FONT_TITLE_BIG } from "../../data/constants";
 import { I18n } from "../../data/I18n";
+import { useModalFocus } from "../overlays/useModalFocus";
 import { FadeLayer } from "./FadeLayer";
 
 export const SHEET_HEIGHT = 300;
@@ -23,11 +25,16 @@ function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-/** The dimmed layer with a 300-high sheet at the bottom: "取消" and "确定" above the wheels. */
+/**
+ * The dimmed layer with a 300-high sheet at the bottom: "取消" and "确定" above the wheels. At a
+ * keyboard the first wheel takes the focus, Tab stays in the sheet and Escape cancels.
+ */
 export function PickerSheet({ title = "", onCancel, onConfirm, testID, children }: PickerSheetProps) {
+  const wheels = useRef<View>(null);
+  const sheet = useModalFocus({ onEscape: onCancel, initialFocus: wheels });
   return (
     <FadeLayer onPressOutside={onCancel} testID={testID}>
-      <View style={styles.sheet}>
+      <View ref={sheet} style={styles.sheet} role="dialog" aria-modal aria-label={title || undefined}>
         <View style={styles.bar}>
           <BarButton label={I18n.get("cancel")} onPress={onCancel} />
           <Text style={[STYLE_FONT_TITLE, styles.title]} numberOfLines={1}>
@@ -35,7 +42,9 @@ export function PickerSheet({ title = "", onCancel, onConfirm, testID, children 
           </Text>
           <BarButton label={I18n.get("ok")} onPress={onConfirm} />
         </View>
-        <View style={styles.wheels}>{children}</View>
+        <View ref={wheels} style={styles.wheels}>
+          {children}
+        </View>
       </View>
     </FadeLayer>
   );

@@ -82,6 +82,8 @@ export function Wheel({ labels, selected, onSelect, flex, accessibilityLabel }: 
           <Pressable
             key={`${index}-${label}`}
             onPress={() => choose(index)}
+            // The wheel takes the focus and steps with the arrows; its entries are for taps.
+            tabIndex={-1}
             style={styles.item}
             accessibilityRole="button"
             accessibilityLabel={label}

@@ -3,8 +3,10 @@ export type InterviewTime = [number, number, number, "am" | "pm", number];
 
 export const HALVES = ["am", "pm"] as const;
 
+const HOUR_MS = 3_600_000;
+
 /** Interviews are held on the service's clock, China's (UTC+8), wherever the recruiter's device is set. */
-export const SERVICE_UTC_OFFSET_MS = 8 * 3_600_000;
+export const SERVICE_UTC_OFFSET_MS = 8 * HOUR_MS;
 
 /** The date and hour on the service's clock at `now`. */
 export function serviceClock(now: Date): { year: number; month: number; day: number; hour: number } {
@@ -27,9 +29,14 @@ export function timeColumns(now: Date): readonly (readonly (number | string)[])[
 /** Relative widths of the columns. */
 export const COLUMN_WIDTHS = [2, 1, 1, 2, 1] as const;
 
-/** The current date and hour; the hour after midnight shows as 12 "am". */
+/**
+ * The first whole hour still ahead on the service's clock, so that "确定" at once gives a time that
+ * can be sent: 10:00 at 9:00 sharp or at 9:59, and midnight, 12 "am" of the next day, at 23:xx. The
+ * service's clock is a whole number of hours off UTC, so its hours begin where the timeline's do.
+ */
 export function preselection(now: Date): InterviewTime {
-  const { year, month, day, hour } = serviceClock(now);
+  const next = new Date((Math.floor(now.getTime() / HOUR_MS) + 1) * HOUR_MS);
+  const { year, month, day, hour } = serviceClock(next);
   const twelve = hour % 12 === 0 ? 12 : hour % 12;
   return [year, month, day, hour > 11 ? "pm" : "am", twelve];
 }

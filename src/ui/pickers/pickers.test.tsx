@@ -121,14 +121,22 @@ function chinaTime(year: number, monthIndex: number, day: number, hour: number, 
 }
 
 describe("interview time picker", () => {
-  it.each([
-    ["12:30", "pm", 12, chinaTime(2025, 5, 6, 12, 30)],
-    ["15:10", "pm", 3, chinaTime(2025, 5, 6, 15, 10)],
-    ["9:05", "am", 9, chinaTime(2025, 5, 6, 9, 5)],
-    ["0:20", "am", 12, chinaTime(2025, 5, 6, 0, 20)],
-    ["23:59", "pm", 11, chinaTime(2025, 5, 6, 23, 59)],
-  ])("opened at %s preselects %s and %s", (_at, half, hour, now) => {
-    expect(preselection(now)).toEqual([2025, 6, 6, half, hour]);
+  // The first whole hour ahead, so that "确定" at once is never refused as past.
+  it.each<[string, InterviewTime, Date]>([
+    ["9:00 sharp", [2025, 6, 6, "am", 10], chinaTime(2025, 5, 6, 9, 0)],
+    ["9:05", [2025, 6, 6, "am", 10], chinaTime(2025, 5, 6, 9, 5)],
+    ["8:59", [2025, 6, 6, "am", 9], chinaTime(2025, 5, 6, 8, 59)],
+    ["0:20", [2025, 6, 6, "am", 1], chinaTime(2025, 5, 6, 0, 20)],
+    ["11:10", [2025, 6, 6, "pm", 12], chinaTime(2025, 5, 6, 11, 10)],
+    ["12:30", [2025, 6, 6, "pm", 1], chinaTime(2025, 5, 6, 12, 30)],
+    ["15:10", [2025, 6, 6, "pm", 4], chinaTime(2025, 5, 6, 15, 10)],
+    ["23:59 on 6 June", [2025, 6, 7, "am", 12], chinaTime(2025, 5, 6, 23, 59)],
+    ["23:00 on 30 April", [2026, 5, 1, "am", 12], chinaTime(2026, 3, 30, 23, 0)],
+    ["23:30 on 28 February 2026", [2026, 3, 1, "am", 12], chinaTime(2026, 1, 28, 23, 30)],
+    ["23:30 on 28 February 2028", [2028, 2, 29, "am", 12], chinaTime(2028, 1, 28, 23, 30)],
+    ["23:45 on New Year's Eve", [2027, 1, 1, "am", 12], chinaTime(2026, 11, 31, 23, 45)],
+  ])("opened at %s preselects %j", (_at, expected, now) => {
+    expect(preselection(now)).toEqual(expected);
   });
 
   it.each<[string, number, InterviewTime]>([
@@ -153,22 +161,22 @@ describe("interview time picker", () => {
     return onPick;
   }
 
-  it("offers this year and the next, preselects now, and moves day 31 into April", async () => {
+  it("offers this year and the next, preselects the next hour, and moves day 31 into April", async () => {
     const onPick = await openTimePicker(chinaTime(2026, 2, 31, 0, 15));
     expect(screen.getByText("选择面试日期与时间")).toBeTruthy();
     expect(wheel("year").labels()).toEqual(["2026", "2027"]);
-    expect(["year", "month", "day", "half", "hour"].map(chosen)).toEqual(["2026", "3", "31", "上午", "12"]);
+    expect(["year", "month", "day", "half", "hour"].map(chosen)).toEqual(["2026", "3", "31", "上午", "1"]);
     expect(wheel("half").labels()).toEqual(["上午", "下午"]);
     fireEvent.click(wheel("month").entry("4"));
     expect(chosen("day")).toBe("30");
     fireEvent.click(wheel("year").entry("2027"));
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
-    expect(onPick).toHaveBeenCalledWith([2027, 4, 30, "am", 12]);
+    expect(onPick).toHaveBeenCalledWith([2027, 4, 30, "am", 1]);
   });
 
   it("preselects the service's date and hour when the device's day is another", () => {
     // 23:30 on the 10th in UTC is 7:30 on the 11th in China.
-    expect(preselection(new Date(Date.UTC(2030, 2, 10, 23, 30)))).toEqual([2030, 3, 11, "am", 7]);
+    expect(preselection(new Date(Date.UTC(2030, 2, 10, 23, 30)))).toEqual([2030, 3, 11, "am", 8]);
   });
 
   it("never calls back on cancel", async () => {
@@ -176,5 +184,26 @@ describe("interview time picker", () => {
     fireEvent.click(screen.getByRole("button", { name: "取消" }));
     expect(screen.queryByTestId("time-picker")).toBeNull();
     expect(onPick).not.toHaveBeenCalled();
+  });
+});
+
+describe("both pickers at a keyboard", () => {
+  it.each([
+    ["option picker", UIEvents.MODAL_PICKER_SHOW, { dataArr: TREE, pickerNum: 2 }, "modal-picker", "wheel-0"],
+    ["time picker", UIEvents.MODAL_Time_SHOW, {}, "time-picker", "year"],
+  ])("the %s focuses its first wheel, closes on Escape without a callback, and hands the focus back", async (_name, event, payload, testID, first) => {
+    const opener = document.createElement("button");
+    document.body.append(opener);
+    opener.focus();
+    const onPick = vi.fn();
+    render(<OverlayHost />);
+    act(() => EventBus.emit(event, payload, onPick));
+    await screen.findByTestId(testID);
+    expect(document.activeElement).toBe(wheelElement(first));
+    act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }));
+    expect(screen.queryByTestId(testID)).toBeNull();
+    expect(onPick).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 });
