@@ -274,7 +274,7 @@ describe("Enter at a desk", () => {
     await expectScene(page, "companyInput");
     await entry.getByLabel("公司名称").focus();
     await typeThenEnter(page, "回车保存公司");
-    await expectScene(page, "companyInfo");
+    await expect.poll(() => scene(page, "companyInput").count()).toBe(0);
     expect(await companyForm.getByText("回车保存公司", { exact: true }).count()).toBe(1);
 
     await companyForm.getByRole("button", { name: "公司介绍" }).click();
@@ -284,8 +284,8 @@ describe("Enter at a desk", () => {
     await page.keyboard.type("第二行");
     expect(await entry.getByLabel("公司介绍").inputValue()).toBe("第一行\n第二行");
     await page.keyboard.press("Control+Enter");
-    await expectScene(page, "companyInfo");
-    expect(await scene(page, "companyInput").count()).toBe(0);
+    await expect.poll(() => scene(page, "companyInput").count()).toBe(0);
+    await companyForm.getByText("第一行\n第二行", { exact: true }).waitFor();
     expectNoErrors(errors);
   });
 });

@@ -119,7 +119,8 @@ describe("text entry", { timeout: 20000 }, () => {
     fireEvent.keyDown(field, keys);
     fireEvent.keyDown(field, keys);
     await act(settle);
-    expect(onChange.mock.calls.map((call) => call[1])).toEqual(["回车保存"]);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledWith({ id }, "回车保存");
     expect(isOpen()).toBe(false);
   });
 
