@@ -131,7 +131,7 @@ describe("the company form never loses what was typed", () => {
     await page.unroute("**/hruser/addUserInfo");
     await page.route("**/hruser/addUserInfo", (route) => route.abort());
     await form(page).getByRole("button", { name: "确认" }).click();
-    await expectToast(page, "网络请求失败，请检查网络连接");
+    await expectToast(page, "网络请求失败");
     await page.waitForTimeout(500);
     await expectScene(page, "companyInfo");
     expect(await form(page).getByText("已上传").count()).toBe(1);
@@ -169,7 +169,7 @@ describe("passwords of 6 to 20 letters and digits", () => {
       if (request.url().endsWith("/hruser/login")) sent += 1;
     });
     await signIn(page, account.userName, "abc12");
-    await expect.poll(() => page.getByTestId("bottom-notice").innerText()).toBe("密码字符数必须大于6小于20");
+    await expect.poll(() => page.getByTestId("bottom-notice").innerText()).toBe("密码字符数必须为6到20位");
     expect(sent).toBe(0);
     await signIn(page, account.userName, account.password);
     await expectScene(page, "companyInfo");

@@ -55,7 +55,7 @@ describe("the web app without a network", () => {
     expect((await picturesLoaded(page, "scene-login")).count).toBeGreaterThan(0);
 
     await signIn(page, account.userName, account.password);
-    await expectToast(page, "网络请求失败，请检查网络连接");
+    await expectToast(page, "网络请求失败");
 
     await scene(page, "login").getByRole("link", { name: "注册" }).click();
     await expectScene(page, "registered");

@@ -50,7 +50,7 @@ describe("start-up", () => {
     await context.route("**/app/hruser/autoLogin", (route) => (offline ? route.abort("internetdisconnected") : route.continue()));
     const page = await context.newPage();
     await page.goto(inject("appUrl"));
-    await page.getByText("网络请求失败，请检查网络连接").waitFor();
+    await page.getByText("网络请求失败").waitFor();
     const retry = page.getByRole("button", { name: "重试" });
     await retry.waitFor();
     await auditScene(page, "startup");

@@ -21,7 +21,7 @@ export function password(form: Form): string {
   const value = form.raw("password");
   if (value === undefined) refuse("请输入密码");
   if (!/^[A-Za-z0-9]+$/.test(value)) refuse("密码只能是数字或字母");
-  if (!isPassword(value)) refuse(`密码字符数必须大于${PASSWORD_LIMITS.min}小于${PASSWORD_LIMITS.max}`);
+  if (!isPassword(value)) refuse(`密码字符数必须为${PASSWORD_LIMITS.min}到${PASSWORD_LIMITS.max}位`);
   return value;
 }
 

@@ -48,8 +48,8 @@ describe("the company fields, held to the client's limits", () => {
 
 describe("passwords", () => {
   it.each([
-    ["abc12", "密码字符数必须大于6小于20"],
-    ["a".repeat(21), "密码字符数必须大于6小于20"],
+    ["abc12", "密码字符数必须为6到20位"],
+    ["a".repeat(21), "密码字符数必须为6到20位"],
     ["abc-123", "密码只能是数字或字母"],
   ])("refuses a new password %s", async (password, msg) => {
     const s = await startServer();

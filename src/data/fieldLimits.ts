@@ -50,6 +50,11 @@ export function isPhoneNumber(text: string): boolean {
   return LANDLINE.test(text) || MOBILE.test(text);
 }
 
+/** A mobile number of any current prefix: the one rule every phone field holds mobiles to. */
+export function isMobileNumber(text: string): boolean {
+  return MOBILE.test(text);
+}
+
 export function isEmailAddress(text: string): boolean {
   return EMAIL.test(text);
 }

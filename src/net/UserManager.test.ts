@@ -107,7 +107,7 @@ describe("sign-in", () => {
     UserManager.autoLogin(undefined, unanswered);
     await settle();
     expect(unanswered).toHaveBeenCalledTimes(2);
-    expect(toasts).toEqual(["网络请求失败，请检查网络连接", "服务维护中"]);
+    expect(toasts).toEqual(["网络请求失败", "服务维护中"]);
     expect(scenes).toEqual([]);
   });
 

@@ -80,7 +80,7 @@ describe("transport", () => {
   });
 
   it.each([
-    ["a network failure", new Error("Failed to fetch"), "网络请求失败，请检查网络连接"],
+    ["a network failure", new Error("Failed to fetch"), "网络请求失败"],
     ["text that is not JSON", { raw: "<html>502</html>" }, "服务器数据异常"],
     ["a JSON list", { raw: "[1,2]" }, "服务器数据异常"],
     ["a JSON number", { raw: "3" }, "服务器数据异常"],

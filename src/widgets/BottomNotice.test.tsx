@@ -2,7 +2,9 @@ import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus } from "../core/EventBus";
 import { OverlayHost } from "../ui/overlays/OverlayHost";
+import { UIEvents } from "../ui/UIManager";
 import { BottomNotice } from "./BottomNotice";
+import { passesChecks } from "./passesChecks";
 
 const notices = () => screen.queryAllByTestId("bottom-notice").map((n) => n.textContent);
 
@@ -47,6 +49,29 @@ describe("bottom notice", () => {
     act(() => BottomNotice.hide());
     expect(notices()).toEqual([]);
     act(() => void vi.advanceTimersByTime(5000));
+    expect(notices()).toEqual([]);
+  });
+
+  it.each([
+    ["a scene pushed over the form", { id: "registered" }],
+    ["the form popped", "pop"],
+    ["the stack reset to the login", { id: "login" }],
+  ])("leaves with its scene: %s takes it away at once", (_case, change) => {
+    act(() => void BottomNotice.show("请输入密码"));
+    act(() => EventBus.emit(UIEvents.TO_ROOT_SCENE, change));
+    expect(notices()).toEqual([]);
+    expect(BottomNotice.current()).toBeUndefined();
+    // The next scene's own notice shows as usual.
+    act(() => void BottomNotice.show("请输入用户名"));
+    expect(notices()).toEqual(["请输入用户名"]);
+  });
+
+  it("goes when the form's checks pass again: the complaint is no longer true", () => {
+    act(() => void passesChecks(() => undefined, () => "2次输入的密码不一致"));
+    expect(notices()).toEqual(["2次输入的密码不一致"]);
+    let passed = false;
+    act(() => void (passed = passesChecks(() => undefined, () => undefined)));
+    expect(passed).toBe(true);
     expect(notices()).toEqual([]);
   });
 });

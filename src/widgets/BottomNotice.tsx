@@ -1,6 +1,9 @@
 import { useCallback } from "react";
 import { StyleSheet, Text } from "react-native";
+import type { Subscription } from "../core/EventBus";
+import { EventBus } from "../core/EventBus";
 import { noticeLayer } from "../ui/overlays/noticeLayer";
+import { UIEvents } from "../ui/UIManager";
 import { NoticeBar } from "./NoticeBar";
 
 export type NoticeEdge = "bottom" | "top";
@@ -38,15 +41,21 @@ function NoticeContainer({ notice, onDone }: NoticeContainerProps) {
   );
 }
 
-/** The bar in which forms show their first failing check; one notice on screen at most. */
+/**
+ * The bar in which forms show their first failing check; one notice on screen at most. A notice
+ * belongs to the scene it was raised on: any scene change (a push over it, a pop, a reset) takes it
+ * away, so a complaint about one form never shows over the next.
+ */
 export class BottomNotice {
   private static slot: Notice | undefined;
   private static nextKey = 1;
+  private static sceneWatch: Subscription | undefined;
 
   static show(message: string, edge: NoticeEdge = "bottom"): Notice {
     BottomNotice.hide();
     const notice: Notice = { key: BottomNotice.nextKey++, message, edge };
     BottomNotice.slot = notice;
+    BottomNotice.sceneWatch = EventBus.on(UIEvents.TO_ROOT_SCENE, () => BottomNotice.hide());
     noticeLayer.set(<NoticeContainer key={notice.key} notice={notice} onDone={BottomNotice.finished} />);
     return notice;
   }
@@ -54,6 +63,8 @@ export class BottomNotice {
   static hide(): void {
     if (!BottomNotice.slot) return;
     BottomNotice.slot = undefined;
+    BottomNotice.sceneWatch?.remove();
+    BottomNotice.sceneWatch = undefined;
     noticeLayer.set(null);
   }
 

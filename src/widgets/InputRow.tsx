@@ -1,9 +1,10 @@
 import type { Ref } from "react";
-import { useCallback, useImperativeHandle, useRef, useState } from "react";
-import type { TextInputProps } from "react-native";
-import { StyleSheet, TextInput, View } from "react-native";
+import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from "react";
+import type { NativeSyntheticEvent, TextInputProps, TextInputSubmitEditingEventData } from "react-native";
+import { Platform, StyleSheet, TextInput, View } from "react-native";
 import type { ImageAsset } from "../data/assets";
 import { FOCUS_COLOR, HEIGHT_ROW, INPUT_HEIGHT, PHONENUMBER_FONTSIZE, PLACEHOLDER_TEXTCOLOR } from "../data/constants";
+import { useFieldChain } from "./FormFields";
 import { NetImage } from "./NetImage";
 
 export interface InputRowHandle {
@@ -22,10 +23,38 @@ export interface InputRowProps extends TextInputProps {
 
 const asTyped = (text: string) => text;
 
-/** A form row: an optional icon, then a text field that keeps its own copy of the text. */
-export function InputRow({ image, ref, value, onChangeText, maxLength, filter = asTyped, style, ...fieldProps }: InputRowProps) {
+// At a desk the field keeps the focus on Enter: the next field takes it, or, when the form refuses,
+// the recruiter corrects what the notice names without the mouse. A phone's keyboard closes as usual.
+const CHAINED_SUBMIT = Platform.select<TextInputProps["submitBehavior"]>({ web: "submit", default: "blurAndSubmit" });
+
+/**
+ * A form row: an optional icon, then a text field that keeps its own copy of the text. Inside
+ * `FormFields`, Enter moves on to the form's next field, or sends the form from its last one.
+ */
+export function InputRow({
+  image,
+  ref,
+  value,
+  onChangeText,
+  onSubmitEditing,
+  maxLength,
+  filter = asTyped,
+  style,
+  ...fieldProps
+}: InputRowProps) {
   const [text, setText] = useState(value ?? "");
   const field = useRef<TextInput>(null);
+  const chain = useFieldChain();
+  const link = useMemo(() => ({ focus: () => field.current?.focus() }), []);
+  useLayoutEffect(() => chain?.join(link), [chain, link]);
+
+  const submitted = useCallback(
+    (event: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => {
+      if (onSubmitEditing) onSubmitEditing(event);
+      else chain?.advance(link);
+    },
+    [chain, link, onSubmitEditing],
+  );
 
   useImperativeHandle(
     ref,
@@ -63,9 +92,11 @@ export function InputRow({ image, ref, value, onChangeText, maxLength, filter = 
         autoCapitalize="none"
         placeholderTextColor={PLACEHOLDER_TEXTCOLOR}
         selectionColor={FOCUS_COLOR}
+        submitBehavior={chain ? CHAINED_SUBMIT : undefined}
         {...fieldProps}
         value={text}
         onChangeText={change}
+        onSubmitEditing={chain || onSubmitEditing ? submitted : undefined}
       />
     </View>
   );

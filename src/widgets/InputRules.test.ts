@@ -12,7 +12,9 @@ describe("patterns", () => {
     ["hasNoNumerOrLetter", "密码abc", true],
     ["checkPhone", "13800138000", true],
     ["checkPhone", "17700138000", true],
-    ["checkPhone", "16800138000", false],
+    ["checkPhone", "16600138000", true],
+    ["checkPhone", "19900138000", true],
+    ["checkPhone", "12000138000", false],
     ["checkPhone", "1380013800", false],
     ["checkPhoneNum", "02112345678", true],
     ["checkPhoneNum", "0101234567", true],
@@ -42,8 +44,10 @@ describe("field checks", () => {
   it.each([
     ["", "请输入手机号"],
     ["1380013800", "手机号不能小于11位"],
-    ["16800138000", "请输入正确的手机号"],
+    ["12000138000", "请输入正确的手机号"],
     ["13800138000", undefined],
+    ["16600138000", undefined],
+    ["19900138000", undefined],
   ])("phone number for a change %j gives %j", (text, message) => {
     expect(InputRules.mobileNumberProblem(text)).toBe(message);
   });
@@ -61,11 +65,11 @@ describe("field checks", () => {
   it.each([
     ["", "请输入密码"],
     ["abc-12", "密码只能是数字或字母"],
-    ["abc12", "密码字符数必须大于6小于20"],
+    ["abc12", "密码字符数必须为6到20位"],
     ["abc123", undefined],
     ["abc1234", undefined],
     ["abcdefghij0123456789", undefined],
-    ["abcdefghij01234567890", "密码字符数必须大于6小于20"],
+    ["abcdefghij01234567890", "密码字符数必须为6到20位"],
   ])("password %j gives %j", (text, message) => {
     expect(InputRules.passwordProblem(text, "new_password")).toBe(message);
     expect(InputRules.passwordProblem(text, "password")).toBe(message);
@@ -100,7 +104,7 @@ describe("field checks on an English device", () => {
   it.each([
     ["phoneNumberProblem", "", "Please enter Phone Number"],
     ["phoneNumberProblem", "1380013800", "Phone Number must be at least 11 digits"],
-    ["mobileNumberProblem", "16800138000", "Please enter a valid phone number"],
+    ["mobileNumberProblem", "12000138000", "Please enter a valid phone number"],
     ["verificationCodeProblem", "12a456", "Verification Code can only contain digits"],
     ["userNameProblem", "", "Please enter User Name"],
   ] as const)("%s(%j) gives %j", async (check, text, message) => {

@@ -1,11 +1,10 @@
 import type { StringKey } from "../data/I18n";
 import { I18n } from "../data/I18n";
 import { CODE_MIN, PASSWORD_MAX, PASSWORD_MIN, PHONENUMBER_MIN } from "../data/constants";
-import { isEmailAddress, isPhoneNumber } from "../data/fieldLimits";
+import { isEmailAddress, isMobileNumber, isPhoneNumber } from "../data/fieldLimits";
 
 const NON_NUMERIC = /[^0-9]/;
 const NON_NUMBER_OR_LETTER = /[^A-Za-z0-9]+/;
-const MOBILE = /^1[34578]\d{9}$/;
 
 /** A message for the bottom notice, or undefined when the field passes. */
 export type FieldProblem = string | undefined;
@@ -18,8 +17,9 @@ function hasNoNumerOrLetter(text: string): boolean {
   return NON_NUMBER_OR_LETTER.test(text);
 }
 
+/** A mobile number the operators hand out today (16x and 19x too), as the company's phones take. */
 function checkPhone(text: string): boolean {
-  return MOBILE.test(text);
+  return isMobileNumber(text);
 }
 
 /** A landline with its area code or a mobile number: the rule the server holds the company's phones to. */
@@ -62,8 +62,9 @@ function passwordProblem(text: string, fieldKey: StringKey): FieldProblem {
   if (text === "") return I18n.getReplace1I18n("warning_please_input", fieldKey);
   if (hasNoNumerOrLetter(text)) return I18n.getReplace1I18n("warning_only_number_or_letter", fieldKey);
   if (text.length < PASSWORD_MIN || text.length > PASSWORD_MAX) {
+    // Both ends are allowed, so the message names them as such.
     return I18n.getReplace3Value(
-      "warning_length_min_max",
+      "warning_length_range",
       I18n.get(fieldKey),
       String(PASSWORD_MIN),
       String(PASSWORD_MAX),

@@ -71,6 +71,7 @@ export const en = {
   warning_length_min: "{0} must be at least {1} digits",
   warning_length_max: "{0} must be at most {1} digits",
   warning_length_min_max: "{0} must be {1} to {2} characters",
+  warning_length_range: "{0} must be {1} to {2} characters",
   please_enter_the_key_words: "Please enter keywords",
   warning_confirm_password_wrong: "The two passwords do not match",
   warning_real_name_wrong: "Please enter a valid real name",
@@ -305,7 +306,7 @@ export const en = {
   userAgreement: "User Agreement",
 
   // Our own keys, in the fallback table's order.
-  net_request_failed: "Network request failed, please check your connection",
+  net_request_failed: "Network request failed",
   net_bad_reply: "The server sent unexpected data",
   net_handling_failed: "Data handling failed, please try again later",
   toast_save_success: "Saved",

@@ -3,7 +3,7 @@
  * the regional table takes them as they are and the English table holds its own translations.
  */
 export const fallback = {
-  net_request_failed: "网络请求失败，请检查网络连接",
+  net_request_failed: "网络请求失败",
   net_bad_reply: "服务器数据异常",
   net_handling_failed: "数据处理出错，请稍后重试",
   toast_save_success: "保存成功",
@@ -33,6 +33,9 @@ export const fallback = {
   third_party_login_not_login: "尚未登录该平台账号",
   third_party_login_no_api_authority: "应用暂无该功能的权限",
   third_party_login_unavailable: "当前设备暂不支持该平台登录",
+
+  // A length the field takes at both ends: "密码字符数必须为6到20位" (the catalogue's "大于6小于20" would refuse 6 and 20).
+  warning_length_range: "{0}字符数必须为{1}到{2}位",
 
   // Read as "请输入正确的手机号" in the phone number warnings.
   "The correct phone number": "正确的手机号",

@@ -34,7 +34,7 @@ describe("login screen", () => {
 
   it.each([
     ["an empty password", "", "请输入密码"],
-    ["a five-character password", "abc12", "密码字符数必须大于6小于20"],
+    ["a five-character password", "abc12", "密码字符数必须为6到20位"],
   ])("with %s shows %j and sends nothing", async (_name, password, message) => {
     type("用户名", "zhangjl");
     type("密码", password);
@@ -94,6 +94,28 @@ describe("login screen", () => {
     // Once answered, the button sends again.
     await pressLogin();
     expect(server.sentTo("/hruser/login")).toHaveLength(2);
+  });
+
+  it("moves from the user name to the password on Enter, and signs in on Enter there, once however often it is pressed", async () => {
+    server.answer("/hruser/login", { ret: 0 });
+    type("用户名", "zhangjl");
+    field("用户名").focus();
+    fireEvent.keyDown(field("用户名"), { key: "Enter" });
+    expect(document.activeElement).toBe(field("密码"));
+    await act(settle);
+    expect(server.sentTo("/hruser/login")).toHaveLength(0);
+    type("密码", "abc123");
+    fireEvent.keyDown(field("密码"), { key: "Enter" });
+    fireEvent.keyDown(field("密码"), { key: "Enter" });
+    await act(settle);
+    expect(server.sentTo("/hruser/login")).toHaveLength(1);
+  });
+
+  it("checks the password on Enter as the button does", async () => {
+    fireEvent.keyDown(field("密码"), { key: "Enter" });
+    await act(settle);
+    expect(notice()).toBe("请输入密码");
+    expect(server.sentTo("/hruser/login")).toHaveLength(0);
   });
 
   it("signs in and opens the company form for a recruiter without a company", async () => {

@@ -7,6 +7,7 @@ import { UserManager } from "../../net/UserManager";
 import { accountFields } from "./accountFields";
 import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
 import { FieldLine } from "../../widgets/FieldLine";
+import { FormFields } from "../../widgets/FormFields";
 import { InputRow } from "../../widgets/InputRow";
 import { InputRules } from "../../widgets/InputRules";
 import { NetImage } from "../../widgets/NetImage";
@@ -33,10 +34,12 @@ export function LoginScreen(_props: SceneProps) {
     <DismissKeyboardView style={styles.page}>
       <NetImage name={ASSETS_ABOUT_US.name} style={styles.logo} accessibilityIgnoresInvertColors testID="login-logo" />
       <View style={styles.form}>
-        <InputRow {...accountFields.userName()} {...userName.row} />
-        <FieldLine />
-        <InputRow {...accountFields.password()} {...password.row} />
-        <FieldLine />
+        <FormFields onSubmit={onLogin}>
+          <InputRow {...accountFields.userName()} {...userName.row} />
+          <FieldLine />
+          <InputRow {...accountFields.password()} {...password.row} />
+          <FieldLine />
+        </FormFields>
       </View>
       <PillButton title={I18n.get("login")} onPress={onLogin} style={styles.button} />
       <View style={styles.links}>

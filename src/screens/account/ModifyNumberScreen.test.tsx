@@ -53,7 +53,7 @@ describe("phone number change screen", () => {
     ["an empty number", "请输入手机号", "", "123456"],
     ["a number with a hyphen", "手机号只能是数字", "138-0013800", "123456"],
     ["a ten-digit number", "手机号不能小于11位", "1380013800", "123456"],
-    ["a second digit 6", "请输入正确的手机号", "16800138000", "123456"],
+    ["a second digit 2", "请输入正确的手机号", "12800138000", "123456"],
     ["an empty code", "请输入验证码", "13300138000", ""],
     ["a five-digit code", "验证码必须是6位", "13300138000", "12345"],
   ])("with %s shows %j and sends nothing", async (_name, message, number, code) => {
@@ -87,7 +87,7 @@ describe("phone number change screen", () => {
 
   it("asks for a code only for a number that passes the extended check", async () => {
     await open();
-    type("手机号", "16800138000");
+    type("手机号", "12800138000");
     await press("获取验证码");
     expect(notice()).toBe("请输入正确的手机号");
     expect(server.sentTo("/hruser/getcode")).toHaveLength(0);

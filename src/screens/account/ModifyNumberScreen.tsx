@@ -19,6 +19,7 @@ import type { CodeButtonHandle } from "../../widgets/CodeButton";
 import { CodeButton } from "../../widgets/CodeButton";
 import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
 import { FieldLine } from "../../widgets/FieldLine";
+import { FormFields } from "../../widgets/FormFields";
 import { InputRow } from "../../widgets/InputRow";
 import { InputRules } from "../../widgets/InputRules";
 import { passesChecks } from "../../widgets/passesChecks";
@@ -68,29 +69,31 @@ export function ModifyNumberScreen(_props: SceneProps) {
         <Text style={styles.label}>{I18n.get("The current mobile phone number")}</Text>
         {currentNumber ? <Text style={styles.current}>{currentNumber}</Text> : null}
         <View style={styles.form}>
-          <InputRow
-            image={ASSETS_USER_ICON}
-            keyboardType="phone-pad"
-            maxLength={PHONENUMBER_MAX}
-            placeholder={I18n.get("login_phoneNumber")}
-            accessibilityLabel={I18n.get("phone_number")}
-            onChangeText={setPhoneNumber}
-          />
-          <FieldLine />
-          <View style={styles.codeRow}>
-            <View style={styles.codeField}>
-              <InputRow
-                image={ASSETS_PASSWORD_ICON}
-                keyboardType="phone-pad"
-                maxLength={CODE_MIN}
-                placeholder={I18n.get("InputCode")}
-                accessibilityLabel={I18n.get("verification_code")}
-                onChangeText={setVerificationCode}
-              />
+          <FormFields onSubmit={onConfirm}>
+            <InputRow
+              image={ASSETS_USER_ICON}
+              keyboardType="phone-pad"
+              maxLength={PHONENUMBER_MAX}
+              placeholder={I18n.get("login_phoneNumber")}
+              accessibilityLabel={I18n.get("phone_number")}
+              onChangeText={setPhoneNumber}
+            />
+            <FieldLine />
+            <View style={styles.codeRow}>
+              <View style={styles.codeField}>
+                <InputRow
+                  image={ASSETS_PASSWORD_ICON}
+                  keyboardType="phone-pad"
+                  maxLength={CODE_MIN}
+                  placeholder={I18n.get("InputCode")}
+                  accessibilityLabel={I18n.get("verification_code")}
+                  onChangeText={setVerificationCode}
+                />
+              </View>
+              <CodeButton ref={codeButton} validPhoneNumber={validPhoneNumber} />
             </View>
-            <CodeButton ref={codeButton} validPhoneNumber={validPhoneNumber} />
-          </View>
-          <FieldLine />
+            <FieldLine />
+          </FormFields>
         </View>
         <PillButton title={I18n.get("confimModifyNumber")} onPress={onConfirm} />
         <VoiceCodeRow onPress={onVoiceCode} />

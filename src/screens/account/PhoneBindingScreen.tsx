@@ -7,6 +7,7 @@ import { asRecord, asText } from "../../core/guards";
 import { UserManager } from "../../net/UserManager";
 import { BackNavBar } from "../../widgets/BackNavBar";
 import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
+import { FormFields } from "../../widgets/FormFields";
 import { InputRules } from "../../widgets/InputRules";
 import { passesChecks } from "../../widgets/passesChecks";
 import { PhoneCodeRows } from "./PhoneCodeRows";
@@ -39,7 +40,9 @@ export function PhoneBindingScreen({ route }: SceneProps<"thirdLogin">) {
     <View style={styles.page}>
       <BackNavBar title={I18n.get("bindNumber")} onBack={onBack} />
       <DismissKeyboardView style={styles.form}>
-        <PhoneCodeRows phone={phone} code={code} codeButton={codeButton} validPhoneNumber={validPhoneNumber} />
+        <FormFields onSubmit={onBind}>
+          <PhoneCodeRows phone={phone} code={code} codeButton={codeButton} validPhoneNumber={validPhoneNumber} />
+        </FormFields>
         <PillButton title={I18n.get("bindNumber")} onPress={onBind} style={styles.button} />
         <VoiceCodeRow onPress={onVoiceCode} />
       </DismissKeyboardView>

@@ -10,6 +10,7 @@ import { accountFields } from "./accountFields";
 import { BackNavBar } from "../../widgets/BackNavBar";
 import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
 import { FieldLine } from "../../widgets/FieldLine";
+import { FormFields } from "../../widgets/FormFields";
 import { InputRow } from "../../widgets/InputRow";
 import { InputRules } from "../../widgets/InputRules";
 import { passesChecks } from "../../widgets/passesChecks";
@@ -51,10 +52,12 @@ export function RegisterScreen(_props: SceneProps) {
     <View style={styles.page}>
       <BackNavBar title={I18n.get("register")} onBack={onBack} />
       <DismissKeyboardView style={styles.form}>
-        <InputRow {...accountFields.userName()} {...userName.row} />
-        <FieldLine />
-        <PhoneCodeRows phone={phone} code={code} codeButton={codeButton} validPhoneNumber={validPhoneNumber} />
-        <PasswordRows password={password} confirmation={confirmation} />
+        <FormFields onSubmit={onConfirm}>
+          <InputRow {...accountFields.userName()} {...userName.row} />
+          <FieldLine />
+          <PhoneCodeRows phone={phone} code={code} codeButton={codeButton} validPhoneNumber={validPhoneNumber} />
+          <PasswordRows password={password} confirmation={confirmation} />
+        </FormFields>
         <AgreementRow
           ticked={agreed}
           onToggle={() => setAgreed((was) => !was)}

@@ -52,7 +52,7 @@ describe("password reset screen", () => {
     ["an empty code", "请输入验证码", { 验证码: "" }],
     ["a five-digit code", "验证码必须是6位", { 验证码: "12345" }],
     ["an empty password", "请输入密码", { 密码: "" }],
-    ["a five-character password", "密码字符数必须大于6小于20", { 密码: "abc12" }],
+    ["a five-character password", "密码字符数必须为6到20位", { 密码: "abc12" }],
     ["a different confirmation", "2次输入的密码不一致", { 确认密码: "abc12x" }],
   ])("with %s shows %j and sends nothing", async (_name, message, entries) => {
     await open();

@@ -5,6 +5,7 @@ import { COLOR_WHITE, rootHeight, rootWidth } from "../../data/constants";
 import { UserManager } from "../../net/UserManager";
 import { BackNavBar } from "../../widgets/BackNavBar";
 import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
+import { FormFields } from "../../widgets/FormFields";
 import { InputRules } from "../../widgets/InputRules";
 import { passesChecks } from "../../widgets/passesChecks";
 import { PasswordRows } from "./PasswordRows";
@@ -39,8 +40,10 @@ export function ResetPasswordScreen({ route }: SceneProps<"ResetPassword">) {
       <BackNavBar title={title} onBack={onBack} />
       <DismissKeyboardView style={styles.body}>
         <View style={styles.form}>
-          <PhoneCodeRows phone={phone} code={code} codeButton={codeButton} validPhoneNumber={validPhoneNumber} />
-          <PasswordRows password={password} confirmation={confirmation} />
+          <FormFields onSubmit={onConfirm}>
+            <PhoneCodeRows phone={phone} code={code} codeButton={codeButton} validPhoneNumber={validPhoneNumber} />
+            <PasswordRows password={password} confirmation={confirmation} />
+          </FormFields>
         </View>
         <PillButton title={I18n.get("confirm")} onPress={onConfirm} />
         <VoiceCodeRow onPress={onVoiceCode} />

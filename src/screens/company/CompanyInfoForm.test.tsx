@@ -123,7 +123,7 @@ describe("company information form", { timeout: 20000 }, () => {
 
   it.each([
     ["a refusal", { ret: 0, error: 1, msg: "申请人电话格式不正确" }, "申请人电话格式不正确"],
-    ["a lost connection", new TypeError("Failed to fetch"), "网络请求失败，请检查网络连接"],
+    ["a lost connection", new TypeError("Failed to fetch"), "网络请求失败"],
   ])("stays with every value after %s, and moves on once a later save is stored", async (_case, answer, message) => {
     await fillRequired();
     server.answer("/hruser/addUserInfo", answer);

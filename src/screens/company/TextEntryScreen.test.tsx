@@ -108,6 +108,31 @@ describe("text entry", { timeout: 20000 }, () => {
     expect(entry().getByLabelText("公司名称").tagName).toBe("INPUT");
   });
 
+  it.each([
+    ["a one-line text on Enter", "companyName", "公司名称", {}, { key: "Enter" }],
+    ["the profile on Ctrl+Enter", "CompanyInfo", "公司介绍", { titleId: 0 }, { key: "Enter", ctrlKey: true }],
+    ["the profile on Cmd+Enter", "CompanyInfo", "公司介绍", { titleId: 0 }, { key: "Enter", metaKey: true }],
+  ])("saves %s, handing the text back once for a double press", async (_case, id, title, extra, keys) => {
+    const onChange = await openEntry(id, extra);
+    type(title, "回车保存");
+    const field = entry().getByLabelText(title);
+    fireEvent.keyDown(field, keys);
+    fireEvent.keyDown(field, keys);
+    await act(settle);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledWith({ id }, "回车保存");
+    expect(isOpen()).toBe(false);
+  });
+
+  it("keeps Enter for a new line in the profile", async () => {
+    const onChange = await openEntry("CompanyInfo", { titleId: 0 });
+    type("公司介绍", "第一行");
+    fireEvent.keyDown(entry().getByLabelText("公司介绍"), { key: "Enter" });
+    await act(settle);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(isOpen()).toBe(true);
+  });
+
   it("closes on back without asking when the text is as it was opened", async () => {
     const onChange = await openEntry("companyName", { defaultValue: "塔沃科技" });
     type("公司名称", "塔沃");

@@ -14,6 +14,7 @@ import { UserManager } from "../../net/UserManager";
 import { SystemAlert } from "../../ui/overlays/SystemAlert";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { BackNavBar } from "../../widgets/BackNavBar";
+import { isSendChord } from "../../widgets/sendChord";
 import { askUnsaved, messageAlert, useCloseOnce } from "./childScreen";
 import { LONG_LIMIT, MULTILINE_FROM, SHORT_LIMIT, textFieldOf } from "./textFields";
 
@@ -64,6 +65,8 @@ export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
   }, [known?.id, onChangeValue, callData, offer, close]);
 
   const onSave = () => {
+    // A second Enter while the screen closes hands nothing back twice.
+    if (saved.current) return;
     if (text === "") {
       messageAlert(I18n.get("entry_need_text"));
       return;
@@ -92,6 +95,15 @@ export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
         placeholder={I18n.getReplace1Value("warning_please_input", title)}
         placeholderTextColor={PLACEHOLDER_TEXTCOLOR}
         onSubmitEditing={multiline ? undefined : onSave}
+        onKeyPress={
+          multiline
+            ? (event) => {
+                if (!isSendChord(event)) return;
+                event.preventDefault();
+                onSave();
+              }
+            : undefined
+        }
         style={[styles.field, multiline ? styles.tall : styles.line]}
       />
     </View>

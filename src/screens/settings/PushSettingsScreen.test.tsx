@@ -96,7 +96,7 @@ describe("push settings", () => {
   it.each([
     ["refused", { ret: 0 }, "请求失败"],
     ["dropped with the server's message", { ret: 0, error: 1, msg: "服务器繁忙" }, "服务器繁忙"],
-    ["lost on the network", new Error("offline"), "网络请求失败，请检查网络连接"],
+    ["lost on the network", new Error("offline"), "网络请求失败"],
   ])("puts the switch back when the write is %s", async (_how, answer, message) => {
     await open({ ret: 1, push_app: 1, push_sms: 0 });
     server.holdReplies("/hruser/pushset").answer("/hruser/pushset", answer);
