@@ -14,3 +14,5 @@ export function keptScenes(): unknown {
 }
 
 export function keepScenes(_scenes: unknown): void {}
+
+export function forgetKeptScenes(): void {}

@@ -45,3 +45,9 @@ export function keepScenes(scenes: unknown): void {
     // A refused write (a browser's rate limit) only costs what a reload would bring back.
   }
 }
+
+/** No stack kept: as on a page's first load. */
+export function forgetKeptScenes(): void {
+  kept = undefined;
+  if (isGuard(window.history.state)) window.history.replaceState(guardState(), "");
+}
