@@ -142,10 +142,8 @@ describe("settings in the browser", () => {
       await expect
         .poll(
           async () => {
+            // A reload keeps the recruiter on the certification, which asks the server afresh.
             await page.reload();
-            await expectScene(page, "main");
-            await page.getByRole("tab", { name: "我的" }).click();
-            await scene(page, "main").getByRole("button", { name: "企业认证" }).click();
             await expectScene(page, "Authentication");
             await page.waitForLoadState("networkidle");
             return cards.getByRole("button", { name: `营业执照 ${label}` }).count();

@@ -10,6 +10,49 @@ import { NavigatorSettings, RootNavigator } from "./RootNavigator";
 import { EventBus } from "../core/EventBus";
 import type { RootRouteArg, RouteRecord } from "../ui/UIManager";
 import { UIManager } from "../ui/UIManager";
+import type { TextEntryCall, TextEntryRoute } from "../ui/childRoutes";
+import { forgetKeptScenes } from "./hardwareBack";
+import { useDraftState, useReopenChild } from "../widgets/hooks/useDraft";
+
+/** An opener: its row takes what its child editor saves; it reopens the child for that row. */
+function OpenerScene() {
+  const [saved, setSaved] = useState("");
+  const open = (callData: TextEntryCall) =>
+    UIManager.toRootScene({ id: UIManager.SCENE_COMPANY_INPUT, callData, onChangeValue: (_call, text) => setSaved(text) });
+  useReopenChild((child) => {
+    if (child.id === UIManager.SCENE_COMPANY_INPUT) open({ id: "reqExtra" });
+  });
+  return (
+    <View>
+      <Text>{`saved:${saved}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => open({ id: "reqExtra" })}>
+        <Text>edit</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A child editor: a typed text kept over a reload, handed back on save. */
+function ChildScene({ route }: { route: RouteRecord }) {
+  const [text, setText] = useDraftState(() => "", {
+    name: "text",
+    read: (kept) => (typeof kept === "string" ? kept : undefined),
+    isEmpty: (t) => t === "",
+  });
+  const save = () => {
+    const { onChangeValue } = route as TextEntryRoute;
+    onChangeValue?.(route.callData as TextEntryCall | undefined, text);
+    UIManager.toRootScene("pop");
+  };
+  return (
+    <View>
+      <TextInput accessibilityLabel="entry" value={text} onChangeText={setText} />
+      <Pressable accessibilityRole="button" onPress={save}>
+        <Text>save</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 function FormScene({ route }: { route: RouteRecord }) {
   const [text, setText] = useState("");
@@ -39,6 +82,8 @@ vi.mock("./sceneTable", () => ({
     companyInfo: { component: FormScene, allowBack: true },
     previewResume: { component: DetailScene, allowBack: true },
     selectCity: { component: () => <Text>city</Text> },
+    requirements: { component: OpenerScene, allowBack: true },
+    companyInput: { component: ChildScene, allowBack: true },
   },
   LOGIN_FALLBACK: { component: () => <Text>login screen</Text>, allowBack: false },
 }));
@@ -54,6 +99,7 @@ describe("root navigator", () => {
     NavigatorSettings.duration = 0;
     EventBus.reset();
     UIManager.reset();
+    forgetKeptScenes();
     alertQueue.set([]);
     shell = new MemoryBridge("web");
     setBridge(shell);
@@ -154,5 +200,65 @@ describe("root navigator", () => {
     pressBack();
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(shell.callsOf("CommonTools.killProgerss")).toHaveLength(1);
+  });
+});
+
+describe("root navigator after a reload", () => {
+  beforeEach(() => {
+    NavigatorSettings.duration = 0;
+    EventBus.reset();
+    UIManager.reset();
+    forgetKeptScenes();
+    setBridge(new MemoryBridge("web"));
+  });
+  afterEach(() => setBridge(undefined));
+
+  /** The page loads again: a new navigator over the same history, the process's state gone. */
+  const reload = (view: { unmount: () => void }) => {
+    view.unmount();
+    EventBus.reset();
+    UIManager.reset();
+    return render(<RootNavigator initialRoute={{ id: UIManager.SCENE_STARTUP }} />);
+  };
+
+  it("brings the stack back, values and all, once the first real scene is the one it started from", () => {
+    const view = render(<RootNavigator initialRoute={{ id: UIManager.SCENE_STARTUP }} />);
+    go({ id: UIManager.SCENE_MAIN });
+    go({ id: UIManager.SCENE_PREVIEW_RESUME, isReferral: true });
+    reload(view);
+    // Nothing shows before the sign-in has decided.
+    expect(screen.getByTestId("scene-startup")).toBeTruthy();
+    go({ id: UIManager.SCENE_MAIN });
+    expect(screen.getByText("detail:id,isReferral")).toBeTruthy();
+    expect(UIManager.currentRootRouteId).toBe("previewResume");
+    go("pop");
+    expect(UIManager.currentRootRouteId).toBe("main");
+  });
+
+  it.each([
+    ["the login after a failed sign-in", UIManager.SCENE_LOGIN],
+    ["another first scene", UIManager.SCENE_COMPANY_INFO],
+  ])("brings back nothing of a signed-in stack on %s", (_name, first) => {
+    const view = render(<RootNavigator initialRoute={{ id: UIManager.SCENE_STARTUP }} />);
+    go({ id: UIManager.SCENE_MAIN });
+    go({ id: UIManager.SCENE_PREVIEW_RESUME, isReferral: true });
+    reload(view);
+    go({ id: first });
+    expect(screen.queryByTestId("scene-previewResume")).toBeNull();
+    expect(UIManager.currentRootRouteId).toBe(first);
+  });
+
+  it("brings a child editor back through its opener, with its text, and its save still reaches the opener", async () => {
+    const view = render(<RootNavigator initialRoute={{ id: UIManager.SCENE_STARTUP }} />);
+    go({ id: UIManager.SCENE_COMPANY_REQUIREMENTS });
+    fireEvent.click(screen.getByRole("button", { name: "edit" }));
+    fireEvent.change(screen.getByLabelText("entry"), { target: { value: "周末" } });
+    reload(view);
+    go({ id: UIManager.SCENE_COMPANY_REQUIREMENTS });
+    const entry = await screen.findByLabelText<HTMLInputElement>("entry");
+    expect(entry.value).toBe("周末");
+    fireEvent.click(screen.getByRole("button", { name: "save" }));
+    expect(UIManager.currentRootRouteId).toBe("requirements");
+    expect(screen.getByText("saved:周末")).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useScreenSize } from "../data/screenSize";
 import { BackButton } from "./BackButton";
@@ -15,12 +15,28 @@ import { StartupScene } from "./StartupScene";
 import type { RootRoute, RouteRecord } from "../ui/UIManager";
 import { alertQueue } from "../ui/overlays/alertQueue";
 import { UIEvents, UIManager } from "../ui/UIManager";
+import type { Reopen, SceneSlot } from "../ui/sceneSlot";
+import { SceneSlotContext } from "../ui/sceneSlot";
+import { draftStore } from "../widgets/hooks/draftStore";
+import { keepScenes, keptScenes } from "./hardwareBack";
+import type { KeptScene } from "./keptStack";
+import { keptScene, readKeptStack, restorePlan } from "./keptStack";
 
 interface StackEntry {
   key: number;
   route: RouteRecord;
   /** 0 in place, 1 fully off screen. */
   offset: Slide;
+  /** Where the scene's drafts are kept; a scene brought back after a reload keeps its own. */
+  slot: string;
+  /** Brought back after a reload: its drafts are its first values. */
+  restored: boolean;
+}
+
+/** A scene that comes back only once its opener has opened it again, and the kept scenes above it. */
+interface AwaitedChild {
+  openerKey: number;
+  scenes: KeptScene[];
 }
 
 interface StackState {
@@ -35,9 +51,18 @@ interface StackState {
 export const NavigatorSettings = { duration: 300 };
 
 let nextKey = 1;
+// Slots differ from those of the page's earlier loads, whose scenes may come back beside new ones.
+const pageStamp = Date.now().toString(36);
 
-function makeEntry(route: RouteRecord, offScreen: boolean): StackEntry {
-  return { key: nextKey++, route, offset: createSlide(offScreen) };
+function makeEntry(route: RouteRecord, offScreen: boolean, kept?: KeptScene): StackEntry {
+  const key = nextKey++;
+  return {
+    key,
+    route,
+    offset: createSlide(offScreen),
+    slot: kept?.slot ?? `${route.id}.${pageStamp}.${key}`,
+    restored: kept !== undefined,
+  };
 }
 
 /** The table's entry for an identifier; a scene's component takes exactly its own route's values. */
@@ -50,6 +75,9 @@ function sceneEntryFor(id: string): SceneEntry | undefined {
   return tableEntry(id) ?? LOGIN_FALLBACK;
 }
 
+const isRoute = (payload: unknown): payload is RouteRecord =>
+  typeof payload === "object" && payload !== null && typeof (payload as RouteRecord).id === "string";
+
 function animate(slide: Slide, toValue: number, route: RouteRecord, done: () => void, instant = false): void {
   const duration = instant || route.sceneConfig === "None" ? 0 : NavigatorSettings.duration;
   runSlide(slide, toValue, duration, done);
@@ -57,6 +85,7 @@ function animate(slide: Slide, toValue: number, route: RouteRecord, done: () => 
 
 interface SceneViewProps {
   entry: StackEntry;
+  offerReopen: (entryKey: number, reopen: Reopen) => () => void;
   visible: boolean;
   /** Only the top scene takes touches: one sliding out or lying beneath does not. */
   interactive: boolean;
@@ -64,9 +93,13 @@ interface SceneViewProps {
   height: number;
 }
 
-function Scene({ entry, visible, interactive, width, height }: SceneViewProps) {
+function Scene({ entry, offerReopen, visible, interactive, width, height }: SceneViewProps) {
   const { route } = entry;
   const sceneEntry = sceneEntryFor(route.id);
+  const slot = useMemo<SceneSlot>(
+    () => ({ key: entry.slot, restored: entry.restored, offerReopen: (reopen) => offerReopen(entry.key, reopen) }),
+    [entry, offerReopen],
+  );
 
   useLayoutEffect(() => {
     if (!sceneEntry) return undefined;
@@ -91,49 +124,141 @@ function Scene({ entry, visible, interactive, width, height }: SceneViewProps) {
       hidden={!visible}
       testID={`scene-${route.id}`}
     >
-      {Screen ? <Screen route={screenRoute} /> : null}
+      <SceneSlotContext.Provider value={slot}>{Screen ? <Screen route={screenRoute} /> : null}</SceneSlotContext.Provider>
     </SlideView>
   );
+}
+
+/** The kept scenes in `scenes` pushed on the stack, up to the first that only its opener can open again. */
+function pushKept(state: StackState, scenes: readonly KeptScene[]): AwaitedChild | undefined {
+  for (const [index, kept] of scenes.entries()) {
+    const opener = state.entries[state.entries.length - 1];
+    if (kept.calls) return opener ? { openerKey: opener.key, scenes: scenes.slice(index) } : undefined;
+    const route = UIManager.getScene({ ...kept.values, id: kept.id });
+    if (!route) return undefined;
+    state.entries.push(makeEntry(route, false, kept));
+  }
+  return undefined;
 }
 
 /** The one stack of scenes the whole client runs in. */
 export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
   const { width, height } = useScreenSize();
   const stateRef = useRef<StackState | null>(null);
-  stateRef.current ??= { entries: [makeEntry(initialRoute, false)], under: [], leaving: [], arriving: new Set() };
+  // The stack the page's history kept before a reload, until the first real scene decides what of it comes back.
+  const pendingRef = useRef<KeptScene[] | null | undefined>(undefined);
+  const awaitedRef = useRef<AwaitedChild | undefined>(undefined);
+  const offersRef = useRef(new Map<number, Reopen>());
+  if (stateRef.current === null) {
+    pendingRef.current = readKeptStack(keptScenes());
+    stateRef.current = { entries: [], under: [], leaving: [], arriving: new Set() };
+    // Without a session the login is the first scene at once, and what was above it comes back with it.
+    const { base, above } =
+      initialRoute.id === UIManager.SCENE_LOGIN ? restorePlan(pendingRef.current, initialRoute.id) : { above: [] };
+    if (initialRoute.id !== UIManager.SCENE_STARTUP) pendingRef.current = null;
+    stateRef.current.entries.push(makeEntry(initialRoute, false, base));
+    awaitedRef.current = pushKept(stateRef.current, above);
+  }
   const [, setVersion] = useState(0);
   const redraw = useCallback(() => setVersion((v) => v + 1), []);
+
+  /** Writes the stack into the page's history, and forgets the drafts of the scenes gone from it. */
+  const keep = useCallback(() => {
+    const entries = (stateRef.current?.entries ?? []).filter((e) => e.route.id !== UIManager.SCENE_STARTUP);
+    // Before the first real scene the stack kept from before a reload stays for it.
+    if (entries.length === 0) return;
+    const scenes = [...entries.map((e) => keptScene(e.route, e.slot)), ...(awaitedRef.current?.scenes ?? [])];
+    keepScenes(scenes);
+    draftStore.keepOnly(scenes.map((scene) => scene.slot));
+  }, []);
+
+  /** Asks the opener to open its child again, once its screen can (its state, drafts included, is in). */
+  const askOpener = useCallback(
+    (awaited: AwaitedChild, reopen: Reopen) => {
+      void Promise.resolve().then(() => {
+        const [child] = awaited.scenes;
+        if (awaitedRef.current !== awaited || !child) return;
+        reopen({ id: child.id, callData: child.values.callData });
+        // An opener that opened nothing leaves the child out: it would save nowhere.
+        if (awaitedRef.current === awaited) {
+          awaitedRef.current = undefined;
+          keep();
+        }
+      });
+    },
+    [keep],
+  );
+
+  const offerReopen = useCallback(
+    (entryKey: number, reopen: Reopen) => {
+      offersRef.current.set(entryKey, reopen);
+      const awaited = awaitedRef.current;
+      if (awaited?.openerKey === entryKey) askOpener(awaited, reopen);
+      return () => {
+        if (offersRef.current.get(entryKey) === reopen) offersRef.current.delete(entryKey);
+      };
+    },
+    [askOpener],
+  );
+
+  /** After a change that pushed kept scenes: wait for the opener of the next one, when it needs one. */
+  const awaitOpener = useCallback(
+    (awaited: AwaitedChild | undefined) => {
+      awaitedRef.current = awaited;
+      const reopen = awaited ? offersRef.current.get(awaited.openerKey) : undefined;
+      if (awaited && reopen) askOpener(awaited, reopen);
+    },
+    [askOpener],
+  );
 
   const change = useCallback(
     (payload: unknown) => {
       const state = stateRef.current;
       if (!state) return;
+      // A child awaited from its opener: the opener's own route, with the child's slot and drafts.
+      const awaited = awaitedRef.current;
+      awaitedRef.current = undefined;
+      const child = awaited?.scenes[0];
+      const top = state.entries[state.entries.length - 1];
+      if (awaited && child && top?.key === awaited.openerKey && isRoute(payload) && payload.id === child.id) {
+        state.entries.push(makeEntry(payload, false, child));
+        UIManager.currentRootRouteId = payload.id;
+        awaitOpener(pushKept(state, awaited.scenes.slice(1)));
+        redraw();
+        keep();
+        return;
+      }
       if (payload === "pop") {
         // A second back while a scene slides out (a double tap on "返回") would pop the scene beneath too.
         if (state.entries.length <= 1 || state.leaving.length > 0) return;
-        const top = state.entries.pop();
-        if (!top) return;
-        state.leaving.push(top);
+        const popped = state.entries.pop();
+        if (!popped) return;
+        state.leaving.push(popped);
         UIManager.currentRootRouteId = state.entries[state.entries.length - 1]?.route.id ?? "";
         redraw();
-        animate(top.offset, 1, top.route, () => {
-          state.leaving = state.leaving.filter((e) => e !== top);
+        keep();
+        animate(popped.offset, 1, popped.route, () => {
+          state.leaving = state.leaving.filter((e) => e !== popped);
           redraw();
         });
         return;
       }
-      if (typeof payload !== "object" || payload === null || typeof (payload as RouteRecord).id !== "string") {
+      if (!isRoute(payload)) {
         log("scene change ignored: not a route");
         return;
       }
-      const route = payload as RouteRecord;
+      const route = payload;
       // The first real scene replaces the blank start-up scene in place: nothing to slide over.
       const instant = UIManager.currentRootRouteId === UIManager.SCENE_STARTUP;
-      const incoming = makeEntry(route, !instant);
+      // The first real scene is chosen by the sign-in: what of the kept stack comes back is decided by it.
+      const pending = instant ? pendingRef.current : null;
+      pendingRef.current = null;
+      const plan = pending ? restorePlan(pending, route.id) : { above: [] };
+      const incoming = makeEntry(route, !instant, plan.base);
       let removed: StackEntry[] = [];
       if (UIManager.currentRootRouteId === route.id) {
-        const top = state.entries.pop();
-        if (top) removed = [top];
+        const replaced = state.entries.pop();
+        if (replaced) removed = [replaced];
         state.entries.push(incoming);
       } else if (route.id === UIManager.SCENE_MAIN || route.id === UIManager.SCENE_LOGIN) {
         removed = state.entries;
@@ -141,10 +266,12 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
       } else {
         state.entries.push(incoming);
       }
+      awaitOpener(pushKept(state, plan.above));
       state.under.push(...removed);
       state.arriving.add(incoming.key);
-      UIManager.currentRootRouteId = route.id;
+      UIManager.currentRootRouteId = state.entries[state.entries.length - 1]?.route.id ?? route.id;
       redraw();
+      keep();
       animate(
         incoming.offset,
         0,
@@ -157,7 +284,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
         instant,
       );
     },
-    [redraw],
+    [redraw, keep, awaitOpener],
   );
 
   useLayoutEffect(() => {
@@ -173,8 +300,10 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
         else BackButton.kill();
       }),
     ];
+    // The guard entry exists now: the stack goes into it.
+    keep();
     return () => subscriptions.forEach((s) => s?.remove());
-  }, [change]);
+  }, [change, keep]);
 
   const state = stateRef.current;
   const top = state.entries[state.entries.length - 1];
@@ -197,7 +326,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
   return (
     <View style={styles.stack}>
       {drawn.map(([entry, visible]) => (
-        <Scene key={entry.key} entry={entry} visible={visible} interactive={interactive(entry)} width={width} height={height} />
+        <Scene key={entry.key} entry={entry} offerReopen={offerReopen} visible={visible} interactive={interactive(entry)} width={width} height={height} />
       ))}
     </View>
   );

@@ -73,9 +73,13 @@ export function signInWithStoredSession(notification?: unknown): void {
   UserManager.autoLogin(notification, () => autoLoginStatus.set("unanswered"));
 }
 
-/** The login scene, unless it is already the first scene. */
+/**
+ * The login scene, unless a first scene is shown already: the login itself, or the signed-out
+ * scenes a reload brought back above it.
+ */
 function showLogin(): void {
-  if (UIManager.currentRootRouteId !== UIManager.SCENE_LOGIN) UIManager.toRootScene({ id: UIManager.SCENE_LOGIN });
+  const shown = UIManager.currentRootRouteId;
+  if (shown === "" || shown === UIManager.SCENE_STARTUP) UIManager.toRootScene({ id: UIManager.SCENE_LOGIN });
 }
 
 let prepared = false;

@@ -1,5 +1,7 @@
 import { NavigatorSettings } from "../app/RootNavigator";
 import { resetSceneInstances } from "../app/sceneInstances";
+import { forgetKeptScenes } from "../app/hardwareBack";
+import { draftStore } from "../widgets/hooks/draftStore";
 import { resetStartup } from "../app/startup";
 import { EventBus } from "../core/EventBus";
 import { I18n } from "../data/I18n";
@@ -22,6 +24,8 @@ const RESETS: readonly (() => void)[] = [
   () => I18n.reset(),
   () => UIManager.reset(),
   () => resetSceneInstances(),
+  () => forgetKeptScenes(),
+  () => draftStore.keepOnly([]),
   () => resetStartup(),
   () => UserManager.reset(),
   () => RefData.reset(),

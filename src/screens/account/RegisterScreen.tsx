@@ -20,6 +20,7 @@ import { PillButton } from "../../widgets/PillButton";
 import { useFilteredField } from "../../widgets/hooks/useFilteredField";
 import { usePhoneCodeFields } from "./usePhoneCodeFields";
 import { useSendGuard } from "../../widgets/hooks/useSendGuard";
+import { useFieldsDraft } from "../../widgets/hooks/useDraft";
 import { VoiceCodeRow } from "./VoiceCodeRow";
 import { AgreementRow } from "./AgreementRow";
 
@@ -31,6 +32,8 @@ export function RegisterScreen(_props: SceneProps) {
   const password = useFilteredField(InputRules.filterPassword);
   const confirmation = useFilteredField(InputRules.filterPassword);
   const guard = useSendGuard();
+  // A reload keeps the user name and the number; never the code or the passwords.
+  const forgetDraft = useFieldsDraft({ userName, phone });
 
   const onConfirm = () => {
     if (!agreed) {
@@ -45,7 +48,10 @@ export function RegisterScreen(_props: SceneProps) {
       () => InputRules.confirmationProblem(password.value, confirmation.value),
     );
     if (!valid) return;
-    guard(() => UserManager.register(phone.value, code.value, confirmation.value, userName.value));
+    guard(() => {
+      forgetDraft();
+      UserManager.register(phone.value, code.value, confirmation.value, userName.value);
+    });
   };
 
   return (

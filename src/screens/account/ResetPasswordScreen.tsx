@@ -14,6 +14,7 @@ import { PillButton } from "../../widgets/PillButton";
 import { useFilteredField } from "../../widgets/hooks/useFilteredField";
 import { usePhoneCodeFields } from "./usePhoneCodeFields";
 import { useSendGuard } from "../../widgets/hooks/useSendGuard";
+import { useFieldsDraft } from "../../widgets/hooks/useDraft";
 import { VoiceCodeRow } from "./VoiceCodeRow";
 
 /** A new password for the account of a mobile number, proved by a code: forgotten, or changed in the settings. */
@@ -23,6 +24,8 @@ export function ResetPasswordScreen({ route }: SceneProps<"ResetPassword">) {
   const password = useFilteredField(InputRules.filterPassword);
   const confirmation = useFilteredField(InputRules.filterPassword);
   const guard = useSendGuard();
+  // A reload keeps the number; never the code or the passwords.
+  const forgetDraft = useFieldsDraft({ phone });
 
   const onConfirm = () => {
     const valid = passesChecks(
@@ -32,7 +35,10 @@ export function ResetPasswordScreen({ route }: SceneProps<"ResetPassword">) {
       () => InputRules.confirmationProblem(password.value, confirmation.value),
     );
     if (!valid) return;
-    guard(() => UserManager.resetPassword(phone.value, code.value, confirmation.value));
+    guard(() => {
+      forgetDraft();
+      UserManager.resetPassword(phone.value, code.value, confirmation.value);
+    });
   };
 
   return (

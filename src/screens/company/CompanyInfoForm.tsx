@@ -11,6 +11,7 @@ import { FormRowList } from "../../widgets/FormRow";
 import { useFormRows } from "../../widgets/formRows";
 import { NavBar } from "../../widgets/NavBar";
 import { useSendGuard } from "../../widgets/hooks/useSendGuard";
+import { childRow, useReopenChild } from "../../widgets/hooks/useDraft";
 import { PillButton } from "../../widgets/PillButton";
 import { editCompanyRow } from "./companyEditors";
 import type { CompanyRowId, CompanyRowTypes } from "./companyRows";
@@ -18,6 +19,9 @@ import { COMPANY_ROWS, companyProblem, setUpRequest } from "./companyRows";
 import { useCompanyDraft } from "./useCompanyDraft";
 
 type TextRowId = "companyName" | "companyPlace" | "companyPhone" | "applicantName" | "applicantPhone" | "applicantEmail" | "CompanyInfo";
+
+// The rows edited on a scene of their own.
+const EDITOR_ROWS: readonly CompanyRowId[] = COMPANY_ROWS.map((row) => row.id).filter((id) => id !== "logo" && id !== "companySize");
 
 /** The company's profile, set up once after registration; it leads on to publishing the first position. */
 export function CompanyInfoForm(_props: SceneProps<"companyInfo">) {
@@ -40,6 +44,12 @@ export function CompanyInfoForm(_props: SceneProps<"companyInfo">) {
       setRow,
     });
   };
+
+  // After a reload, a row's editor opens again from here, and saves here.
+  useReopenChild((child) => {
+    const id = childRow(child, EDITOR_ROWS);
+    if (id) onRow(id);
+  });
 
   const onConfirm = () => {
     const problem = companyProblem(rows);

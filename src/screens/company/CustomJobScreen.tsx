@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
 import {
   ASSETS_RETURN_ICON,
@@ -13,15 +13,23 @@ import {
 import { I18n } from "../../data/I18n";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { NavBar } from "../../widgets/NavBar";
+import { useDraftState } from "../../widgets/hooks/useDraft";
 import { askUnsaved, messageAlert, useCloseOnce } from "./childScreen";
 
 const NAME_LIMIT = 10;
 const KEYWORDS_LIMIT = 20;
 
+// The two fields come back with the scene after a reload.
+const typedText = (name: string) => ({
+  name,
+  read: (kept: unknown) => (typeof kept === "string" ? kept : undefined),
+  isEmpty: (typed: string) => typed === "",
+});
+
 /** A job the lists do not hold: its name and keywords. */
 export function CustomJobScreen({ route }: SceneProps<"sceneCustomJob">) {
-  const [name, setName] = useState("");
-  const [keywords, setKeywords] = useState("");
+  const [name, setName] = useDraftState(() => "", typedText("name"));
+  const [keywords, setKeywords] = useDraftState(() => "", typedText("keywords"));
   const saved = useRef(false);
   const close = useCloseOnce();
 

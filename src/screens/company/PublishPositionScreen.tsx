@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import {
   ASSETS_PREVIEW_POSITION,
@@ -17,6 +16,7 @@ import { UIManager } from "../../ui/UIManager";
 import { BottomNotice } from "../../widgets/BottomNotice";
 import { FormRowList } from "../../widgets/FormRow";
 import { useSendGuard } from "../../widgets/hooks/useSendGuard";
+import { childRow, readFormRows, useDraftState, useReopenChild } from "../../widgets/hooks/useDraft";
 import type { RowValues } from "../../widgets/formRows";
 import { withRow } from "../../widgets/formRows";
 import { BackNavBar } from "../../widgets/BackNavBar";
@@ -41,15 +41,41 @@ const PICKER_ROWS: Record<PickerRowId, PositionPicker> = {
 
 const FIRST_SKILL_CATEGORY = "A0100";
 
+// The rows edited on a scene of their own.
+const EDITOR_ROWS = ["station", "reqSkill", "addressDetail", "reqExtra"] as const;
+
+const draftOf = {
+  tabs: {
+    name: "tabs",
+    read: (kept: unknown) => {
+      if (!Array.isArray(kept) || kept.length !== PUBLISH_TABS.length) return undefined;
+      const rows = (kept as unknown[]).map((tab) => readFormRows<PublishRowTypes>(tab));
+      return rows.every((r) => r !== undefined) ? (rows as PublishRows[]) : undefined;
+    },
+    isEmpty: (tabs: readonly PublishRows[]) => tabs.every((r) => Object.keys(r.display).length === 0),
+  },
+  tab: {
+    name: "tab",
+    read: (kept: unknown) => (typeof kept === "number" && kept in PUBLISH_TABS ? kept : undefined),
+    isEmpty: (tab: number) => tab === 0,
+  },
+  skill: {
+    name: "skill",
+    read: (kept: unknown) => (typeof kept === "string" ? kept : undefined),
+    isEmpty: (index: string) => index === "",
+  },
+};
+
 const skillLabels = (selection: SkillSelection) =>
   selection.selectArray.map((skill) => RefData.getSkillDataByValue(skill.value) ?? "").join("/");
 
 /** A new position: full-time, part-time or internship, each tab with its own values; "秒聘" publishes it. */
 export function PublishPositionScreen({ route }: SceneProps<"requirements">) {
-  const [tabs, setTabs] = useState<readonly PublishRows[]>(() => PUBLISH_TABS.map(() => startRows()));
-  const [current, setCurrent] = useState(0);
+  // The tabs' values, the tab shown and the skill category come back with the scene after a reload.
+  const [tabs, setTabs] = useDraftState<readonly PublishRows[]>(() => PUBLISH_TABS.map(() => startRows()), draftOf.tabs);
+  const [current, setCurrent] = useDraftState(() => 0, draftOf.tab);
   // The skill category last handed back, on any tab.
-  const [skillIndex, setSkillIndex] = useState("");
+  const [skillIndex, setSkillIndex] = useDraftState(() => "", draftOf.skill);
   const guard = useSendGuard();
   const rows = tabs[current] ?? startRows();
 
@@ -103,6 +129,12 @@ export function PublishPositionScreen({ route }: SceneProps<"requirements">) {
       }
     }
   };
+
+  // After a reload, an editor of one of the rows opens again from here, and saves here.
+  useReopenChild((child) => {
+    const id = childRow(child, EDITOR_ROWS);
+    if (id) onRow(id);
+  });
 
   /** The check before a preview or a publish: true when the current tab may go on. */
   const passes = () => {

@@ -10,6 +10,7 @@ import { FormRowList } from "../../widgets/FormRow";
 import { useFormRows } from "../../widgets/formRows";
 import { useLogoUpload } from "../../widgets/hooks/useLogoUpload";
 import { useSendGuard } from "../../widgets/hooks/useSendGuard";
+import { childRow, useReopenChild } from "../../widgets/hooks/useDraft";
 import { useServiceCall } from "../../widgets/hooks/useServiceCall";
 import { useCloseOnce } from "./childScreen";
 import { editCompanyRow } from "./companyEditors";
@@ -18,6 +19,9 @@ import { LogoRow } from "./LogoRow";
 import type { ReviseRowId, ReviseRowTypes, ReviseTextId } from "./reviseRows";
 import { REVISE_ROWS, reviseCommits, rowsOfCompany } from "./reviseRows";
 import { FormPage } from "./FormPage";
+
+// The rows edited on a scene of their own.
+const EDITOR_ROWS = REVISE_ROWS.filter((id) => id !== "companySize");
 
 /** The company's profile after set-up: every field can be changed, none is checked, the logo is replaced at once. */
 export function ReviseCompanyScreen(_props: SceneProps<"reviseComItemInfo">) {
@@ -52,6 +56,12 @@ export function ReviseCompanyScreen(_props: SceneProps<"reviseComItemInfo">) {
       },
       setRow,
     });
+
+  // After a reload, a row's editor opens again from here, and saves here.
+  useReopenChild((child) => {
+    const id = childRow(child, EDITOR_ROWS);
+    if (id) onRow(id);
+  });
 
   // The screen closes once the server has stored the change; a refusal keeps every value here.
   const onSave = () =>

@@ -14,6 +14,7 @@ import { UserManager } from "../../net/UserManager";
 import { SystemAlert } from "../../ui/overlays/SystemAlert";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { BackNavBar } from "../../widgets/BackNavBar";
+import { useDraftState } from "../../widgets/hooks/useDraft";
 import { isSendChord } from "../../widgets/sendChord";
 import { askUnsaved, messageAlert, useCloseOnce } from "./childScreen";
 import { LONG_LIMIT, MULTILINE_FROM, SHORT_LIMIT, textFieldOf } from "./textFields";
@@ -26,7 +27,13 @@ export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
   // The long texts (the company profile) are typed over several lines.
   const multiline = (route.titleId ?? 0) >= MULTILINE_FROM || limit >= LONG_LIMIT;
   const [opened] = useState(() => (route.defaultValue ?? "").slice(0, limit));
-  const [text, setText] = useState(opened);
+  // What was typed comes back with the scene after a reload.
+  const [text, setText] = useDraftState(() => opened, {
+    name: "text",
+    read: (kept) => (typeof kept === "string" ? kept.slice(0, limit) : undefined),
+    isEmpty: (typed) => typed === opened,
+  });
+  const cameBack = useRef(text !== opened).current;
   const saved = useRef(false);
   const asked = useRef(false);
   const close = useCloseOnce();
@@ -50,7 +57,8 @@ export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
   const offer = route.address || asText(UserManager.companyInfo.location);
   const { onChangeValue, callData } = route;
   useEffect(() => {
-    if (asked.current || known?.id !== "addressDetail" || !onChangeValue || !offer) return;
+    // Come back with a typed work place, the recruiter has answered already.
+    if (asked.current || cameBack || known?.id !== "addressDetail" || !onChangeValue || !offer) return;
     asked.current = true;
     SystemAlert.alert(I18n.get("select_tip_title"), I18n.get("entry_use_company_address"), [
       { text: I18n.get("answer_no") },
@@ -62,7 +70,7 @@ export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
         },
       },
     ]);
-  }, [known?.id, onChangeValue, callData, offer, close]);
+  }, [known?.id, onChangeValue, callData, offer, close, cameBack]);
 
   const onSave = () => {
     // A second Enter while the screen closes hands nothing back twice.

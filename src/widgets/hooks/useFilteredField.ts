@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import type { InputRowHandle } from "../InputRow";
 
 const asTyped = (text: string) => text;
@@ -7,7 +7,12 @@ const asTyped = (text: string) => text;
 export function useFilteredField(filter: (text: string) => string = asTyped) {
   const ref = useRef<InputRowHandle>(null);
   const [value, setValue] = useState("");
-  return { ref, value, row: { ref, filter, onChangeText: setValue } };
+  /** Shows a text kept from before (a draft) as if it had been typed. */
+  const set = useCallback((text: string) => {
+    setValue(text);
+    ref.current?.setValue(text);
+  }, []);
+  return { ref, value, set, row: { ref, filter, onChangeText: setValue } };
 }
 
 export type FilteredField = ReturnType<typeof useFilteredField>;
