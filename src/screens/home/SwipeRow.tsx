@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useEffect, useMemo, useRef } from "react";
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { COLOR_WHITE } from "../../data/constants";
+import { useLateTouchFilter } from "./lateTouches";
 
 export interface SwipeAction {
   title: string;
@@ -36,6 +37,7 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
   const width = ACTION_WIDTH * actions.length;
   const offset = useRef(new Animated.Value(0)).current;
   const dragEndedAt = useRef(0);
+  useLateTouchFilter();
   // The latest props for the responder, which is made once.
   const latest = useRef({ open, width, onOpen, onClose, onSwiping });
   useEffect(() => {
