@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from "react-native";
-import { COLOR_WHITE } from "../../data/constants";
+import { COLOR_TABBAR, COLOR_WHITE } from "../../data/constants";
 import { focusedByKeyboard } from "./keyboardFocus";
 import { useLateTouchFilter } from "./lateTouches";
 
@@ -57,6 +57,8 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
     Animated.timing(offset, { toValue: shown ? -width : 0, duration: 180, useNativeDriver: NATIVE_DRIVER }).start();
   }, [shown, width, offset]);
 
+  // The row's own focus ring, drawn inside it: the browser's would lie mostly where the row has slid out of sight.
+  const [frontFocus, setFrontFocus] = useState(false);
   // Whether the keyboard opened the row, which then closes when the focus leaves it.
   const openedForKeyboard = useRef(false);
   const blurTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -115,8 +117,15 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
-          onFocus={onFocus}
-          onBlur={onBlur}
+          style={styles.frontPress}
+          onFocus={(event) => {
+            setFrontFocus(focusedByKeyboard(event));
+            onFocus(event);
+          }}
+          onBlur={() => {
+            setFrontFocus(false);
+            onBlur();
+          }}
           onPress={() => {
             // Enter on the row opens its position, though the focus has shown the actions.
             if (keyboardFocus) return onPress();
@@ -127,6 +136,7 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
           }}
         >
           {children}
+          {frontFocus ? <View pointerEvents="none" style={styles.focusMark} /> : null}
         </Pressable>
       </Animated.View>
       <View style={[styles.actions, { width }]} pointerEvents={shown ? "auto" : "none"} aria-hidden={!shown}>
@@ -157,4 +167,6 @@ const styles = StyleSheet.create({
   actionText: { color: COLOR_WHITE, fontSize: 15 },
   // Above the actions, which follow it in the tab order.
   front: { zIndex: 1, backgroundColor: COLOR_WHITE },
+  frontPress: { outlineWidth: 0 },
+  focusMark: { ...StyleSheet.absoluteFill, borderWidth: 2, borderColor: COLOR_TABBAR },
 });
