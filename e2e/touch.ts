@@ -11,10 +11,16 @@ async function cdp(page: Page): Promise<CDPSession> {
   return session;
 }
 
+/**
+ * Which touch identifier each new finger gets. Android's browsers give every new single touch the
+ * identifier 0; `ANDROID_FINGER` drives the page as they do.
+ */
+export const ANDROID_FINGER = 0;
+
 /** One finger on the screen, moved from one point to another in small steps, as a person drags. */
-export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12, finger = 1): Promise<void> {
   const session = await cdp(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const point = (x: number, y: number) => [{ x, y, id: finger, radiusX: 4, radiusY: 4, force: 1 }];
   await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from.x, from.y) });
   for (let step = 1; step <= steps; step++) {
     const x = from.x + ((to.x - from.x) * step) / steps;
@@ -33,10 +39,20 @@ export async function touchPull(page: Page, list: Locator, distance = 260): Prom
   await touchDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 30 + distance });
 }
 
-/** A finger swiping a row to the left. */
-export async function touchSwipeLeft(page: Page, row: Locator): Promise<void> {
+/** A finger swiping a row to the left, drifting `drift` pixels down on the way (none: a level swipe). */
+export async function touchSwipeLeft(page: Page, row: Locator, { finger = 1, drift = 2 } = {}): Promise<void> {
   const box = await row.boundingBox();
   if (!box) throw new Error("row not drawn");
   const y = box.y + box.height / 2;
-  await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 260, y: y + 2 }, 10);
+  await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 260, y: y + drift }, 10, finger);
+}
+
+/** A finger tapping the middle of a control, wherever it is drawn and whatever covers it. */
+export async function touchTap(page: Page, target: Locator, finger = 1): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("control not drawn");
+  const session = await cdp(page);
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: finger, radiusX: 4, radiusY: 4, force: 1 }];
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }

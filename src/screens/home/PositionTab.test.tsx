@@ -42,8 +42,9 @@ async function openTab(reply: unknown = POSITIONS) {
 }
 
 const row = (id: number) => screen.getByTestId(`position-row-${id}`);
-const front = (id: number) => within(row(id)).getAllByRole("button").at(-1) as HTMLElement;
-const actionsOf = (id: number) => row(id).firstElementChild as HTMLElement;
+// The row comes first, its actions after it.
+const front = (id: number) => within(row(id)).getAllByRole("button").at(0) as HTMLElement;
+const actionsOf = (id: number) => row(id).lastElementChild as HTMLElement;
 const isOpen = (id: number) => getComputedStyle(actionsOf(id)).pointerEvents !== "none";
 
 /** A mouse drag to the left over the row, as in the browser. */
@@ -96,10 +97,15 @@ describe("position tab", () => {
   it("reveals one row's actions at a time, and hides them on a tap of an action", async () => {
     await openTab();
     expect(isOpen(11)).toBe(false);
+    // Hidden actions are neither in the accessibility tree nor in the tab order.
+    expect(within(row(11)).queryAllByRole("button").map((button) => button.getAttribute("aria-label"))).toEqual(["前端开发"]);
+    expect(within(row(11)).getByText("暂停").closest("[tabindex]")?.getAttribute("tabindex")).toBe("-1");
     await swipe(11);
     expect(isOpen(11)).toBe(true);
+    expect(within(row(11)).getByRole("button", { name: "暂停" }).getAttribute("tabindex")).toBe("0");
     await swipe(12);
     expect([isOpen(11), isOpen(12)]).toEqual([false, true]);
+    expect(within(row(11)).queryByRole("button", { name: "暂停" })).toBeNull();
     server.answer("/changeJobState", { ret: 0 });
     fireEvent.click(within(row(12)).getByRole("button", { name: "开放" }));
     await act(settle);
@@ -126,6 +132,7 @@ describe("position tab", () => {
 
   it("says so when the state change is refused", async () => {
     await openTab();
+    await swipe(12);
     server.answer("/changeJobState", { ret: 0 });
     fireEvent.click(within(row(12)).getByRole("button", { name: "开放" }));
     await act(settle);
@@ -135,6 +142,7 @@ describe("position tab", () => {
 
   it("deletes only after confirming, and takes the id out of the recommendations' list at once", async () => {
     await openTab();
+    await swipe(12);
     fireEvent.click(within(row(12)).getByRole("button", { name: "删除" }));
     await act(settle);
     const alert = within(screen.getByTestId("system-alert"));
@@ -143,6 +151,7 @@ describe("position tab", () => {
     await act(settle);
     expect(server.sentTo("/deleteJob")).toHaveLength(0);
 
+    await swipe(12);
     fireEvent.click(within(row(12)).getByRole("button", { name: "删除" }));
     await act(settle);
     server.answer("/deleteJob", { ret: 1 });
@@ -157,6 +166,7 @@ describe("position tab", () => {
   it("keeps the list when a deletion is refused", async () => {
     await openTab();
     server.answer("/deleteJob", { ret: 0 });
+    await swipe(11);
     fireEvent.click(within(row(11)).getByRole("button", { name: "删除" }));
     await act(settle);
     fireEvent.click(within(screen.getByTestId("system-alert")).getByRole("button", { name: "确定" }));

@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from "react-native";
-import { COLOR_WHITE } from "../../data/constants";
+import { COLOR_TABBAR, COLOR_WHITE } from "../../data/constants";
+import { focusedByKeyboard } from "./keyboardFocus";
+import { useLateTouchFilter } from "./lateTouches";
 
 export interface SwipeAction {
   title: string;
@@ -31,20 +33,55 @@ const NATIVE_DRIVER = Platform.OS !== "web";
 /** The browser follows a mouse drag with a click on the row; a press this soon after a drag is part of it. */
 const CLICK_AFTER_DRAG_MS = 300;
 
-/** A row that a drag to the left slides aside, revealing its actions; a touch, a pen or a mouse alike. */
+/**
+ * A row that a drag to the left slides aside, revealing its actions; a touch, a pen or a mouse alike.
+ * From the keyboard, the actions show while the focus is on the row or on one of them, and follow
+ * the row in the tab order. Hidden, they take no focus and are left out of the accessibility tree.
+ */
 export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, accessibilityLabel, children, testID }: SwipeRowProps) {
   const width = ACTION_WIDTH * actions.length;
   const offset = useRef(new Animated.Value(0)).current;
   const dragEndedAt = useRef(0);
+  useLateTouchFilter();
+  // Whether the keyboard's focus is on the row or one of its actions.
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
+  // An action stays shown while it has the focus, even once the list has closed the row after it.
+  const shown = open || keyboardFocus;
   // The latest props for the responder, which is made once.
-  const latest = useRef({ open, width, onOpen, onClose, onSwiping });
+  const latest = useRef({ open: shown, width, onOpen, onClose, onSwiping });
   useEffect(() => {
-    latest.current = { open, width, onOpen, onClose, onSwiping };
+    latest.current = { open: shown, width, onOpen, onClose, onSwiping };
   });
 
   useEffect(() => {
-    Animated.timing(offset, { toValue: open ? -width : 0, duration: 180, useNativeDriver: NATIVE_DRIVER }).start();
-  }, [open, width, offset]);
+    Animated.timing(offset, { toValue: shown ? -width : 0, duration: 180, useNativeDriver: NATIVE_DRIVER }).start();
+  }, [shown, width, offset]);
+
+  // The row's own focus ring, drawn inside it: the browser's would lie mostly where the row has slid out of sight.
+  const [frontFocus, setFrontFocus] = useState(false);
+  // Whether the keyboard opened the row, which then closes when the focus leaves it.
+  const openedForKeyboard = useRef(false);
+  const blurTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(blurTimer.current), []);
+  const onFocus = (event: { nativeEvent: unknown }) => {
+    clearTimeout(blurTimer.current);
+    const byKeyboard = focusedByKeyboard(event);
+    setKeyboardFocus(byKeyboard);
+    if (!byKeyboard) return;
+    // Shown for the keyboard is open for the list, which keeps one row open at a time.
+    openedForKeyboard.current = true;
+    onOpen();
+  };
+  const onBlur = () => {
+    clearTimeout(blurTimer.current);
+    // The focus leaves one control before it reaches the next: the row hides only if none of its own took it.
+    blurTimer.current = setTimeout(() => {
+      setKeyboardFocus(false);
+      if (!openedForKeyboard.current) return;
+      openedForKeyboard.current = false;
+      latest.current.onClose();
+    }, 0);
+  };
 
   const responder = useMemo(() => {
     const settle = (dx: number) => {
@@ -76,24 +113,22 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
     // The whole row takes the swipe, not only its sliding front: a finger that lands where the front
     // has not yet slid back (just after an action) still opens the row.
     <View style={styles.box} testID={testID} {...responder.panHandlers}>
-      <View style={[styles.actions, { width }]} pointerEvents={open ? "auto" : "none"}>
-        {actions.map((action) => (
-          <Pressable
-            key={action.title}
-            accessibilityRole="button"
-            accessibilityLabel={action.title}
-            onPress={action.onPress}
-            style={[styles.action, { backgroundColor: action.color }]}
-          >
-            <Text style={styles.actionText}>{action.title}</Text>
-          </Pressable>
-        ))}
-      </View>
       <Animated.View style={[styles.front, { transform: [{ translateX: offset }] }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
+          style={styles.frontPress}
+          onFocus={(event) => {
+            setFrontFocus(focusedByKeyboard(event));
+            onFocus(event);
+          }}
+          onBlur={() => {
+            setFrontFocus(false);
+            onBlur();
+          }}
           onPress={() => {
+            // Enter on the row opens its position, though the focus has shown the actions.
+            if (keyboardFocus) return onPress();
             if (Date.now() - dragEndedAt.current < CLICK_AFTER_DRAG_MS) return;
             // An open row closes on a tap; a closed one opens its position.
             if (open) onClose();
@@ -101,8 +136,26 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
           }}
         >
           {children}
+          {frontFocus ? <View pointerEvents="none" style={styles.focusMark} /> : null}
         </Pressable>
       </Animated.View>
+      <View style={[styles.actions, { width }]} pointerEvents={shown ? "auto" : "none"} aria-hidden={!shown}>
+        {actions.map((action, index) => (
+          <Pressable
+            // By place, not title: the focus stays on the middle action when "暂停" turns into "开放".
+            key={index}
+            accessibilityRole="button"
+            accessibilityLabel={action.title}
+            tabIndex={shown ? 0 : -1}
+            onFocus={onFocus}
+            onBlur={onBlur}
+            onPress={action.onPress}
+            style={[styles.action, { backgroundColor: action.color }]}
+          >
+            <Text style={styles.actionText}>{action.title}</Text>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
@@ -112,5 +165,8 @@ const styles = StyleSheet.create({
   actions: { position: "absolute", top: 0, bottom: 0, right: 0, flexDirection: "row" },
   action: { width: ACTION_WIDTH, alignItems: "center", justifyContent: "center" },
   actionText: { color: COLOR_WHITE, fontSize: 15 },
-  front: { backgroundColor: COLOR_WHITE },
+  // Above the actions, which follow it in the tab order.
+  front: { zIndex: 1, backgroundColor: COLOR_WHITE },
+  frontPress: { outlineWidth: 0 },
+  focusMark: { ...StyleSheet.absoluteFill, borderWidth: 2, borderColor: COLOR_TABBAR },
 });

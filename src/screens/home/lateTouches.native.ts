@@ -1,0 +1,2 @@
+/** The native touch system hands moves over in order: nothing to drop. */
+export function useLateTouchFilter(): void {}
