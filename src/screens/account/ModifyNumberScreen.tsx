@@ -83,7 +83,7 @@ export function ModifyNumberScreen(_props: SceneProps) {
                 image={ASSETS_PASSWORD_ICON}
                 keyboardType="phone-pad"
                 maxLength={CODE_MIN}
-                placeholder={I18n.get("InputCode")}
+                placeholder={I18n.get("code_row_code")}
                 accessibilityLabel={I18n.get("verification_code")}
                 onChangeText={setVerificationCode}
               />
