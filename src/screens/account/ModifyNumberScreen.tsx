@@ -106,5 +106,6 @@ const styles = StyleSheet.create({
   current: { textAlign: "center", color: TEXT_LIGTH_GRAY_COLOR, fontSize: 14, marginTop: 8 },
   form: { marginTop: 20, marginBottom: 30 },
   codeRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  codeField: { width: rootWidth * 0.58 },
+  // The field takes what the get-code button leaves, so a longer label never pushes it off the screen.
+  codeField: { flex: 1 },
 });
