@@ -1,4 +1,6 @@
+import { resolve } from "node:path";
 import type { Browser, Locator, Page } from "playwright-core";
+import { createServer } from "vite";
 import { describe, expect, inject, it } from "vitest";
 import { expectNoErrors, expectScene, openAtLogin, recruiterAtHome, scene, SHOTS } from "./accountPages";
 import { recruiterWithPosition } from "./api";
@@ -210,5 +212,39 @@ describe("small things of the settings and the first paint", () => {
     // The browser speaks of an unused preload a few seconds after the load event.
     await new Promise((resolve) => setTimeout(resolve, 5000));
     expect(warnings.filter((text) => text.includes("preload"))).toEqual([]);
+  });
+});
+
+describe("the dev server", () => {
+  const browser = browserForTests();
+
+  it("hot-reloads an edited string table instead of restarting and reloading the page", async () => {
+    const root = resolve(import.meta.dirname, "..");
+    // The dev page's API proxy reaches the test server.
+    process.env.TAVORIN_PORT = new URL(inject("appUrl")).port;
+    const dev = await createServer({ root, configFile: resolve(root, "vite.config.ts"), logLevel: "silent", server: { port: 8163, strictPort: true } });
+    try {
+      await dev.listen();
+      expect(dev.config.configFileDependencies.filter((file) => file.includes("/src/data/strings/"))).toEqual([]);
+      const context = await newContext(browser(), { viewport: { width: 375, height: 667 } });
+      const page = await context.newPage();
+      await page.goto("http://127.0.0.1:8163/");
+      await expectScene(page, "login");
+      await page.evaluate(() => Object.assign(window, { stillThisPage: true }));
+      let restarted = false;
+      const restart = dev.restart.bind(dev);
+      dev.restart = async (...args) => {
+        restarted = true;
+        return restart(...args);
+      };
+      // As the file watcher reports an edit of the table.
+      for (const table of ["fallback.ts", "zhCN.ts", "en.ts"]) dev.watcher.emit("change", resolve(root, "src/data/strings", table));
+      await new Promise((done) => setTimeout(done, 3000));
+      expect(restarted).toBe(false);
+      expect(await page.evaluate(() => "stillThisPage" in window)).toBe(true);
+      await expectScene(page, "login");
+    } finally {
+      await dev.close();
+    }
   });
 });
