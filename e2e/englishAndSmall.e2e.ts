@@ -166,6 +166,28 @@ describe("small things of the settings and the first paint", () => {
     expectNoErrors(errors);
   });
 
+  it("says so in English when the city search finds nothing, and shows the latin names beside the Chinese ones", async () => {
+    const recruiter = await recruiterWithPosition();
+    const { page, errors } = await openIn(browser(), "en-US", recruiter.sessionId);
+    await expectScene(page, "main");
+    await openTab(page, "Me");
+    await scene(page, "main").getByRole("button", { name: "Basic Information" }).click();
+    // Not audited here: in English its rows' names read "Industry Internet" where axe sees the
+    // row's two texts run together, a matter of the form rows and not of the city list.
+    await scene(page, "reviseComItemInfo").getByRole("button", { name: /^City / }).click();
+    await expectScene(page, "selectCity");
+    await page.getByTestId("system-alert").getByRole("button", { name: "OK" }).click();
+    const city = scene(page, "selectCity");
+    await city.getByLabel("Search City").fill("zzz");
+    await city.getByTestId("city-results").getByText("No matching city", { exact: true }).waitFor();
+    await city.getByLabel("Search City").fill("shenzhen");
+    await city.getByTestId("city-results").getByRole("button", { name: "深圳市 Shenzhen" }).click();
+    await scene(page, "reviseComItemInfo").waitFor();
+    // The company's city is written as its Chinese name, as the server and the map service name it.
+    await scene(page, "reviseComItemInfo").getByRole("button", { name: /^City 深圳市/ }).waitFor();
+    expectNoErrors(errors);
+  });
+
   it("draws the 我的 tab's switch and the push settings' switches alike, on and off", async () => {
     const { page, errors } = await recruiterAtHome(browser());
     await openTab(page, "我的");

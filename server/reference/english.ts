@@ -174,8 +174,10 @@ const KINDS: [RegExp, string][] = [
   [/^(.+?)(?:省|市)$/u, ""],
 ];
 
+/** Pinyin run together, with an apostrophe where a syllable opens on a vowel: 西安 → "Xi'an". */
 function romanised(name: string): string {
-  const text = pinyin(name, { toneType: "none", type: "array", v: true }).join("");
+  const syllables = pinyin(name, { toneType: "none", type: "array", v: true });
+  const text = syllables.map((syllable, i) => (i > 0 && /^[aoe]/.test(syllable) ? `'${syllable}` : syllable)).join("");
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
+import { regionInEnglish } from "../reference/english";
 import { startServer, type Json, type TestServer } from "./helpers";
 
 interface Entry {
@@ -117,5 +118,23 @@ describe("reference lists by language", () => {
     ]);
     expect(en.salaryList).toContainEqual({ value: "S01", mlabel: "Under 2000", dlabel: "Under 100", hlabel: "Under 15" });
     expect(en.salaryList).toContainEqual({ value: "S09", mlabel: "Negotiable", dlabel: "Negotiable", hlabel: "Negotiable" });
+  });
+});
+
+describe("region names in English", () => {
+  it.each([
+    ["上海市", "Shanghai"],
+    ["黄浦区", "Huangpu District"],
+    ["浦东新区", "Pudong New Area"],
+    ["西安市", "Xi'an"],
+    ["内蒙古自治区", "Inner Mongolia"],
+    ["陕西省", "Shaanxi"],
+    ["延边朝鲜族自治州", "Yanbian Prefecture"],
+    ["长阳土家族自治县", "Changyang County"],
+    ["巴里坤哈萨克自治县", "Balikun County"],
+    ["管城回族区", "Guancheng District"],
+    ["神农架林区", "Shennongjia Forestry District"],
+  ])("reads %s as %s", (label, english) => {
+    expect(regionInEnglish(label)).toBe(english);
   });
 });

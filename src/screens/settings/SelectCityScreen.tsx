@@ -119,9 +119,15 @@ export function SelectCityScreen({ route }: SceneProps<"selectCity">) {
     close();
   };
 
+  // The cities keep their Chinese names in every language (the company's city is written so);
+  // an English reader gets the latin name beside it, the one the index is lettered by.
+  const latin = I18n.textLanguage() === "en";
   const cityRow = (city: CityEntry, height: number) => (
     <Pressable key={city.value} accessibilityRole="button" onPress={() => onCity(city)} style={[styles.city, { height }]}>
-      <Text style={STYLE_FONT_TITLE_BIG}>{city.label}</Text>
+      <Text style={STYLE_FONT_TITLE_BIG}>
+        {city.label}
+        {latin ? <Text style={STYLE_FONT_SUBTITLE}>{`  ${city.name_en}`}</Text> : null}
+      </Text>
     </Pressable>
   );
 
