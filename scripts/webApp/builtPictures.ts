@@ -7,8 +7,8 @@ const VIRTUAL = "virtual:built-pictures";
 const RESOLVED = `\0${VIRTUAL}`;
 // The login scene's pictures, drawn from the designs the server draws them from under the same names.
 export const BUILT_NAMES = ["banbenhaotubiao", "yonghu", "mima"] as const;
-// The login scene's largest picture: the one the page asks for first.
-const PRELOADED = "banbenhaotubiao";
+// The login scene's largest picture, which the page shows before the app draws.
+const STAND_IN = "banbenhaotubiao";
 // index.html's style places it as the login scene does.
 const STAND_IN_CLASS = "stand-in-logo";
 
@@ -34,8 +34,10 @@ function draw(): Drawn[] {
 /**
  * The first pictures of a first visit come with the page, not from the server: the login scene's
  * pictures are drawn into the build under hashed names (so the service worker precaches them and
- * the server keeps them for a year), the page preloads the logo at high priority, and the app
- * takes their addresses from `virtual:built-pictures`.
+ * the server keeps them for a year), the page carries the logo inline, and the app takes their
+ * addresses from `virtual:built-pictures`. Nothing is preloaded: the first paint draws only the
+ * inline logo, and a signed-in start never shows the login's pictures at all, so a preloaded one
+ * would go unused (and the browser warns of it).
  */
 export function builtPictures(): Plugin {
   let drawn: Drawn[] | undefined;
@@ -63,23 +65,13 @@ export function builtPictures(): Plugin {
       for (const { file, png } of files()) this.emitFile({ type: "asset", fileName: file, source: png });
     },
     transformIndexHtml(html) {
-      const [x2, x3] = [address(PRELOADED, 2), address(PRELOADED, 3)];
       // The logo stands in the page where the login scene draws it, until the app's first draw
       // replaces the root's content: the first picture needs no script and no second request.
-      const inline = files().find((d) => d.name === PRELOADED && d.scale === 2)?.png.toString("base64") ?? "";
+      const inline = files().find((d) => d.name === STAND_IN && d.scale === 2)?.png.toString("base64") ?? "";
       const logo =
         `<img src="data:image/png;base64,${inline}" width="100" height="100" alt="" aria-hidden="true" ` +
         `class="${STAND_IN_CLASS}">`;
-      return {
-        html: html.replace('<div id="root"></div>', `<div id="root">${logo}</div>`),
-        tags: [
-          {
-            tag: "link",
-            attrs: { rel: "preload", as: "image", href: x2, imagesrcset: `${x2} 2x, ${x3} 3x`, fetchpriority: "high" },
-            injectTo: "head",
-          },
-        ],
-      };
+      return html.replace('<div id="root"></div>', `<div id="root">${logo}</div>`);
     },
   };
 }

@@ -4,7 +4,9 @@ import { describe, expect, it } from "vitest";
 import * as catalogue from "../../src/data/assets";
 import { COLOR_TABBAR } from "../../src/data/palette";
 import { APP_ICONS, renderIcon } from "./icons";
-import { AGREEMENT_PATTERN, appImagePattern, catalogueNames, manifest, SERVER_PATHS } from "./offline";
+import { fallback } from "../../src/data/strings/fallback";
+import { zhCN } from "../../src/data/strings/zhCN";
+import { AGREEMENT_PATTERN, appImagePattern, catalogueNames, manifest, SERVER_PATHS, tableText } from "./offline";
 
 const ORIGIN = "http://127.0.0.1:8080";
 const picture = (path: string) => `${ORIGIN}/tavorin/app/getImage?path=${path}`;
@@ -69,5 +71,23 @@ describe("the installed app", () => {
     const { data, info } = await sharp(renderIcon(maskable)).raw().toBuffer({ resolveWithObject: true });
     const alphaAt = (x: number, y: number) => data[(y * info.width + x) * info.channels + 3];
     expect([alphaAt(0, 0), alphaAt(info.width - 1, info.height - 1)]).toEqual([255, 255]);
+  });
+});
+
+describe("the texts the build reads from the string tables", () => {
+  it("names the installed app and describes it as the tables do", () => {
+    expect([manifest.name, manifest.short_name, manifest.description]).toEqual([fallback.app_name, fallback.app_name, zhCN.versionContent]);
+  });
+
+  it.each([
+    ['  app_name: "塔沃林",', "塔沃林"],
+    ['  app_name: "A \\"quoted\\" name"', 'A "quoted" name'],
+    ['  other_app_name: "x",\n  app_name: "y",', "y"],
+  ])("reads %j as %j", (source, text) => {
+    expect(tableText("any.ts", "app_name", source)).toBe(text);
+  });
+
+  it("says which table lacks the key", () => {
+    expect(() => tableText("fallback.ts", "app_name", "  app_title: \"x\",")).toThrow("fallback.ts holds no text for app_name");
   });
 });

@@ -2,11 +2,21 @@ import { readFileSync } from "node:fs";
 import type { ManifestOptions, VitePWAOptions } from "vite-plugin-pwa";
 import { IMAGE_CACHE_NAME, PAGE_CACHE_NAME } from "../../src/device/webCache.web.ts";
 import { COLOR_TABBAR, COLOR_WHITE } from "../../src/data/palette.ts";
-import { fallback } from "../../src/data/strings/fallback.ts";
-import { zhCN } from "../../src/data/strings/zhCN.ts";
 import { APP_ICONS } from "./icons.ts";
 
 const CATALOGUE = new URL("../../src/data/assets.ts", import.meta.url);
+const STRING_TABLES = new URL("../../src/data/strings/", import.meta.url);
+
+/**
+ * One text of a string table (`app_name` of "fallback.ts"), read from the table's source. The
+ * Vite config never imports the tables: every module it imports is one that restarts the dev
+ * server when edited, and a table edited in development should reload the page instead.
+ */
+export function tableText(file: string, key: string, source: string = readFileSync(new URL(file, STRING_TABLES), "utf8")): string {
+  const found = new RegExp(`^\\s*${key}: ("(?:[^"\\\\]|\\\\.)*"),?\\s*$`, "m").exec(source)?.[1];
+  if (found === undefined) throw new Error(`${file} holds no text for ${key}`);
+  return JSON.parse(found) as string;
+}
 
 /** The names of the app's own pictures, as the asset catalogue declares them. */
 export function catalogueNames(source: string = readFileSync(CATALOGUE, "utf8")): string[] {
@@ -28,9 +38,9 @@ export const AGREEMENT_PATTERN = /^https?:\/\/[^/?#]+\/userprot\/tavorin\.htm$/;
 export const SERVER_PATHS = [/^\/tavorin\//, /^\/userprot\//, /^\/dev\//, /^\/v3\//];
 
 export const manifest: Partial<ManifestOptions> = {
-  name: fallback.app_name,
-  short_name: fallback.app_name,
-  description: zhCN.versionContent,
+  name: tableText("fallback.ts", "app_name"),
+  short_name: tableText("fallback.ts", "app_name"),
+  description: tableText("zhCN.ts", "versionContent"),
   lang: "zh-CN",
   id: "/",
   start_url: "/",

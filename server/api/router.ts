@@ -84,7 +84,8 @@ export function createApi(app: FastifyInstance, services: Services): Api {
       replyRet.set(request, result.ret);
       const encoding = acceptedEncoding(request.headers["accept-encoding"]);
       if (encoding !== undefined) reply.header("content-encoding", encoding);
-      return reply.type("application/json; charset=utf-8").header("vary", "accept-encoding").send(result.bytes(encoding));
+      // A prepared reply (the reference lists) differs by encoding and by the language asked for.
+      return reply.type("application/json; charset=utf-8").header("vary", "accept-encoding, accept-language").send(result.bytes(encoding));
     } catch (error) {
       if (error instanceof Refusal) return noteRet(request, refused(error.msg));
       if (error instanceof SessionGone) return noteRet(request, SESSION_GONE_REPLY);

@@ -1,5 +1,7 @@
+import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { startServer, type Json } from "./helpers";
+import { regionInEnglish } from "../reference/english";
+import { startServer, type Json, type TestServer } from "./helpers";
 
 interface Entry {
   label: string;
@@ -64,5 +66,75 @@ describe("city list", () => {
       吕梁市: "Lvliang", 延边朝鲜族自治州: "Yanbian", 北京市: "Beijing",
     });
     expect(reply.hotCityList).toContainEqual({ label: "上海市", value: "310100" });
+  });
+});
+
+async function raw(s: TestServer, path: string, language?: string) {
+  return s.app.inject({
+    method: "POST",
+    url: `/tavorin${path}`,
+    headers: { "content-type": "application/x-www-form-urlencoded", ...(language ? { "accept-language": language } : {}) },
+    payload: "",
+  });
+}
+
+const sha256 = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex");
+
+describe("reference lists by language", () => {
+  // The bytes every Chinese client got before the lists came in English too.
+  it.each([
+    ["/app/getRPS", undefined, "5bd7f0082851903d39f4052b74fdb5651bf9e2514839089e22070db01c9b2abf"],
+    ["/app/getRPS", "zh-CN,zh;q=0.9", "5bd7f0082851903d39f4052b74fdb5651bf9e2514839089e22070db01c9b2abf"],
+    ["/app/getRPS", "zh-TW", "5bd7f0082851903d39f4052b74fdb5651bf9e2514839089e22070db01c9b2abf"],
+    ["/app/getCity", undefined, "1d81d26449388a4c6203e824a154ff4d7a5582dcad27f3a1c6d828b80d31b049"],
+    ["/app/getCity", "en-US", "1d81d26449388a4c6203e824a154ff4d7a5582dcad27f3a1c6d828b80d31b049"],
+  ])("keeps %s for Accept-Language %s byte for byte", async (path, language, hash) => {
+    const s = await startServer();
+    const res = await raw(s, path, language);
+    expect(sha256(res.rawPayload)).toBe(hash);
+    expect(String(res.headers.vary)).toContain("accept-language");
+  });
+
+  it("labels every list in English for an English client, with the same codes", async () => {
+    const s = await startServer();
+    const zh = JSON.parse((await raw(s, "/app/getRPS", "zh-CN")).body) as Record<string, Entry[]>;
+    const enRes = await raw(s, "/app/getRPS", "en-GB,en;q=0.9,zh;q=0.5");
+    expect(enRes.body).not.toMatch(/\p{Script=Han}/u);
+    const en = JSON.parse(enRes.body) as Record<string, Entry[]>;
+    const codes = (list: Entry[] | undefined): string[] => (list ?? []).flatMap((e) => [e.value, ...codes(e.data)]);
+    for (const name of Object.keys(zh).filter((key) => Array.isArray(zh[key]))) expect(codes(en[name]), name).toEqual(codes(zh[name]));
+    const label = (name: string, code: string): string | undefined => {
+      const find = (list: Entry[] | undefined): Entry | undefined =>
+        (list ?? []).reduce<Entry | undefined>((hit, e) => hit ?? (e.value === code ? e : find(e.data)), undefined);
+      return find(en[name])?.label;
+    };
+    expect([
+      label("stationList", "J0101"), label("eduList", "D03"), label("expList", "E06"), label("sizeList", "C06"),
+      label("benefitList", "W01"), label("skillList", "A0101"), label("professionList", "P01"), label("ageList", "Y07"),
+      label("regionList", "310101"), label("regionList", "310000"),
+    ]).toEqual([
+      "Front-end Developer", "High School", "5-10 years", "Over 10000 people", "Social Insurance and Housing Fund",
+      "English", "Internet/IT", "Over 50", "Huangpu District", "Shanghai",
+    ]);
+    expect(en.salaryList).toContainEqual({ value: "S01", mlabel: "Under 2000", dlabel: "Under 100", hlabel: "Under 15" });
+    expect(en.salaryList).toContainEqual({ value: "S09", mlabel: "Negotiable", dlabel: "Negotiable", hlabel: "Negotiable" });
+  });
+});
+
+describe("region names in English", () => {
+  it.each([
+    ["上海市", "Shanghai"],
+    ["黄浦区", "Huangpu District"],
+    ["浦东新区", "Pudong New Area"],
+    ["西安市", "Xi'an"],
+    ["内蒙古自治区", "Inner Mongolia"],
+    ["陕西省", "Shaanxi"],
+    ["延边朝鲜族自治州", "Yanbian Prefecture"],
+    ["长阳土家族自治县", "Changyang County"],
+    ["巴里坤哈萨克自治县", "Balikun County"],
+    ["管城回族区", "Guancheng District"],
+    ["神农架林区", "Shennongjia Forestry District"],
+  ])("reads %s as %s", (label, english) => {
+    expect(regionInEnglish(label)).toBe(english);
   });
 });

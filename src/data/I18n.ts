@@ -1,7 +1,7 @@
 import { log } from "../core/log";
 import { deviceLanguages } from "./deviceLanguage";
 import type { LanguageTag, TableName } from "./language";
-import { DEFAULT_TAG, matchLanguageTag, tableOf } from "./language";
+import { DEFAULT_TAG, httpLanguageOf, matchLanguageTag, tableOf } from "./language";
 import { fallback } from "./strings/fallback";
 import type { StringKey } from "./strings/keys";
 import { zhCN } from "./strings/zhCN";
@@ -84,6 +84,11 @@ export class I18n {
   /** The language of the texts shown, as a page's `lang` names it (simplified when English failed to load). */
   static textLanguage(): string {
     return english !== undefined && chosen === english ? "en" : "zh-CN";
+  }
+
+  /** The language the server is asked to answer in (its reference labels), as the table chosen at start reads. */
+  static requestLanguage(): string {
+    return httpLanguageOf(I18n.language);
   }
 
   /** The simplified table, as before the start. */

@@ -52,3 +52,11 @@ export function matchLanguageTag(preferred: readonly string[]): LanguageTag {
 export function tableOf(tag: LanguageTag): TableName {
   return LANGUAGE_TAGS.find(([known]) => known === tag)?.[1] ?? "simplified";
 }
+
+// Tags of the registry that are no language tags of their own, as a server reads them.
+const HTTP_TAGS: Partial<Record<LanguageTag, string>> = { cn: "zh-CN", uk: "en-GB" };
+
+/** The tag as an Accept-Language header names it: "cn" is "zh-CN", "uk" (English here) "en-GB". */
+export function httpLanguageOf(tag: LanguageTag): string {
+  return HTTP_TAGS[tag] ?? tag;
+}

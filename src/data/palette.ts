@@ -6,6 +6,8 @@
 export const COLOR_TABBAR = "#006da6";
 /** The light blue of the brand, for icons, lines and accents only: white on it reads at 2.2:1. */
 export const COLOR_TABBAR_LIGHT = "#01b9ff";
+/** The track of a switch that is off: dark enough (3:1 on white) to show where the switch is. */
+export const COLOR_SWITCH_OFF = "#8a8a8e";
 export const COLOR_WHITE = "#FFFFFF";
 /** The start-up screen's retry button and link: the busy spinner's orange, darkened to carry text. */
 export const COLOR_ORANGE_ACTION = "#a85400";

@@ -93,10 +93,10 @@ describe("RefData loading", () => {
     expect(RefData.getSexLabelByValue(code)).toBe(label);
   });
 
-  it("names sex 2 不限 in every language, as the code list's own label", async () => {
+  it("names sex 2 in English as the English code lists word 不限", async () => {
     await I18n.init(["en-US"]);
     RefData.init();
-    expect([RefData.getSexLabelByValue(0), RefData.getSexLabelByValue(2)]).toEqual([I18n.get("male"), "不限"]);
+    expect([RefData.getSexLabelByValue(0), RefData.getSexLabelByValue(2)]).toEqual([I18n.get("male"), "Any"]);
     I18n.reset();
   });
 

@@ -130,7 +130,7 @@ export class RefData {
       RefData.sexes = [
         { value: 0, label: I18n.get("male") },
         { value: 1, label: I18n.get("female") },
-        // The code lists' own label, the same in every language.
+        // Worded as the code lists word "不限" in the same language.
         { value: 2, label: I18n.get("sex_unlimited") },
       ];
       RefData.labels.sex.add(RefData.sexes);

@@ -5,6 +5,7 @@ import { Toast } from "../ui/overlays/Toast";
 import { UIEvents } from "../ui/UIManager";
 import { FakeFetch, settle } from "../test/fakeFetch";
 import { NET_HEADER } from "../data/ServerConfig";
+import { I18n } from "../data/I18n";
 import type { Endpoint, Ret } from "./endpoints";
 import { REGEO } from "./endpoints";
 import { RequestScope } from "./RequestScope";
@@ -131,17 +132,34 @@ describe("transport", () => {
     expect(loading).toEqual([]);
   });
 
-  it("posts the form to the server with two headers and no cookies", async () => {
+  it.each([
+    [["zh-CN"], "zh-CN"],
+    [["en-US", "zh-CN"], "en-US"],
+    [["en-GB"], "en"],
+    [["zh-Hant-HK"], "zh-HK"],
+    [["fr-FR"], "zh-CN"],
+  ])("posts the form to the server with the app's language (device %j: %s) and no cookies", async (device, language) => {
+    await I18n.init(device);
     call(at("/app/hruser/login"), { userName: "13800138000" });
     await settle();
+    I18n.reset();
     const [sent] = server.sent;
     expect(sent?.url).toBe(`${NET_HEADER}/app/hruser/login`);
     expect(sent?.init).toMatchObject({
       method: "POST",
       credentials: "omit",
-      headers: { Accept: "application/json", "Content-Type": "application/x-www-form-urlencoded" },
+      headers: { Accept: "application/json", "Content-Type": "application/x-www-form-urlencoded", "Accept-Language": language },
     });
-    expect(Object.keys(sent?.init.headers ?? {})).toHaveLength(2);
+    expect(Object.keys(sent?.init.headers ?? {})).toHaveLength(3);
+  });
+
+  it("asks the map service for no language: its province names are matched against Chinese ones", async () => {
+    await I18n.init(["en-US"]);
+    server.answer("/regeo", { status: "1" });
+    callURL("https://map.example/v3/geocode/regeo", REGEO, { key: "k", location: "121,31", batch: "false" });
+    await settle();
+    I18n.reset();
+    expect(Object.keys(server.sent[0]?.init.headers ?? {})).not.toContain("Accept-Language");
   });
 
   it("takes any reply of an outside service as its answer", async () => {

@@ -49,7 +49,7 @@ export function encodeBody(fields: object | undefined): string {
     .join("&");
 }
 
-async function post(url: string, fields: object | undefined, controller?: AbortController): Promise<Reply> {
+async function post(url: string, fields: object | undefined, controller: AbortController | undefined, language: string | undefined): Promise<Reply> {
   let body: string;
   try {
     body = encodeBody(fields);
@@ -62,7 +62,11 @@ async function post(url: string, fields: object | undefined, controller?: AbortC
   try {
     const response = await fetch(url, {
       method: "POST",
-      headers: { Accept: "application/json", "Content-Type": "application/x-www-form-urlencoded" },
+      headers: {
+        Accept: "application/json",
+        "Content-Type": "application/x-www-form-urlencoded",
+        ...(language ? { "Accept-Language": language } : {}),
+      },
       body,
       credentials: "omit",
       signal: signal as RequestInit["signal"],
@@ -159,6 +163,7 @@ function send<Fields extends object, Answer extends Ret>(
   endpoint: Endpoint<Fields, Answer>,
   fields: Fields,
   options: CallOptions<Answer>,
+  language?: string,
 ): void {
   const { onResult, loading = false, animation = false, shadow = false } = options;
   const scope = options.scope === null ? undefined : (options.scope ?? RequestScope.active());
@@ -207,7 +212,7 @@ function send<Fields extends object, Answer extends Ret>(
   };
 
   if (loading) LoadingView.setVisible(true, animation, shadow);
-  post(url, fields, controller)
+  post(url, fields, controller, language)
     .then(
       (reply) => {
         // A cancelled screen's reply changes nothing; only the overlay it raised goes.
@@ -232,10 +237,14 @@ export function call<Fields extends object, Answer extends Ret>(
   fields: NoInfer<Fields>,
   options: CallOptions<NoInfer<Answer>> = {},
 ): void {
-  send(NET_HEADER + endpoint.path, endpoint, fields, { loading: true, animation: true, ...options });
+  // The server answers in the app's language (the reference labels, the texts of messages).
+  send(NET_HEADER + endpoint.path, endpoint, fields, { loading: true, animation: true, ...options }, I18n.requestLanguage());
 }
 
-/** Posts to an outside address (the map service); by default with no overlay. */
+/**
+ * Posts to an outside address (the map service); by default with no overlay. No language is asked
+ * for: the map's province names are matched against the Chinese city list.
+ */
 export function callURL<Fields extends object, Answer extends Ret>(
   url: string,
   endpoint: Endpoint<Fields, Answer>,

@@ -356,8 +356,8 @@ export const en = {
   salary_unit_monthly: "Month",
   salary_unit_daily: "Day",
   salary_unit_hourly: "Hour",
-  // The sex code list's own label, the same in every language.
-  sex_unlimited: "不限",
+  // As the code lists say "不限" in English.
+  sex_unlimited: "Any",
   voice_code_alert: "Answer the call to hear your verification code",
   about_version: "1.0.1",
   interview_time_title: "Choose the interview date and time",
@@ -416,6 +416,9 @@ export const en = {
   city_search_placeholder: "Enter a city name or its initial letter",
   city_search_label: "Search City",
   city_letters: "Letter Index",
+  city_no_match: "No matching city",
+  code_row_phone: "Phone Number",
+  code_row_code: "Code",
   help_account_manage: "Account Management",
   help_hidden_operations: "Hidden Operations",
   help_requirement_feedback: "Feature Requests",

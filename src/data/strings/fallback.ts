@@ -127,6 +127,10 @@ export const fallback = {
   city_search_placeholder: "输入城市名称或者首字母查询",
   city_search_label: "搜索城市",
   city_letters: "字母索引",
+  city_no_match: "无匹配城市",
+  // The fields beside a get-code button, which leaves them less room.
+  code_row_phone: "请输入手机号",
+  code_row_code: "请输入验证码",
   // Help and feedback.
   help_account_manage: "账户管理",
   help_hidden_operations: "隐藏操作",

@@ -8,8 +8,6 @@ import { zhTW } from "./zhTW";
 const simplified: Readonly<Record<string, string>> = { ...zhCN, ...fallback };
 
 const HAN_OR_FULL_WIDTH = /[\p{Script=Han}\u3000-\u303f\uff00-\uffef]/u;
-// The sex code 2 carries the code list's own label in every language.
-const CHINESE_IN_EVERY_LANGUAGE = new Set(["sex_unlimited"]);
 
 function placeholders(text: string): string[] {
   return (text.match(/\{[0-2]\}/g) ?? []).sort();
@@ -18,7 +16,7 @@ function placeholders(text: string): string[] {
 describe("the English table", () => {
   it("reads every key in English, without a Chinese character", () => {
     const unreadable = Object.entries(en)
-      .filter(([key, text]) => !CHINESE_IN_EVERY_LANGUAGE.has(key) && (text === "" || HAN_OR_FULL_WIDTH.test(text)))
+      .filter(([, text]) => text === "" || HAN_OR_FULL_WIDTH.test(text))
       .map(([key, text]) => `${key}: ${text}`);
     expect(unreadable).toEqual([]);
   });

@@ -85,7 +85,7 @@ export function ModifyNumberScreen(_props: SceneProps) {
                   image={ASSETS_PASSWORD_ICON}
                   keyboardType="phone-pad"
                   maxLength={CODE_MIN}
-                  placeholder={I18n.get("InputCode")}
+                  placeholder={I18n.get("code_row_code")}
                   accessibilityLabel={I18n.get("verification_code")}
                   onChangeText={setVerificationCode}
                 />
@@ -109,5 +109,6 @@ const styles = StyleSheet.create({
   current: { textAlign: "center", color: TEXT_LIGTH_GRAY_COLOR, fontSize: 14, marginTop: 8 },
   form: { marginTop: 20, marginBottom: 30 },
   codeRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  codeField: { width: rootWidth * 0.58 },
+  // The field takes what the get-code button leaves, so a longer label never pushes it off the screen.
+  codeField: { flex: 1 },
 });

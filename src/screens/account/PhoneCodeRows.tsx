@@ -1,5 +1,6 @@
 import type { Ref } from "react";
 import { StyleSheet, View } from "react-native";
+import { I18n } from "../../data/I18n";
 import { accountFields } from "./accountFields";
 import type { CodeButtonHandle } from "../../widgets/CodeButton";
 import { CodeButton } from "../../widgets/CodeButton";
@@ -21,7 +22,7 @@ export function PhoneCodeRows({ phone, code, codeButton, validPhoneNumber }: Pho
     <>
       <View style={styles.phoneRow}>
         <View style={styles.phoneField}>
-          <InputRow {...accountFields.phoneNumber()} {...phone.row} />
+          <InputRow {...accountFields.phoneNumber()} placeholder={I18n.get("code_row_phone")} {...phone.row} />
         </View>
         <CodeButton ref={codeButton} validPhoneNumber={validPhoneNumber} />
       </View>

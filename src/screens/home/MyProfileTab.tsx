@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useState } from "react";
-import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { asNumber } from "../../core/guards";
 import {
   AVATAR_CONTAINER_HEIGHT,
@@ -26,6 +26,7 @@ import { UPDATE_USER_LOGIN, UserManager } from "../../net/UserManager";
 import { Toast } from "../../ui/overlays/Toast";
 import { UIManager } from "../../ui/UIManager";
 import { AvatarView } from "../../widgets/AvatarView";
+import { OnOffSwitch } from "../../widgets/OnOffSwitch";
 import { useBusEvent } from "../../widgets/hooks/useBusEvent";
 import type { ShownLogo } from "../../widgets/hooks/useLogoUpload";
 import { useLogoUpload } from "../../widgets/hooks/useLogoUpload";
@@ -102,12 +103,7 @@ export function MyProfileTab() {
       <Item icon={ASSETS_MANAGE_JOB} title="enterprise_certification" onPress={() => UIManager.toRootScene({ id: UIManager.SCENE_MY_QUALIFYVIEW })} />
       <View style={styles.line} />
       <Item icon={ASSETS_PHOINE_SWITCH} title="applicant_active_calls">
-        <Switch
-          value={canDial}
-          onValueChange={flipDial}
-          trackColor={{ true: COLOR_TABBAR, false: COLOR_LIGHT_GREY }}
-          accessibilityLabel={I18n.get("applicant_active_calls")}
-        />
+        <OnOffSwitch value={canDial} onValueChange={flipDial} accessibilityLabel={I18n.get("applicant_active_calls")} />
       </Item>
       <View style={styles.gap} />
       <Item icon={ASSETS_SETTING_ICON} title="setting" onPress={() => UIManager.toRootScene({ id: UIManager.SCENE_SETTING })} />

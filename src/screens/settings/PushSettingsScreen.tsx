@@ -1,11 +1,12 @@
 import { useEffect } from "react";
-import { StyleSheet, Switch, Text, View } from "react-native";
-import { BGVIEW_COLOR, COLOR_LIGHT_GREY, COLOR_TABBAR_LIGHT, COLOR_WHITE, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
+import { StyleSheet, Text, View } from "react-native";
+import { BGVIEW_COLOR, COLOR_LIGHT_GREY, COLOR_WHITE, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
 import { UserManager } from "../../net/UserManager";
 import { UIManager } from "../../ui/UIManager";
 import { BackNavBar } from "../../widgets/BackNavBar";
+import { OnOffSwitch } from "../../widgets/OnOffSwitch";
 import { useServiceCall } from "../../widgets/hooks/useServiceCall";
 import { useAlive } from "./useAlive";
 import { usePushSwitch } from "./usePushSwitch";
@@ -32,12 +33,7 @@ export function PushSettingsScreen() {
     <View>
       <View style={styles.row}>
         <Text style={styles.title}>{I18n.get(title)}</Text>
-        <Switch
-          value={channel.on}
-          onValueChange={channel.flip}
-          trackColor={{ true: COLOR_TABBAR_LIGHT, false: COLOR_LIGHT_GREY }}
-          accessibilityLabel={I18n.get(title)}
-        />
+        <OnOffSwitch value={channel.on} onValueChange={channel.flip} accessibilityLabel={I18n.get(title)} />
       </View>
       <View style={styles.line} />
     </View>

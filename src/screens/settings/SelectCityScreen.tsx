@@ -119,9 +119,15 @@ export function SelectCityScreen({ route }: SceneProps<"selectCity">) {
     close();
   };
 
+  // The cities keep their Chinese names in every language (the company's city is written so);
+  // an English reader gets the latin name beside it, the one the index is lettered by.
+  const latin = I18n.textLanguage() === "en";
   const cityRow = (city: CityEntry, height: number) => (
     <Pressable key={city.value} accessibilityRole="button" onPress={() => onCity(city)} style={[styles.city, { height }]}>
-      <Text style={STYLE_FONT_TITLE_BIG}>{city.label}</Text>
+      <Text style={STYLE_FONT_TITLE_BIG}>
+        {city.label}
+        {latin ? <Text style={STYLE_FONT_SUBTITLE}>{`  ${city.name_en}`}</Text> : null}
+      </Text>
     </Pressable>
   );
 
@@ -148,7 +154,11 @@ export function SelectCityScreen({ route }: SceneProps<"selectCity">) {
       </View>
       {showResults ? (
         <ScrollView style={styles.list} testID="city-results" keyboardShouldPersistTaps="handled">
-          {results.map((city) => cityRow(city, 50))}
+          {results.length > 0 || search.trim() === "" ? (
+            results.map((city) => cityRow(city, 50))
+          ) : (
+            <Text style={styles.noMatch}>{I18n.get("city_no_match")}</Text>
+          )}
         </ScrollView>
       ) : (
         <View style={styles.list}>
@@ -216,6 +226,7 @@ const styles = StyleSheet.create({
   sectionHeader: { height: SECTION_HEADER_HEIGHT, justifyContent: "center", paddingHorizontal: 12, backgroundColor: COLOR_WHITE_GREY },
   letter: { ...STYLE_FONT_TITLE, fontWeight: "bold" },
   city: { justifyContent: "center", paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: COLOR_LIGHT_GREY },
+  noMatch: { ...STYLE_FONT_SUBTITLE, padding: 20, textAlign: "center" },
   letters: { position: "absolute", right: 2, top: 0, bottom: 0, justifyContent: "center" },
   letterKey: { ...STYLE_FONT_SUBTITLE, color: COLOR_TABBAR, paddingHorizontal: 6, lineHeight: 16 },
 });
