@@ -136,6 +136,7 @@ describe("what a recruiter sees at first look", () => {
     await scene(page, "main").getByText("备选", { exact: true }).click();
     const list = page.getByTestId("referral-list-1");
     const row = list.getByRole("button", { name: new RegExp(`^${name}`) }).first();
+    await row.waitFor();
     // The row and the preview count the same age.
     expect(await row.getByText(new RegExp(`^${age}(\\s|$)`)).count()).toBe(1);
     await row.click();

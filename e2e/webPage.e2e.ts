@@ -47,9 +47,11 @@ describe("the web page as a phone app", () => {
     await failed.waitFor();
     expect(await failed.innerText()).toContain("页面加载失败");
     await page.context().setOffline(false);
+    // Chromium keeps the failed code failed for the page's life: 重试 loads the page again, which
+    // comes back on the registration.
     await failed.getByRole("button", { name: "重试" }).click();
-    await expectScene(page, "registered");
     await scene(page, "registered").getByLabel("手机号", { exact: true }).waitFor();
+    await expectScene(page, "registered");
   });
 
   it("pops one scene for two quick taps on 返回, keeping the registration form", async () => {

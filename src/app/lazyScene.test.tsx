@@ -1,8 +1,11 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { Text } from "react-native";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { lazyScene } from "./lazyScene";
+import { reloadIfReachable } from "./pageReload";
+
+vi.mock("./pageReload", () => ({ reloadIfReachable: vi.fn() }));
 
 describe("a scene whose code loads on demand", () => {
   it("keeps the screen it drew once the code is in, rather than building it again", async () => {
@@ -33,5 +36,45 @@ describe("a scene whose code loads on demand", () => {
     await Scene.preload();
     render(<Scene />);
     expect(screen.getByText("ready")).toBeTruthy();
+  });
+
+  describe("重试 after the code failed to load", () => {
+    function Registration() {
+      return <Text>registration</Text>;
+    }
+    const offline = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+    // React reports the load failure the boundary catches; that report is expected here.
+    beforeEach(() => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      vi.mocked(reloadIfReachable).mockReset();
+    });
+
+    it("draws the screen once its code comes, without loading the page again", async () => {
+      const Scene = lazyScene(vi.fn().mockImplementationOnce(offline).mockResolvedValue(Registration));
+      render(<Scene />);
+      fireEvent.click(await screen.findByRole("button", { name: "重试" }));
+      expect(await screen.findByText("registration")).toBeTruthy();
+      expect(reloadIfReachable).not.toHaveBeenCalled();
+    });
+
+    it("loads the page again when the browser keeps failing the code and the server answers", async () => {
+      vi.mocked(reloadIfReachable).mockResolvedValue(true);
+      const Scene = lazyScene(vi.fn(offline));
+      render(<Scene />);
+      fireEvent.click(await screen.findByRole("button", { name: "重试" }));
+      await vi.waitFor(() => expect(reloadIfReachable).toHaveBeenCalledTimes(1));
+    });
+
+    it("offers 重试 again while the server is out of reach, and draws the screen when it is back", async () => {
+      vi.mocked(reloadIfReachable).mockResolvedValue(false);
+      const loader = vi.fn<() => Promise<typeof Registration>>(offline);
+      const Scene = lazyScene(loader);
+      render(<Scene />);
+      fireEvent.click(await screen.findByRole("button", { name: "重试" }));
+      await vi.waitFor(() => expect(reloadIfReachable).toHaveBeenCalledTimes(1));
+      loader.mockResolvedValue(Registration);
+      fireEvent.click(await screen.findByRole("button", { name: "重试" }));
+      expect(await screen.findByText("registration")).toBeTruthy();
+    });
   });
 });

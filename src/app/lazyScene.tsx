@@ -5,6 +5,7 @@ import { log } from "../core/log";
 import { COLOR_ORANGE_ACTION, COLOR_WHITE } from "../data/constants";
 import { I18n } from "../data/I18n";
 import { ActivityIndicatorView } from "../ui/overlays/ActivityIndicatorView";
+import { reloadIfReachable } from "./pageReload";
 
 interface BoundaryProps {
   onRetry(): void;
@@ -76,10 +77,18 @@ export function lazyScene<P extends object>(loadScreen: () => Promise<ComponentT
     const [attempt, setAttempt] = useState(0);
     // Chosen once per scene: a screen whose type changed under it would be built afresh.
     const [Shown, setShown] = useState<ComponentType<P>>(() => loaded ?? Screen);
-    const retry = () => {
+    const showAgain = () => {
       Screen = make();
       setShown(() => Screen);
       setAttempt((n) => n + 1);
+    };
+    const retry = () => {
+      // Tried here first; a browser that keeps the failed code failed gets a new page instead.
+      load().then(showAgain, () => {
+        void reloadIfReachable().then((reloading) => {
+          if (!reloading) showAgain();
+        });
+      });
     };
     return (
       <SceneLoadBoundary key={attempt} onRetry={retry}>
