@@ -50,15 +50,19 @@ const isOpen = (id: number) => getComputedStyle(actionsOf(id)).pointerEvents !==
 /** A mouse drag to the left over the row, as in the browser. */
 async function swipe(id: number, distance = 150) {
   const target = front(id);
-  fireEvent.mouseDown(target, { button: 0, buttons: 1, clientX: 300, clientY: 20, pageX: 300, pageY: 20 });
-  for (const x of [290, 260, 300 - distance]) {
-    fireEvent.mouseMove(target, { buttons: 1, clientX: x, clientY: 21, pageX: x, pageY: 21 });
-  }
-  // The browser follows the drag at once with a click on the row, which must not undo it. The
-  // clock stands still between the two, as it does in the browser, however slowly this machine draws.
-  const now = Date.now();
-  const clock = vi.spyOn(Date, "now").mockReturnValue(now);
+  // Each event carries its own time, a frame after the last, as a browser's do: the responder counts
+  // only the moves made after the last one it saw, and on a busy machine two events fired in a row
+  // would otherwise share a millisecond. The browser follows the drag at once with a click on the
+  // row, which must not undo it: the two share their time.
+  let now = Date.now();
+  const clock = vi.spyOn(Date, "now").mockImplementation(() => now);
   try {
+    fireEvent.mouseDown(target, { button: 0, buttons: 1, clientX: 300, clientY: 20, pageX: 300, pageY: 20 });
+    for (const x of [290, 260, 300 - distance]) {
+      now += 16;
+      fireEvent.mouseMove(target, { buttons: 1, clientX: x, clientY: 21, pageX: x, pageY: 21 });
+    }
+    now += 16;
     fireEvent.mouseUp(target, { clientX: 300 - distance, clientY: 21, pageX: 300 - distance, pageY: 21 });
     fireEvent.click(target);
   } finally {
