@@ -72,9 +72,11 @@ describe("the recruiter's home in the browser", () => {
     await invite.getByText(`面试时间为:${year}年${month}月${day}日上午10时`).waitFor();
     await page.screenshot({ path: `${SHOTS}/home-invite.png` });
     await invite.getByRole("button", { name: "发送邀请" }).click();
+    // The home under the invitation is in place already: the sent invitation brings a new one.
+    await expect.poll(() => scene(page, "interviewInfomation").count()).toBe(0);
     await expectScene(page, "main");
 
-    await page.getByText("约面", { exact: true }).click();
+    await scene(page, "main").getByRole("tab", { name: "约面" }).click();
     await page.getByTestId("scene-main").getByText(`${year}/${month}/${day} 10:00`).first().waitFor();
     expectNoErrors(errors);
   });
