@@ -35,7 +35,7 @@ async function filteredPositions(services: Services, company: CompanyRow, form: 
   const ids = form.jsonList("stationId", "职位") ?? [];
   if (ids.length > MAX_FILTER) refuse("职位过多");
   const wanted = new Set(ids.map((id) => String(id)));
-  return (await positionsOfCompany(services, company.id)).filter((p) => p.state === 0 && wanted.has(String(p.id)));
+  return (await positionsOfCompany(services, company)).filter((p) => p.state === 0 && wanted.has(String(p.id)));
 }
 
 async function invitedSeekers({ db }: Services, companyId: number): Promise<Set<number>> {
@@ -111,7 +111,7 @@ function seekerOf(services: Services, form: Form, ...names: string[]): Seeker {
 
 /** The position of the invitation: the one named, or else the company's open position that fits the seeker best. */
 async function invitedPosition(services: Services, company: CompanyRow, form: Form, seeker: Seeker): Promise<PositionRow> {
-  const live = await positionsOfCompany(services, company.id);
+  const live = await positionsOfCompany(services, company);
   const named = form.id("hrdetail");
   if (named !== undefined) {
     const position = live.find((p) => p.id === named);
