@@ -102,9 +102,11 @@ export function interviewTime(text: string): number | undefined {
   return at;
 }
 
-function seekerOf(services: Services, form: Form, ...names: string[]): Seeker {
+async function seekerOf(services: Services, form: Form, ...names: string[]): Promise<Seeker> {
   const name = names.find((n) => form.raw(n) !== undefined) ?? names[0] ?? "detail";
-  const seeker = services.seekers.get(form.requiredId(name, "简历"));
+  const id = form.requiredId(name, "简历");
+  await services.seekers.holdAll([id]);
+  const seeker = services.seekers.get(id);
   if (!seeker) refuse("简历不存在");
   return seeker;
 }
@@ -169,12 +171,13 @@ export function registerCandidates(api: Api): void {
     const positions = new Map(
       (await all<PositionRow>(services.db, sql`SELECT * FROM positions WHERE company_id = ${company.id}`)).map((p) => [p.id, p]),
     );
+    await services.seekers.holdAll(rows.map((r) => r.seeker_id));
     return ok({ inviteList: rows.flatMap((r) => invitationRecord(services, r, positions) ?? []) });
   });
 
   api.signedIn("/app/hruser/hasRead", async ({ form, services, session }) => {
     const company = await ownCompany(services.db, session.userId, undefined);
-    const seeker = seekerOf(services, form, "detail", "id", "resumeId");
+    const seeker = await seekerOf(services, form, "detail", "id", "resumeId");
     await sql`INSERT INTO resume_reads (company_id, seeker_id, read_at) VALUES (${company.id}, ${seeker.id}, ${services.now()})
       ON CONFLICT DO NOTHING`.execute(services.db);
     return ok({ state: 1 });
@@ -182,7 +185,7 @@ export function registerCandidates(api: Api): void {
 
   api.signedIn("/app/hruser/invite", async ({ form, services, session }) => {
     const company = await ownCompany(services.db, session.userId, undefined);
-    const seeker = seekerOf(services, form, "detail");
+    const seeker = await seekerOf(services, form, "detail");
     const position = await invitedPosition(services, company, form, seeker);
     const timeText = form.text("time", "面试时间", 20);
     const at = interviewTime(timeText);
