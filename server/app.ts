@@ -15,7 +15,6 @@ import { registerCompanies } from "./companies/companies";
 import { openStorage, StorageUnavailable, storageFault } from "./db";
 import { PostgresBus } from "./bus";
 import { storeRateLimits } from "./api/rateStore";
-import { forgetAllPositions } from "./positions/positionRecord";
 import { DEFAULT_ATTEMPT_MS, Delivery, outboxTransport, type Transport } from "./delivery/delivery";
 import { gatewayTransport, type GatewaySettings } from "./delivery/gateway";
 import { smtpTransport, type SmtpSettings } from "./delivery/smtp";
@@ -156,11 +155,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }),
   };
   if (storage.bus instanceof PostgresBus) {
-    // Messages may have been missed while the channel was down: what they would have refreshed is read again.
-    storage.bus.onGap = () => {
-      forgetAllPositions(storage);
-      void seekers.refresh();
-    };
+    // Messages may have been missed while the channel was down: the seekers they announced are read now.
+    storage.bus.onGap = () => void seekers.refresh();
   }
 
   const app = Fastify({

@@ -14,7 +14,7 @@ export async function signInReply(services: Services, userId: number, sessionId:
     reply.companyId = company.id;
     reply.user = {
       ...companyRecord(company),
-      stations: (await positionsOfCompany(services, company.id)).map((p) => positionRecord(p, company)),
+      stations: (await positionsOfCompany(services, company)).map((p) => positionRecord(p, company)),
     };
   }
   return ok(reply);

@@ -19,6 +19,8 @@ export interface CompanyRow {
   pemail: string | null;
   logo: string | null;
   can_dial: number;
+  /** Raised by every write to the company's positions (see positions/positionRecord.ts). */
+  positions_version: number;
 }
 
 /** Shown for a company that has no logo of its own. */

@@ -1,4 +1,4 @@
-import type { Services } from "../api/router";
+import { transaction, type Services } from "../api/router";
 import type { Storage } from "../db";
 import { all, one, sql, type Db } from "../dbQuery";
 import { refuse } from "../api/envelope";
@@ -25,62 +25,67 @@ export interface PositionRow {
 }
 
 // Each company's live positions, newest first, as the lists and sign-in replies read them on
-// every request. Every write to a company's positions calls `forgetPositions` once it is done,
-// which tells every instance on the store to drop its copy.
+// every request. A copy is kept with the company's positions version it was read at; every write
+// to the positions raises that version in its own transaction (`changePositions`), and the company
+// row that each request reads first carries it. So a copy that a write acknowledged by any instance
+// has made stale is never served, however late (or whether) this instance hears of the write.
 const KEEP_COMPANIES = 2000;
 
-class PositionCache {
-  readonly byCompany = new Map<number, readonly PositionRow[]>();
-  /** Grows with every forgetting, so a read that began before it is not kept. */
-  generation = 0;
-
-  forget(companyId: number | undefined): void {
-    this.generation += 1;
-    if (companyId === undefined) this.byCompany.clear();
-    else this.byCompany.delete(companyId);
-  }
+interface Kept {
+  version: number;
+  rows: readonly PositionRow[];
 }
 
-const caches = new WeakMap<Storage, PositionCache>();
+const caches = new WeakMap<Storage, Map<number, Kept>>();
 
-function cacheOf(storage: Storage): PositionCache {
+function cacheOf(storage: Storage): Map<number, Kept> {
   let cache = caches.get(storage);
   if (!cache) {
-    const made = new PositionCache();
-    storage.bus.subscribe("positions", (payload) => made.forget(payload === "*" ? undefined : Number(payload)));
-    caches.set(storage, made);
-    cache = made;
+    cache = new Map();
+    caches.set(storage, cache);
   }
   return cache;
 }
 
-/** Forgets every kept list: messages may have been missed. */
-export function forgetAllPositions(storage: Storage): void {
-  cacheOf(storage).forget(undefined);
-}
-
-export async function positionsOfCompany({ db, storage }: Services, companyId: number): Promise<readonly PositionRow[]> {
+/** The company's live positions as of (at least) the company row given, read before this call. */
+export async function positionsOfCompany(
+  { db, storage }: Services,
+  company: Pick<CompanyRow, "id" | "positions_version">,
+): Promise<readonly PositionRow[]> {
   const cache = cacheOf(storage);
-  const kept = cache.byCompany.get(companyId);
-  if (kept) return kept;
-  const generation = cache.generation;
+  const version = Number(company.positions_version);
+  const kept = cache.get(company.id);
+  if (kept?.version === version) return kept.rows;
+  // Read after the version was: the rows are at least that new, so keeping them under it can cost
+  // a needless rereading later, never a stale reply.
   const rows = Object.freeze(
-    (await all<PositionRow>(db, sql`SELECT * FROM positions WHERE company_id = ${companyId} AND deleted_at IS NULL ORDER BY created_at DESC, id DESC`))
+    (await all<PositionRow>(db, sql`SELECT * FROM positions WHERE company_id = ${company.id} AND deleted_at IS NULL ORDER BY created_at DESC, id DESC`))
       .map((row) => Object.freeze(row)),
   );
-  if (generation !== cache.generation) return rows;
-  cache.byCompany.set(companyId, rows);
-  if (cache.byCompany.size > KEEP_COMPANIES) {
-    const oldest = cache.byCompany.keys().next().value;
-    if (oldest !== undefined) cache.byCompany.delete(oldest);
+  const now = cache.get(company.id);
+  // A slow request's older version does not push out a newer copy.
+  if (now === undefined || now.version <= version) {
+    cache.delete(company.id);
+    cache.set(company.id, { version, rows });
+    if (cache.size > KEEP_COMPANIES) {
+      const oldest = cache.keys().next().value;
+      if (oldest !== undefined) cache.delete(oldest);
+    }
   }
   return rows;
 }
 
-/** Drops the kept positions of a company on every instance, after a write that changed them. */
-export async function forgetPositions({ storage }: Services, companyId: number): Promise<void> {
-  cacheOf(storage).forget(companyId);
-  await storage.bus.publish("positions", String(companyId));
+/**
+ * Runs a write to the company's positions in one transaction that also raises the company's
+ * positions version, first, so that writers of one company take its row in the same order.
+ * Every write to positions goes through here: once it is acknowledged, no instance serves a
+ * list from before it.
+ */
+export function changePositions<T>(services: Services, companyId: number, work: (inside: Services) => Promise<T>): Promise<T> {
+  return transaction(services, async (inside) => {
+    await sql`UPDATE companies SET positions_version = positions_version + 1 WHERE id = ${companyId}`.execute(inside.db);
+    return work(inside);
+  });
 }
 
 /** A live position of the given company; another company's, or a deleted one, is refused alike. */

@@ -1,9 +1,9 @@
 import { ok, refuse } from "../api/envelope";
-import { transaction, type Api, type Services } from "../api/router";
-import { lockRow, one, sql, updateRow, type ColumnValue } from "../dbQuery";
+import type { Api, Services } from "../api/router";
+import { one, sql, updateRow, type ColumnValue } from "../dbQuery";
 import { ownCompany } from "../companies/companyRecord";
 import { notifyNewMatches } from "../push/notify";
-import { forgetPositions, ownPosition, positionRecord, positionsOfCompany, type PositionRow } from "./positionRecord";
+import { changePositions, ownPosition, positionRecord, positionsOfCompany, type PositionRow } from "./positionRecord";
 import { readPositionFields, type PositionFields } from "./positionFields";
 
 const COLUMNS: readonly (keyof PositionFields)[] = [
@@ -23,25 +23,20 @@ export function registerPositions(api: Api): void {
     const f = readPositionFields(form, true);
     const at = services.now();
     const max = services.settings.maxPositions;
-    let position: PositionRow | undefined;
-    try {
-      position = await transaction(services, async (s) => {
-        // The count and the insert it allows hold against another instance adding at the same time.
-        await lockRow(s.db, s.engine, "companies", company.id);
-        const counted = await one<{ live: number }>(s.db, sql`SELECT COUNT(*) AS live FROM positions WHERE company_id = ${company.id} AND deleted_at IS NULL`);
-        if ((counted?.live ?? 0) >= max) refuse(`每个公司最多发布${max}个职位，请先删除不再招聘的职位`);
-        return one<PositionRow>(
-          s.db,
-          sql`INSERT INTO positions (company_id, type, sta_parent, station, unit, salary, state, city, location, req_sex,
-              req_age, req_exp, req_education, req_skill, req_extra, created_at, updated_at)
-            VALUES (${company.id}, ${f.type}, ${f.sta_parent}, ${f.station}, ${f.unit}, ${f.salary}, 0, ${f.city}, ${f.location},
-              ${f.req_sex}, ${f.req_age}, ${f.req_exp}, ${f.req_education}, ${f.req_skill}, ${f.req_extra ?? null}, ${at}, ${at})
-            RETURNING *`,
-        );
-      });
-    } finally {
-      await forgetPositions(services, company.id);
-    }
+    // Raising the version locks the company's row: the count and the insert it allows hold
+    // against another instance adding at the same time.
+    const position = await changePositions(services, company.id, async (s) => {
+      const counted = await one<{ live: number }>(s.db, sql`SELECT COUNT(*) AS live FROM positions WHERE company_id = ${company.id} AND deleted_at IS NULL`);
+      if ((counted?.live ?? 0) >= max) refuse(`每个公司最多发布${max}个职位，请先删除不再招聘的职位`);
+      return one<PositionRow>(
+        s.db,
+        sql`INSERT INTO positions (company_id, type, sta_parent, station, unit, salary, state, city, location, req_sex,
+            req_age, req_exp, req_education, req_skill, req_extra, created_at, updated_at)
+          VALUES (${company.id}, ${f.type}, ${f.sta_parent}, ${f.station}, ${f.unit}, ${f.salary}, 0, ${f.city}, ${f.location},
+            ${f.req_sex}, ${f.req_age}, ${f.req_exp}, ${f.req_education}, ${f.req_skill}, ${f.req_extra ?? null}, ${at}, ${at})
+          RETURNING *`,
+      );
+    });
     if (!position) refuse("职位保存失败，请稍后再试");
     await notifyNewMatches(services, session.userId, [position], services.seekers.all());
     return ok({ stationId: position.id });
@@ -49,7 +44,7 @@ export function registerPositions(api: Api): void {
 
   api.signedIn("/app/hruser/jobList", async ({ form, services, session }) => {
     const company = await ownCompany(services.db, session.userId, form.id("companyId"));
-    return ok({ stationList: (await positionsOfCompany(services, company.id)).map((p) => positionRecord(p, company)) });
+    return ok({ stationList: (await positionsOfCompany(services, company)).map((p) => positionRecord(p, company)) });
   });
 
   api.signedIn("/app/hruser/stationView", async ({ form, services, session }) => {
@@ -62,11 +57,7 @@ export function registerPositions(api: Api): void {
     const company = await ownCompany(services.db, session.userId, undefined);
     const position = await ownPosition(services.db, company, form.requiredId("stationId", "职位"));
     const fields = readPositionFields(form, false);
-    try {
-      await transaction(services, (s) => updatePosition(s, position.id, fields));
-    } finally {
-      await forgetPositions(services, company.id);
-    }
+    await changePositions(services, company.id, (s) => updatePosition(s, position.id, fields));
     return ok();
   });
 
@@ -75,11 +66,9 @@ export function registerPositions(api: Api): void {
     const position = await ownPosition(services.db, company, form.requiredId("jobId", "职位"));
     const state = form.raw("state");
     if (state !== "0" && state !== "1") refuse("参数格式错误");
-    try {
-      await sql`UPDATE positions SET state = ${Number(state)}, updated_at = ${services.now()} WHERE id = ${position.id}`.execute(services.db);
-    } finally {
-      await forgetPositions(services, company.id);
-    }
+    await changePositions(services, company.id, async (s) => {
+      await sql`UPDATE positions SET state = ${Number(state)}, updated_at = ${s.now()} WHERE id = ${position.id}`.execute(s.db);
+    });
     return ok({ state: Number(state) });
   });
 
@@ -87,11 +76,10 @@ export function registerPositions(api: Api): void {
     const company = await ownCompany(services.db, session.userId, undefined);
     const position = await ownPosition(services.db, company, form.requiredId("jobId", "职位"));
     // Kept, marked deleted, so that invitations made for it still name it.
-    try {
-      await sql`UPDATE positions SET deleted_at = ${services.now()}, updated_at = ${services.now()} WHERE id = ${position.id}`.execute(services.db);
-    } finally {
-      await forgetPositions(services, company.id);
-    }
+    await changePositions(services, company.id, async (s) => {
+      const at = s.now();
+      await sql`UPDATE positions SET deleted_at = ${at}, updated_at = ${at} WHERE id = ${position.id}`.execute(s.db);
+    });
     return ok();
   });
 }

@@ -49,7 +49,7 @@ export function startPoolGrowth(services: Services, seconds: number): () => void
       for (const alias of services.push.aliases()) {
         const user = await userByPhone(services.db, alias);
         const company = user ? await companyOfUser(services.db, user.id) : undefined;
-        if (user && company) await notifyNewMatches(services, user.id, await positionsOfCompany(services, company.id), joined);
+        if (user && company) await notifyNewMatches(services, user.id, await positionsOfCompany(services, company), joined);
       }
     })().catch((error: unknown) => logLine(`pool growth skipped: ${error instanceof Error ? error.message : String(error)}`));
   }, seconds * 1000);

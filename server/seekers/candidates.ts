@@ -35,7 +35,7 @@ async function filteredPositions(services: Services, company: CompanyRow, form: 
   const ids = form.jsonList("stationId", "职位") ?? [];
   if (ids.length > MAX_FILTER) refuse("职位过多");
   const wanted = new Set(ids.map((id) => String(id)));
-  return (await positionsOfCompany(services, company.id)).filter((p) => p.state === 0 && wanted.has(String(p.id)));
+  return (await positionsOfCompany(services, company)).filter((p) => p.state === 0 && wanted.has(String(p.id)));
 }
 
 async function invitedSeekers({ db }: Services, companyId: number): Promise<Set<number>> {
@@ -102,16 +102,18 @@ export function interviewTime(text: string): number | undefined {
   return at;
 }
 
-function seekerOf(services: Services, form: Form, ...names: string[]): Seeker {
+async function seekerOf(services: Services, form: Form, ...names: string[]): Promise<Seeker> {
   const name = names.find((n) => form.raw(n) !== undefined) ?? names[0] ?? "detail";
-  const seeker = services.seekers.get(form.requiredId(name, "简历"));
+  const id = form.requiredId(name, "简历");
+  await services.seekers.holdAll([id]);
+  const seeker = services.seekers.get(id);
   if (!seeker) refuse("简历不存在");
   return seeker;
 }
 
 /** The position of the invitation: the one named, or else the company's open position that fits the seeker best. */
 async function invitedPosition(services: Services, company: CompanyRow, form: Form, seeker: Seeker): Promise<PositionRow> {
-  const live = await positionsOfCompany(services, company.id);
+  const live = await positionsOfCompany(services, company);
   const named = form.id("hrdetail");
   if (named !== undefined) {
     const position = live.find((p) => p.id === named);
@@ -169,12 +171,13 @@ export function registerCandidates(api: Api): void {
     const positions = new Map(
       (await all<PositionRow>(services.db, sql`SELECT * FROM positions WHERE company_id = ${company.id}`)).map((p) => [p.id, p]),
     );
+    await services.seekers.holdAll(rows.map((r) => r.seeker_id));
     return ok({ inviteList: rows.flatMap((r) => invitationRecord(services, r, positions) ?? []) });
   });
 
   api.signedIn("/app/hruser/hasRead", async ({ form, services, session }) => {
     const company = await ownCompany(services.db, session.userId, undefined);
-    const seeker = seekerOf(services, form, "detail", "id", "resumeId");
+    const seeker = await seekerOf(services, form, "detail", "id", "resumeId");
     await sql`INSERT INTO resume_reads (company_id, seeker_id, read_at) VALUES (${company.id}, ${seeker.id}, ${services.now()})
       ON CONFLICT DO NOTHING`.execute(services.db);
     return ok({ state: 1 });
@@ -182,7 +185,7 @@ export function registerCandidates(api: Api): void {
 
   api.signedIn("/app/hruser/invite", async ({ form, services, session }) => {
     const company = await ownCompany(services.db, session.userId, undefined);
-    const seeker = seekerOf(services, form, "detail");
+    const seeker = await seekerOf(services, form, "detail");
     const position = await invitedPosition(services, company, form, seeker);
     const timeText = form.text("time", "面试时间", 20);
     const at = interviewTime(timeText);

@@ -70,6 +70,14 @@ export interface RankTask {
 export type RankAnswer = RankedIndices | { missingFrom: number };
 
 const KEEP = 200;
+
+/**
+ * What a ranking depends on of one position: its id and the columns of its requirement. Not the
+ * time of its last change, which two quick edits (or two instances' clocks) can share.
+ */
+function rankedBy(p: PositionRow): unknown[] {
+  return [p.id, p.station, p.sta_parent, p.city, p.type, p.unit, p.salary, p.req_education, p.req_exp, p.req_skill];
+}
 // Below this many seeker-position pairs a ranking takes a few milliseconds: not worth a thread.
 const INLINE_PAIRS = 250_000;
 
@@ -79,8 +87,8 @@ function rankingThreads(): number {
 
 /**
  * Every seeker ranked once by their best match over a set of positions, best first, for the
- * lists to page through. A ranking is kept until the pool grows or one of its positions
- * changes (both are part of its key), and only the most recent few are kept. Large rankings run
+ * lists to page through. A ranking is kept until the pool grows or what it was ranked by changes
+ * (both are its key), and only the most recent few are kept. Large rankings run
  * on worker threads, taken fairly by company, so one company's load holds up neither the
  * event loop nor another company's lists.
  */
@@ -97,7 +105,7 @@ export class Rankings {
 
   /** `key`: whose work it is (the company), for a fair share of the threads. */
   rank(positions: readonly PositionRow[], key = ""): Promise<Ranked[]> {
-    const cacheKey = `${this.pool.version}|${positions.map((p) => `${p.id}@${p.updated_at}`).join(",")}`;
+    const cacheKey = `${this.pool.version}|${JSON.stringify(positions.map(rankedBy))}`;
     const hit = this.cache.get(cacheKey);
     if (hit) {
       this.cache.delete(cacheKey);

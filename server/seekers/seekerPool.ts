@@ -71,6 +71,21 @@ export class SeekerPool {
     return this.byId.get(id);
   }
 
+  /**
+   * Reads the seekers added since the last look when one of `ids` is past the newest held:
+   * another instance may have added it, and its message may still be on the way. Ids below it
+   * that are not held never were seekers and cost nothing.
+   */
+  async holdAll(ids: Iterable<number>): Promise<void> {
+    const newest = this.seekers.at(-1)?.id ?? 0;
+    for (const id of ids) {
+      if (id > newest) {
+        await this.refresh();
+        return;
+      }
+    }
+  }
+
   /** Adds the next `count` seekers of the seed; returns them. */
   async grow(count: number, now: number): Promise<Seeker[]> {
     await this.loading;

@@ -42,7 +42,7 @@ describe("rankings on worker threads", () => {
         req_education, req_skill, created_at, updated_at) VALUES (1, 6, ?, ?, '0', ?, ?, 'l', 2, 'Y01', 'E01', 'D01', '[]', ?, ?)`)
         .run(f.sta_parent, f.station, f.salary, f.city, now, now);
     }
-    const positions = await positionsOfCompany({ db: storage.db, storage } as Services, 1);
+    const positions = await positionsOfCompany({ db: storage.db, storage } as Services, { id: 1, positions_version: 0 });
     const inline = new Rankings(pool, { inlinePairs: Number.POSITIVE_INFINITY });
     const threaded = new Rankings(pool, { inlinePairs: 0 });
     try {
