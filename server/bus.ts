@@ -1,4 +1,4 @@
-import pg from "pg";
+import type pg from "pg";
 
 export type Topic = "push" | "push_end" | "positions" | "seekers";
 

@@ -222,7 +222,7 @@ function connectionConfig(url: string, options: DatabaseOptions, deadlines: Data
   const settings = ["-c synchronous_commit=on", ...(options.schema ? [`-c search_path=${options.schema}`] : [])].join(" ");
   return {
     connectionString: url, options: settings, application_name: "tavorin",
-    Client: deadlineClient(deadlines, faults) as unknown as pg.PoolConfig["Client"],
+    Client: deadlineClient(deadlines, faults),
     keepAlive: true, keepAliveInitialDelayMillis: KEEPALIVE_MS,
     // The database itself ends a statement past its deadline, and a transaction left open by an
     // instance that lost its connection mid-way, so neither holds locks for long.
