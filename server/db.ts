@@ -139,28 +139,59 @@ export function faultText(error: unknown): string {
   return code && !message.includes(code) ? `${message} (${code})` : message;
 }
 
+// A fault is over once the database has answered and nothing more broke for this long: a
+// terminated backend or a restart breaks the connections one after another, not all at once.
+const FAULT_QUIET_MS = 1_000;
+
 /**
- * Says once that the database went away and why, and once that it answers again: a terminated
- * backend or a stopped server breaks every connection at once, and each would say so otherwise.
+ * Says once that the database went away and why, and once that it answers again, with how many
+ * more connections broke meanwhile: each of them would say so otherwise.
  */
 export class FaultLog {
   private since: number | undefined;
+  private lastLost = 0;
+  private answeredAt: number | undefined;
+  private more = 0;
+  private timer: NodeJS.Timeout | undefined;
 
   constructor(private readonly what: string) {}
 
+  /** Something broke and the fault is not yet over. */
   get down(): boolean {
     return this.since !== undefined;
   }
 
   lost(error: unknown): void {
-    if (this.since !== undefined) return;
-    this.since = Date.now();
+    this.lastLost = Date.now();
+    this.answeredAt = undefined;
+    if (this.since !== undefined) {
+      this.more += 1;
+      return;
+    }
+    this.since = this.lastLost;
+    this.more = 0;
     logLine(`${this.what} lost: ${faultText(error)}`);
   }
 
   restored(): void {
     if (this.since === undefined) return;
-    logLine(`${this.what} restored after ${Date.now() - this.since} ms`);
+    this.answeredAt ??= Date.now();
+    this.settle();
+  }
+
+  private settle(): void {
+    if (this.timer || this.since === undefined || this.answeredAt === undefined) return;
+    const wait = this.lastLost + FAULT_QUIET_MS - Date.now();
+    if (wait > 0) {
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        this.settle();
+      }, wait);
+      this.timer.unref();
+      return;
+    }
+    const more = this.more === 0 ? "" : ` (${this.more} more ${this.more === 1 ? "error" : "errors"} meanwhile)`;
+    logLine(`${this.what} restored after ${this.answeredAt - this.since} ms${more}`);
     this.since = undefined;
   }
 }
@@ -244,7 +275,7 @@ function sleep(ms: number): Promise<void> {
 export class RetryingPool extends pg.Pool {
   constructor(
     config: pg.PoolConfig,
-    private readonly retryMs: number,
+    private readonly deadlines: DatabaseDeadlines,
     private readonly faults: FaultLog,
   ) {
     super(config);
@@ -254,21 +285,25 @@ export class RetryingPool extends pg.Pool {
   }
 
   override async connect(): Promise<pg.PoolClient> {
-    const deadline = performance.now() + this.retryMs;
+    const deadline = performance.now() + this.deadlines.retryMs;
     for (let attempt = 0; ; attempt++) {
       try {
         const client = await super.connect();
         this.faults.restored();
         return client;
-      } catch (error) {
-        // Every connection stayed in use for the whole wait: trying again would only wait longer.
-        if (error instanceof Error && error.message === "timeout exceeded when trying to connect") {
-          throw new StorageBusy("no database connection became free in time", { cause: error });
+      } catch (caught) {
+        // Every connection stayed in use, or being made, for the whole wait: trying again would only wait longer.
+        if (caught instanceof Error && caught.message === "timeout exceeded when trying to connect") {
+          if (this.faults.down) throw new StorageLost("the database cannot be reached (no connection could be made in time)", { cause: caught });
+          throw new StorageBusy("no database connection became free in time", { cause: caught });
         }
+        const error = caught instanceof Error && /^timeout expired$|due to connection timeout/.test(caught.message)
+          ? new StorageTimeout(`no connection was made within ${this.deadlines.connectMs} ms`, { cause: caught })
+          : caught;
         this.faults.lost(error);
         const left = deadline - performance.now();
         if (this.ending || left <= 0) {
-          throw new StorageLost(`the database cannot be reached (${faultText(error)})`, { cause: error });
+          throw new StorageLost(`the database cannot be reached (${error instanceof Error ? error.message : String(error)})`, { cause: error });
         }
         await sleep(Math.min(left, RETRY_FIRST_MS * 2 ** attempt, RETRY_LONGEST_MS));
       }
@@ -298,7 +333,7 @@ async function openPostgres(url: string, options: DatabaseOptions): Promise<Stor
   const pool = new RetryingPool(
     // The pool's own wait covers a free connection under load, or a new one made after retries.
     { ...config, max: options.poolSize ?? 10, connectionTimeoutMillis: deadlines.connectMs + deadlines.retryMs, idleTimeoutMillis: 30_000 },
-    deadlines.retryMs,
+    deadlines,
     faults,
   );
   const db: Db = new Kysely({ dialect: new PostgresDialect({ pool }) });
@@ -308,7 +343,7 @@ async function openPostgres(url: string, options: DatabaseOptions): Promise<Stor
     await migrateOnce(url, options, deadlines, faults);
     const channelFaults = new FaultLog("push channel connection");
     const channel = deadlineClient(deadlines, channelFaults);
-    const sender = new RetryingPool({ ...config, max: 2, connectionTimeoutMillis: deadlines.connectMs + deadlines.retryMs }, deadlines.retryMs, faults);
+    const sender = new RetryingPool({ ...config, max: 2, connectionTimeoutMillis: deadlines.connectMs + deadlines.retryMs }, deadlines, faults);
     bus = new PostgresBus({ client: () => new channel(config), sender, prefix: channelPrefix, faults: channelFaults });
     await bus.start();
   } catch (error) {
@@ -336,7 +371,7 @@ async function openPostgres(url: string, options: DatabaseOptions): Promise<Stor
  */
 async function migrateOnce(url: string, options: DatabaseOptions, deadlines: DatabaseDeadlines, faults: FaultLog): Promise<void> {
   const setup = { ...deadlines, statementMs: undefined };
-  const pool = new RetryingPool({ ...connectionConfig(url, options, setup, faults), max: 1 }, deadlines.retryMs, faults);
+  const pool = new RetryingPool({ ...connectionConfig(url, options, setup, faults), max: 1 }, deadlines, faults);
   const db: Db = new Kysely({ dialect: new PostgresDialect({ pool }) });
   try {
     await migrate(db, "postgres", options.schema);
