@@ -120,7 +120,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   } = options;
   const limits: ConnectionLimits = { ...DEFAULT_CONNECTIONS, ...definedOnly(connections ?? {}) };
   const settings: Settings = { ...DEFAULT_SETTINGS, ...definedOnly(rest) };
-  const storage = await openStorage(dbPath, { maxBytes: maxDatabaseBytes, url: databaseUrl, schema: databaseSchema, poolSize: databasePoolSize });
+  const storage = await openStorage(dbPath, {
+    maxBytes: maxDatabaseBytes, url: databaseUrl, schema: databaseSchema, poolSize: databasePoolSize,
+    deadlines: { connectMs: settings.databaseConnectMs, retryMs: settings.databaseRetryMs, statementMs: settings.databaseStatementMs },
+  });
   const { db } = storage;
   let usage: UsageEvents;
   try {

@@ -36,6 +36,8 @@ export interface DatabaseOptions {
   schema?: string;
   /** PostgreSQL: connections this instance keeps at most. */
   poolSize?: number;
+  /** PostgreSQL: how long connections and statements may take (unset parts: the defaults; no statement deadline). */
+  deadlines?: Partial<DatabaseDeadlines>;
 }
 
 /** The one way the server's areas reach their data, whichever engine keeps it. */
@@ -106,23 +108,217 @@ export function redactedUrl(url: string): string {
   }
 }
 
-const CONNECT_TRIES = 4;
-const CONNECT_BACKOFF_MS = 250;
+/** How long the database may take before a request is refused; every call has a deadline. */
+export interface DatabaseDeadlines {
+  /** A new connection is made (address, handshake, sign-in) within this, each try. */
+  connectMs: number;
+  /** A database that cannot be reached is tried again, with short pauses, for this long at most. */
+  retryMs: number;
+  /** A statement answers within this; unset, statements have no deadline (tools that copy a whole store). */
+  statementMs?: number;
+}
 
-/** A pool whose new connections are tried a few times, with a growing pause, before a request is refused. */
-class RetryingPool extends pg.Pool {
+export const DEFAULT_DEADLINES: DatabaseDeadlines = { connectMs: 2_000, retryMs: 1_000 };
+
+// Pauses between tries grow from the first to the last and stay there: once the database answers
+// again, a waiting request is served within the longest pause.
+const RETRY_FIRST_MS = 25;
+const RETRY_LONGEST_MS = 250;
+// The database cancels a statement at its deadline and says so; an answer that has not arrived a
+// little after it means the connection is gone (packets dropped, not refused).
+const ANSWER_GRACE_MS = 500;
+// An idle connection is probed this long after its last traffic, so a dead peer is found on its own.
+const KEEPALIVE_MS = 5_000;
+
+const SECRET_IN_URL = /(\/\/[^:/@\s]*:)[^@\s]*@/g;
+
+/** An error's message and code for the log, with any password of an address masked. */
+export function faultText(error: unknown): string {
+  const message = (error instanceof Error ? error.message : String(error)).replace(SECRET_IN_URL, "$1***@");
+  const code = error !== null && typeof error === "object" && "code" in error && typeof error.code === "string" ? error.code : "";
+  return code && !message.includes(code) ? `${message} (${code})` : message;
+}
+
+// A fault is over once the database has answered and nothing more broke for this long: a
+// terminated backend or a restart breaks the connections one after another, not all at once.
+const FAULT_QUIET_MS = 1_000;
+
+/**
+ * Says once that the database went away and why, and once that it answers again, with how many
+ * more connections broke meanwhile: each of them would say so otherwise.
+ */
+export class FaultLog {
+  private since: number | undefined;
+  private lastLost = 0;
+  private answeredAt: number | undefined;
+  private more = 0;
+  private timer: NodeJS.Timeout | undefined;
+
+  constructor(private readonly what: string) {}
+
+  /** Something broke and the fault is not yet over. */
+  get down(): boolean {
+    return this.since !== undefined;
+  }
+
+  lost(error: unknown): void {
+    this.lastLost = Date.now();
+    this.answeredAt = undefined;
+    if (this.since !== undefined) {
+      this.more += 1;
+      return;
+    }
+    this.since = this.lastLost;
+    this.more = 0;
+    logLine(`${this.what} lost: ${faultText(error)}`);
+  }
+
+  restored(): void {
+    if (this.since === undefined) return;
+    this.answeredAt ??= Date.now();
+    this.settle();
+  }
+
+  private settle(): void {
+    if (this.timer || this.since === undefined || this.answeredAt === undefined) return;
+    const wait = this.lastLost + FAULT_QUIET_MS - Date.now();
+    if (wait > 0) {
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        this.settle();
+      }, wait);
+      this.timer.unref();
+      return;
+    }
+    const more = this.more === 0 ? "" : ` (${this.more} more ${this.more === 1 ? "error" : "errors"} meanwhile)`;
+    logLine(`${this.what} restored after ${this.answeredAt - this.since} ms${more}`);
+    this.since = undefined;
+  }
+}
+
+/** The database did not answer a statement by its deadline; the connection it was on is closed. */
+export class StorageTimeout extends Error {
+  readonly code = "TAVORIN_STORAGE_TIMEOUT";
+}
+
+/** Every connection in the pool waited for was busy until the deadline: the server has too much to do. */
+export class StorageBusy extends Error {
+  readonly code = "TAVORIN_STORAGE_BUSY";
+}
+
+type QueryFunction = (...args: unknown[]) => unknown;
+
+/**
+ * A client whose every error is heard and whose every statement has a deadline. An error that
+ * arrives while no statement runs (between two statements of a transaction, or while idle) has no
+ * query to go to and is emitted; unheard, it would end the process. A statement past its deadline
+ * closes the connection: the driver's own read time-out leaves the late statement in place, and
+ * the pool would hand the connection, stuck behind it, to the next request.
+ */
+export function deadlineClient(deadlines: DatabaseDeadlines, faults: FaultLog): typeof pg.Client {
+  const answerMs = deadlines.statementMs === undefined ? undefined : deadlines.statementMs + ANSWER_GRACE_MS;
+  return class DeadlineClient extends pg.Client {
+    constructor(config?: string | pg.ClientConfig) {
+      super({ ...(typeof config === "string" ? { connectionString: config } : config), connectionTimeoutMillis: deadlines.connectMs });
+      this.on("error", (error) => faults.lost(error));
+      if (answerMs === undefined) return;
+      const plain = this.query.bind(this) as QueryFunction;
+      const within = (...args: unknown[]): unknown => {
+        const timer = setTimeout(() => {
+          this.connection.stream.destroy(new StorageTimeout(`the database did not answer within ${answerMs} ms`));
+        }, answerMs);
+        const settled = (): void => clearTimeout(timer);
+        const last = args.at(-1);
+        if (typeof last === "function") {
+          // The callback form, as the pool's own query uses it.
+          args[args.length - 1] = (...reply: unknown[]) => {
+            settled();
+            (last as QueryFunction)(...reply);
+          };
+          return plain(...args);
+        }
+        const result = plain(...args);
+        if (result instanceof Promise) result.then(settled, settled);
+        else settled();
+        return result;
+      };
+      this.query = within as typeof this.query;
+    }
+  };
+}
+
+/** What every connection of an instance is opened with. */
+function connectionConfig(url: string, options: DatabaseOptions, deadlines: DatabaseDeadlines, faults: FaultLog): pg.PoolConfig {
+  // Every write is on disk before it is acknowledged, whatever the server's own default.
+  const settings = ["-c synchronous_commit=on", ...(options.schema ? [`-c search_path=${options.schema}`] : [])].join(" ");
+  return {
+    connectionString: url, options: settings, application_name: "tavorin",
+    Client: deadlineClient(deadlines, faults),
+    keepAlive: true, keepAliveInitialDelayMillis: KEEPALIVE_MS,
+    // The database itself ends a statement past its deadline, and a transaction left open by an
+    // instance that lost its connection mid-way, so neither holds locks for long.
+    ...(deadlines.statementMs === undefined ? {} : {
+      statement_timeout: deadlines.statementMs,
+      idle_in_transaction_session_timeout: 2 * deadlines.statementMs,
+    }),
+  };
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+/**
+ * A pool whose new connections are tried again with short pauses, for a bounded time, before a
+ * request is refused; the last try is not followed by a pause.
+ */
+export class RetryingPool extends pg.Pool {
+  constructor(
+    config: pg.PoolConfig,
+    private readonly deadlines: DatabaseDeadlines,
+    private readonly faults: FaultLog,
+  ) {
+    super(config);
+    // A connection that breaks while idle is dropped by the pool, which then says so here; its
+    // client has already logged why.
+    this.on("error", () => undefined);
+  }
+
   override async connect(): Promise<pg.PoolClient> {
-    let last: unknown;
-    for (let attempt = 0; attempt < CONNECT_TRIES; attempt++) {
+    const deadline = performance.now() + this.deadlines.retryMs;
+    for (let attempt = 0; ; attempt++) {
       try {
-        return await super.connect();
-      } catch (error) {
-        last = error;
-        if (this.ending) break;
-        await new Promise((r) => setTimeout(r, CONNECT_BACKOFF_MS * 2 ** attempt));
+        const client = await super.connect();
+        this.faults.restored();
+        return client;
+      } catch (caught) {
+        // Every connection stayed in use, or being made, for the whole wait: trying again would only wait longer.
+        if (caught instanceof Error && caught.message === "timeout exceeded when trying to connect") {
+          if (this.faults.down) throw new StorageLost("the database cannot be reached (no connection could be made in time)", { cause: caught });
+          throw new StorageBusy("no database connection became free in time", { cause: caught });
+        }
+        const error = caught instanceof Error && /^timeout expired$|due to connection timeout/.test(caught.message)
+          ? new StorageTimeout(`no connection was made within ${this.deadlines.connectMs} ms`, { cause: caught })
+          : caught;
+        this.faults.lost(error);
+        const left = deadline - performance.now();
+        if (this.ending || left <= 0) {
+          throw new StorageLost(`the database cannot be reached (${error instanceof Error ? error.message : String(error)})`, { cause: error });
+        }
+        await sleep(Math.min(left, RETRY_FIRST_MS * 2 ** attempt, RETRY_LONGEST_MS));
       }
     }
-    throw new StorageLost(`the database cannot be reached (${last instanceof Error ? last.message : String(last)})`, { cause: last });
+  }
+
+  /** One try, no retry: whether the database answers now. */
+  async answersNow(query: string): Promise<void> {
+    const client = await super.connect();
+    try {
+      await client.query(query);
+      this.faults.restored();
+    } finally {
+      client.release();
+    }
   }
 }
 
@@ -131,22 +327,24 @@ async function openPostgres(url: string, options: DatabaseOptions): Promise<Stor
   if (options.schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(options.schema)) {
     throw new StorageUnavailable(`the schema name "${options.schema}" is not a plain lower-case name`);
   }
-  // Every write is on disk before it is acknowledged, whatever the server's own default.
-  const settings = ["-c synchronous_commit=on", ...(options.schema ? [`-c search_path=${options.schema}`] : [])].join(" ");
-  const config: pg.PoolConfig = {
-    connectionString: url, options: settings, max: options.poolSize ?? 10, connectionTimeoutMillis: 5_000,
-    idleTimeoutMillis: 30_000, application_name: "tavorin",
-  };
-  const pool = new RetryingPool(config);
-  // A connection that breaks while idle is dropped by the pool; without a listener it would end the process.
-  pool.on("error", (error) => logLine(`database connection lost: ${error.message}`));
+  const deadlines: DatabaseDeadlines = { ...DEFAULT_DEADLINES, ...definedOnly(options.deadlines ?? {}) };
+  const faults = new FaultLog("database connection");
+  const config = connectionConfig(url, options, deadlines, faults);
+  const pool = new RetryingPool(
+    // The pool's own wait covers a free connection under load, or a new one made after retries.
+    { ...config, max: options.poolSize ?? 10, connectionTimeoutMillis: deadlines.connectMs + deadlines.retryMs, idleTimeoutMillis: 30_000 },
+    deadlines,
+    faults,
+  );
   const db: Db = new Kysely({ dialect: new PostgresDialect({ pool }) });
   const channelPrefix = `tavorin_${options.schema ?? "public"}`;
   let bus: PostgresBus | undefined;
   try {
-    await migrate(db, "postgres", options.schema);
-    await markStarted(db);
-    bus = new PostgresBus(config, channelPrefix);
+    await migrateOnce(url, options, deadlines, faults);
+    const channelFaults = new FaultLog("push channel connection");
+    const channel = deadlineClient(deadlines, channelFaults);
+    const sender = new RetryingPool({ ...config, max: 2, connectionTimeoutMillis: deadlines.connectMs + deadlines.retryMs }, deadlines, faults);
+    bus = new PostgresBus({ client: () => new channel(config), sender, prefix: channelPrefix, faults: channelFaults });
     await bus.start();
   } catch (error) {
     await bus?.close();
@@ -157,14 +355,34 @@ async function openPostgres(url: string, options: DatabaseOptions): Promise<Stor
   const started = bus;
   return {
     engine: "postgres", db, bus: started, where,
-    ping: async () => {
-      await sql`SELECT 1`.execute(db);
-    },
+    ping: () => pool.answersNow("SELECT 1 FROM schema_migrations LIMIT 1"),
     close: async () => {
       await started.close();
       await db.destroy();
+      // The pool is Kysely's to end only once a query went through it; a readiness probe may be all it served.
+      if (!pool.ending) await pool.end();
     },
   };
+}
+
+/**
+ * Migrations run on a connection of their own without a statement deadline: a migration of a large
+ * store, or an instance waiting for another's, may take longer than any request should.
+ */
+async function migrateOnce(url: string, options: DatabaseOptions, deadlines: DatabaseDeadlines, faults: FaultLog): Promise<void> {
+  const setup = { ...deadlines, statementMs: undefined };
+  const pool = new RetryingPool({ ...connectionConfig(url, options, setup, faults), max: 1 }, deadlines, faults);
+  const db: Db = new Kysely({ dialect: new PostgresDialect({ pool }) });
+  try {
+    await migrate(db, "postgres", options.schema);
+    await markStarted(db);
+  } finally {
+    await db.destroy().catch(() => undefined);
+  }
+}
+
+function definedOnly<T extends object>(record: T): Partial<T> {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
 async function markStarted(db: Db): Promise<void> {
@@ -273,12 +491,13 @@ export function storageFault(error: unknown): string | undefined {
   const code = error !== null && typeof error === "object" && "code" in error ? String(error.code) : "";
   if (code === "SQLITE_FULL" || code === "53100") return "服务器存储空间已满，暂时无法保存，请稍后再试";
   if (/^SQLITE_(READONLY|IOERR|CANTOPEN|CORRUPT|NOTADB)/.test(code) || code === "25006") return "服务器存储暂时无法写入，请稍后再试";
-  if (/^SQLITE_(BUSY|LOCKED)/.test(code) || code === "40001" || code === "40P01" || code === "53300") return "服务器繁忙，请稍后再试";
-  // The connection to the database broke, or it could not be reached after a few tries.
-  if (code === "TAVORIN_STORAGE_LOST" || /^(08|57P)/.test(code) || code === "ECONNREFUSED" || code === "ECONNRESET" || code === "EPIPE") {
+  if (/^SQLITE_(BUSY|LOCKED)/.test(code) || ["40001", "40P01", "53300", "TAVORIN_STORAGE_BUSY"].includes(code)) return "服务器繁忙，请稍后再试";
+  // The connection to the database broke, it could not be reached in time, or it did not answer by
+  // the deadline (a statement cancelled at it, a transaction left idle too long, a silent connection).
+  if (["TAVORIN_STORAGE_LOST", "TAVORIN_STORAGE_TIMEOUT", "57014", "55P03", "25P03", "ECONNREFUSED", "ECONNRESET", "EPIPE", "ETIMEDOUT"].includes(code) || /^(08|57P)/.test(code)) {
     return "服务器存储暂时无法连接，请稍后再试";
   }
-  if (error instanceof Error && /Connection terminated|connection timeout|Client has encountered a connection error/i.test(error.message)) {
+  if (error instanceof Error && /Connection terminated|connection timeout|timeout expired|is not queryable/i.test(error.message)) {
     return "服务器存储暂时无法连接，请稍后再试";
   }
   return undefined;

@@ -26,6 +26,12 @@ export interface Settings {
   poolGrowthSeconds: number;
   /** Development: a waiting certification is decided after this long (0: never). */
   qualifyReviewSeconds: number;
+  /** PostgreSQL: a new connection is made within this, each try. */
+  databaseConnectMs: number;
+  /** PostgreSQL: a database that cannot be reached is tried again for this long before a request is refused. */
+  databaseRetryMs: number;
+  /** PostgreSQL: a statement answers within this, or its request is refused (the database cancels it). */
+  databaseStatementMs: number;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -48,4 +54,7 @@ export const DEFAULT_SETTINGS: Settings = {
   poolSeed: 1,
   poolGrowthSeconds: 0,
   qualifyReviewSeconds: 0,
+  databaseConnectMs: 2_000,
+  databaseRetryMs: 1_000,
+  databaseStatementMs: 5_000,
 };

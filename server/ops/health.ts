@@ -11,19 +11,23 @@ export interface ReadinessCheck {
   check(): void | Promise<void>;
 }
 
-const CHECK_MS = 2000;
+// Each probe asks afresh and answers within this, so a load balancer sees a lost or returned
+// database at its next probe; nothing is remembered between probes.
+const CHECK_MS = 750;
 
 /**
- * The database answers a query (on PostgreSQL, through this instance's pool of connections), and
- * for a file, the file it was opened from is still the one at its path: a deleted or replaced file
- * goes on taking writes that a restart would lose.
+ * The database answers a query (on PostgreSQL, through this instance's pool of connections, with
+ * one try: the retries a request gets would hold the answer past the probe's time), and for a
+ * file, the file it was opened from is still the one at its path: a deleted or replaced file goes
+ * on taking writes that a restart would lose.
  */
 export function databaseCheck(storage: Storage, path: string): ReadinessCheck {
   const inode = storage.engine === "sqlite" && path !== ":memory:" ? statSync(path).ino : undefined;
   return {
     name: "database",
     async check() {
-      await sql`SELECT 1 FROM schema_migrations LIMIT 1`.execute(storage.db);
+      if (storage.engine === "postgres") await storage.ping();
+      else await sql`SELECT 1 FROM schema_migrations LIMIT 1`.execute(storage.db);
       if (inode !== undefined && statSync(path, { throwIfNoEntry: false })?.ino !== inode) {
         throw new Error("the database file is no longer at its path");
       }

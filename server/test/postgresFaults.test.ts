@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import pg from "pg";
 import { afterAll, describe, expect, it } from "vitest";
-import { storageFault } from "../db";
+import { faultText, storageFault } from "../db";
 import { ON_POSTGRES, postgresUrl, TEST_CODE_SECRET } from "./engine";
 import { startServer } from "./helpers";
 
@@ -30,10 +30,21 @@ describe("storage faults as the recruiter is told them", () => {
     ["57P01", "服务器存储暂时无法连接，请稍后再试"],
     ["ECONNREFUSED", "服务器存储暂时无法连接，请稍后再试"],
     ["TAVORIN_STORAGE_LOST", "服务器存储暂时无法连接，请稍后再试"],
+    // A statement cancelled at its deadline, a transaction left idle too long, a connection that went silent.
+    ["57014", "服务器存储暂时无法连接，请稍后再试"],
+    ["25P03", "服务器存储暂时无法连接，请稍后再试"],
+    ["TAVORIN_STORAGE_TIMEOUT", "服务器存储暂时无法连接，请稍后再试"],
     ["40P01", "服务器繁忙，请稍后再试"],
+    ["TAVORIN_STORAGE_BUSY", "服务器繁忙，请稍后再试"],
     ["23505", undefined],
   ])("%s reads as %s", (code, msg) => {
     expect(storageFault(Object.assign(new Error("x"), { code }))).toBe(msg);
+  });
+
+  it("says a fault in the log without the password of an address in it", () => {
+    expect(faultText(Object.assign(new Error("could not reach postgres://app:s3cret@db.internal:5432/tavorin"), { code: "ECONNREFUSED" }))).toBe(
+      "could not reach postgres://app:***@db.internal:5432/tavorin (ECONNREFUSED)",
+    );
   });
 });
 
