@@ -1,6 +1,6 @@
 import type pg from "pg";
 
-export type Topic = "push" | "push_end" | "positions" | "seekers";
+export type Topic = "push" | "push_end" | "seekers";
 
 /**
  * Messages between the instances that share one store: a push for a stream another instance
@@ -30,7 +30,7 @@ export class LocalBus implements EventBus {
   }
 }
 
-const TOPICS: Topic[] = ["push", "push_end", "positions", "seekers"];
+const TOPICS: Topic[] = ["push", "push_end", "seekers"];
 // A lost channel is opened again after pauses that grow to this and stay there.
 const RECONNECT_FIRST_MS = 25;
 const RECONNECT_LONGEST_MS = 250;
