@@ -344,7 +344,9 @@ async function openPostgres(url: string, options: DatabaseOptions): Promise<Stor
     const channelFaults = new FaultLog("push channel connection");
     const channel = deadlineClient(deadlines, channelFaults);
     const sender = new RetryingPool({ ...config, max: 2, connectionTimeoutMillis: deadlines.connectMs + deadlines.retryMs }, deadlines, faults);
-    bus = new PostgresBus({ client: () => new channel(config), sender, prefix: channelPrefix, faults: channelFaults });
+    // Named apart from the pool's connections, so an operator (and pg_stat_activity) can tell it.
+    const listenConfig = { ...config, application_name: `tavorin listen ${channelPrefix}` };
+    bus = new PostgresBus({ client: () => new channel(listenConfig), sender, prefix: channelPrefix, faults: channelFaults });
     await bus.start();
   } catch (error) {
     await bus?.close();

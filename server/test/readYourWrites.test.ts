@@ -26,8 +26,8 @@ async function twoInstances(poolSize: number): Promise<{ a: TestServer; b: TestS
 /** Ends the backends that listen for this schema's messages: every instance hears nothing until it reconnects. */
 async function cutListeners(schema: string): Promise<number> {
   const { rows } = await (admin as pg.Pool).query<{ pid: number }>(
-    "SELECT pg_terminate_backend(pid) AS pid FROM pg_stat_activity WHERE query LIKE $1",
-    [`LISTEN tavorin_${schema}_%`],
+    "SELECT pg_terminate_backend(pid) AS pid FROM pg_stat_activity WHERE application_name = $1",
+    [`tavorin listen tavorin_${schema}`],
   );
   return rows.length;
 }
