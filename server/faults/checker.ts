@@ -149,7 +149,9 @@ export function check(input: CheckInput): Row[] {
   if (starts > 0) rows.push({ label: "restarts that ended before listening", value: `A ${input.failedStarts.A}, B ${input.failedStarts.B}` });
   const describe = (a: (typeof load)[number]) => `${a.who} ${a.path} on ${a.instance} after ${a.doneAt - a.sentAt} ms${a.detail ? `: ${a.detail}` : ""}`;
   zero("requests without an answer by their deadline", byOutcome("no answer by deadline").map(describe));
-  zero("replies neither ret 1 nor a clear refusal", byOutcome("unclear").map(describe));
+  const unclear = byOutcome("unclear");
+  zero("replies neither ret 1 nor a clear refusal", unclear.map(describe));
+  if (unclear.length > 0) rows.push({ label: "  of which", value: kindsOf(unclear.map((a) => a.detail ?? "")) });
 
   for (const instance of ["A", "B"] as const) {
     for (const kind of ["service", "ready"] as const) {
@@ -159,6 +161,16 @@ export function check(input: CheckInput): Row[] {
     }
   }
   return rows;
+}
+
+/** Counts of the kinds of unclear reply, most common first ("HTTP 500: …", "connection broken: ECONNRESET …"). */
+function kindsOf(details: readonly string[]): string {
+  const counts = new Map<string, number>();
+  for (const detail of details) {
+    const kind = detail.replace(/^(HTTP \d+).*"msg":"([^"]*)".*$/, "$1 $2").replace(/^(connection \w+: \S+).*$/, "$1").slice(0, 60);
+    counts.set(kind, (counts.get(kind) ?? 0) + 1);
+  }
+  return [...counts].sort((x, y) => y[1] - x[1]).slice(0, 4).map(([kind, n]) => `${n} ${kind}`).join("; ");
 }
 
 /** The line of a dead process's output that says why, or its last line. */

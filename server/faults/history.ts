@@ -41,7 +41,7 @@ export interface Probe {
 export class History {
   readonly writes: Write[] = [];
   readonly reads: Read[] = [];
-  readonly answers: (Answer & { path: string; who: string })[] = [];
+  readonly answers: (Omit<Answer, "body"> & { path: string; who: string })[] = [];
   readonly probes: Probe[] = [];
   private readonly byRegister = new Map<string, Write[]>();
   /** Per writer, the positions its requests tried to make: the request's number and when it was sent. */

@@ -42,12 +42,14 @@ export interface LoadState {
 
 /** Notes the answer of every request; the table counts them by outcome. */
 function noted(history: History, who: string, path: string, answer: Answer): Answer {
-  history.answers.push({ ...answer, path, who });
+  // Kept without the body: the reads keep what they saw as register values.
+  const { body: _body, ...kept } = answer;
+  history.answers.push({ ...kept, path, who });
   return answer;
 }
 
 /** Everything a read of the account's company or positions shows, as register values. */
-export function observe(history: History, account: Account, path: string, body: Record<string, unknown>, doneAt: number): Observation[] {
+export function observe(history: History, account: Account, path: string, body: Record<string, unknown>, sentAtOfRead: number, doneAt: number): Observation[] {
   const w = account.writer;
   if (path === "/app/hruser/userOne") {
     const profile = parseProfile(body.profile);
@@ -65,9 +67,13 @@ export function observe(history: History, account: Account, path: string, body: 
     seen.push({ register: positionRegister(w, at.created, "location"), value: at.seq });
   }
   // Every position of the writer that a request had tried to make by then and the list lacks is absent.
+  // (Not those whose deletion was acknowledged before the read began: nothing could show them again but a fault
+  // the final check sees, and a list read for each would make the history grow with every position ever made.)
   for (const { created, sentAt } of history.made.get(w) ?? []) {
     if (sentAt >= doneAt || present.has(created)) continue;
-    seen.push({ register: positionRegister(w, created, "present"), value: 0 });
+    const register = positionRegister(w, created, "present");
+    if (history.writesOf(register).some((x) => x.value === 0 && x.ackAt !== undefined && x.ackAt < sentAtOfRead)) continue;
+    seen.push({ register, value: 0 });
   }
   return seen;
 }
@@ -76,7 +82,7 @@ export function observe(history: History, account: Account, path: string, body: 
 export async function readBack(client: BalancedClient, history: History, who: string, account: Account, prefer: Instance, path: "/app/hruser/userOne" | "/app/hruser/jobList"): Promise<void> {
   const answer = noted(history, who, path, await client.post(prefer, path, { sessionId: account.sessionId, companyId: account.companyId }));
   if (answer.outcome !== "ok" || !answer.body) return;
-  history.reads.push({ who, instance: answer.instance, sentAt: answer.sentAt, doneAt: answer.doneAt, seen: observe(history, account, path, answer.body, answer.doneAt) });
+  history.reads.push({ who, instance: answer.instance, sentAt: answer.sentAt, doneAt: answer.doneAt, seen: observe(history, account, path, answer.body, answer.sentAt, answer.doneAt) });
 }
 
 /**

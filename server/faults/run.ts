@@ -75,6 +75,11 @@ function cleanUp(): void {
 process.on("exit", () => {
   if (!partitionsMissing) partitions.heal();
 });
+process.on("uncaughtException", (error) => {
+  sayError(`fault suite failed: ${error.stack ?? error.message}`);
+  cleanUp();
+  process.exit(1);
+});
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) {
   process.once(signal, () => {
     sayError(`fault suite: ${signal}, cleaning up`);
