@@ -102,7 +102,15 @@ async function admin<T extends pg.QueryResultRow>(work: (client: pg.Client) => P
 
 async function main(): Promise<number> {
   const t0 = Date.now();
-  cluster = await startCluster({ alsoListenOn: Object.values(ADDRESS) });
+  try {
+    cluster = await startCluster({ alsoListenOn: Object.values(ADDRESS) });
+  } catch (error) {
+    // As the server suite does: in CI the engine must be there; elsewhere the suite says why it does not run.
+    if (ci) throw error;
+    say(`fault suite skipped: ${error instanceof Error ? error.message : String(error)}`);
+    if (reportFile) writeFileSync(reportFile, JSON.stringify({ numPassedTests: 0, numFailedTests: 0, numPendingTests: 1, seed }));
+    return 0;
+  }
   const pgPort = cluster.port;
   say(`fault suite: PostgreSQL on port ${pgPort}; logs in ${outDir}`);
   const common = {
