@@ -149,6 +149,10 @@ export function check(input: CheckInput): Row[] {
   if (starts > 0) rows.push({ label: "restarts that ended before listening", value: `A ${input.failedStarts.A}, B ${input.failedStarts.B}` });
   const describe = (a: (typeof load)[number]) => `${a.who} ${a.path} on ${a.instance} after ${a.doneAt - a.sentAt} ms${a.detail ? `: ${a.detail}` : ""}`;
   zero("requests without an answer by their deadline", byOutcome("no answer by deadline").map(describe));
+  // A request held by a fault shorter than the deadline is answered in time, but the wait shows here.
+  const answered = load.filter((a) => a.outcome === "ok" || a.outcome === "refused (storage)");
+  const slowest = answered.reduce<(typeof load)[number] | undefined>((worst, a) => (worst === undefined || a.doneAt - a.sentAt > worst.doneAt - worst.sentAt ? a : worst), undefined);
+  if (slowest) rows.push({ label: "slowest answer", value: `${seconds(slowest.doneAt - slowest.sentAt)} (${slowest.outcome}, ${slowest.path} on ${slowest.instance})` });
   const unclear = byOutcome("unclear");
   zero("replies neither ret 1 nor a clear refusal", unclear.map(describe));
   if (unclear.length > 0) rows.push({ label: "  of which", value: kindsOf(unclear.map((a) => a.detail ?? "")) });
