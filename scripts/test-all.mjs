@@ -74,6 +74,9 @@ if (existsSync("server/vitest.config.ts")) {
     `${OUT}/server-postgres.json`,
     { TAVORIN_TEST_ENGINE: "postgres" },
   );
+  // Two instances on a throwaway cluster through a seeded schedule of faults; each line of its table
+  // that must hold is one pass or failure.
+  suite("fault suite (PostgreSQL)", bin("tsx"), ["server/faults/run.ts", "--report", `${OUT}/faults.json`, "--out", `${OUT}/faults`], `${OUT}/faults.json`);
 }
 suite("native renderer tests", bin("jest"), ["--config", "jest.config.cjs", "--json", `--outputFile=${OUT}/native.json`], `${OUT}/native.json`);
 
