@@ -208,6 +208,92 @@ export class StorageBusy extends Error {
 
 type QueryFunction = (...args: unknown[]) => unknown;
 
+/** A connection as the stuck-connection watch sees it. */
+interface Watched {
+  /** When the oldest statement still waiting for its answer was sent; undefined while none waits. */
+  waitingSince(): number | undefined;
+  /** Closes the connection; the statement waiting on it fails with the error. */
+  cut(error: Error): void;
+}
+
+// A statement waiting this long makes the watch ask whether a new connection reaches the database.
+const STUCK_MS = 1_000;
+const WATCH_EVERY_MS = 250;
+// How long a new connection and its first answer may take to prove that the database is reachable.
+const PROBE_MS = 500;
+
+/**
+ * Finds connections on a path to the database that has stopped carrying packets (a partition).
+ * Such a connection only learns it when the network's retransmissions give up, and once the path
+ * is back, its retransmissions (spaced further and further apart) may take seconds more: the
+ * requests on it, and any waiting for a free connection behind them, would be served late. When
+ * a statement has waited long and a new connection cannot reach the database either, the waiting
+ * connections are closed, so their requests get the clear refusal and the pool makes fresh ones.
+ * When the new connection is answered, the waits are the database's own (a lock, a slow
+ * statement) and the statement deadline stays in charge.
+ */
+export class StuckWatch {
+  private readonly clients = new Set<Watched>();
+  private probing = false;
+  private readonly timer: NodeJS.Timeout;
+
+  constructor(private readonly reaches: () => Promise<void>) {
+    this.timer = setInterval(() => void this.check(), WATCH_EVERY_MS);
+    this.timer.unref();
+  }
+
+  add(client: Watched): void {
+    this.clients.add(client);
+  }
+
+  remove(client: Watched): void {
+    this.clients.delete(client);
+  }
+
+  close(): void {
+    clearInterval(this.timer);
+  }
+
+  async check(): Promise<void> {
+    if (this.probing) return;
+    const now = performance.now();
+    const stuck = [...this.clients].filter((client) => {
+      const since = client.waitingSince();
+      return since !== undefined && now - since > STUCK_MS;
+    });
+    if (stuck.length === 0) return;
+    this.probing = true;
+    try {
+      await this.reaches();
+    } catch (error) {
+      // The database itself answered (too many connections, a sign-in refusal): its path works.
+      if (sqlState(error)) return;
+      const cause = new StorageLost(`the database stopped answering, and a new connection could not reach it (${faultText(error)})`);
+      for (const client of stuck) client.cut(cause);
+    } finally {
+      this.probing = false;
+    }
+  }
+}
+
+function sqlState(error: unknown): boolean {
+  return error !== null && typeof error === "object" && "code" in error && typeof error.code === "string" && /^[0-9A-Z]{5}$/.test(error.code);
+}
+
+/** Whether a new connection made now reaches the database and is answered, within the probe's time. */
+async function newConnectionAnswers(config: pg.ClientConfig): Promise<void> {
+  const client = new pg.Client({ ...config, connectionTimeoutMillis: PROBE_MS });
+  client.on("error", () => undefined);
+  const timer = setTimeout(() => client.connection.stream.destroy(new StorageTimeout(`no answer within ${PROBE_MS} ms`)), PROBE_MS);
+  try {
+    await client.connect();
+    await client.query("SELECT 1");
+  } finally {
+    clearTimeout(timer);
+    void client.end().catch(() => undefined);
+  }
+}
+
 /**
  * A client whose every error is heard and whose every statement has a deadline. An error that
  * arrives while no statement runs (between two statements of a transaction, or while idle) has no
@@ -215,19 +301,39 @@ type QueryFunction = (...args: unknown[]) => unknown;
  * closes the connection: the driver's own read time-out leaves the late statement in place, and
  * the pool would hand the connection, stuck behind it, to the next request.
  */
-export function deadlineClient(deadlines: DatabaseDeadlines, faults: FaultLog): typeof pg.Client {
+export function deadlineClient(deadlines: DatabaseDeadlines, faults: FaultLog, watch?: StuckWatch): typeof pg.Client {
   const answerMs = deadlines.statementMs === undefined ? undefined : deadlines.statementMs + ANSWER_GRACE_MS;
   return class DeadlineClient extends pg.Client {
     constructor(config?: string | pg.ClientConfig) {
       super({ ...(typeof config === "string" ? { connectionString: config } : config), connectionTimeoutMillis: deadlines.connectMs });
       this.on("error", (error) => faults.lost(error));
-      if (answerMs === undefined) return;
+      if (answerMs === undefined && !watch) return;
+      let waiting = 0;
+      let since: number | undefined;
+      const watched: Watched = {
+        waitingSince: () => since,
+        cut: (error) => this.connection.stream.destroy(error),
+      };
+      if (watch) {
+        watch.add(watched);
+        this.once("end", () => watch.remove(watched));
+      }
       const plain = this.query.bind(this) as QueryFunction;
       const within = (...args: unknown[]): unknown => {
-        const timer = setTimeout(() => {
+        waiting += 1;
+        since ??= performance.now();
+        const timer = answerMs === undefined ? undefined : setTimeout(() => {
           this.connection.stream.destroy(new StorageTimeout(`the database did not answer within ${answerMs} ms`));
         }, answerMs);
-        const settled = (): void => clearTimeout(timer);
+        let done = false;
+        const settled = (): void => {
+          if (done) return;
+          done = true;
+          clearTimeout(timer);
+          waiting -= 1;
+          // The next statement queued on the connection has been waiting since now at the latest.
+          since = waiting > 0 ? performance.now() : undefined;
+        };
         const last = args.at(-1);
         if (typeof last === "function") {
           // The callback form, as the pool's own query uses it.
@@ -248,12 +354,12 @@ export function deadlineClient(deadlines: DatabaseDeadlines, faults: FaultLog): 
 }
 
 /** What every connection of an instance is opened with. */
-function connectionConfig(url: string, options: DatabaseOptions, deadlines: DatabaseDeadlines, faults: FaultLog): pg.PoolConfig {
+function connectionConfig(url: string, options: DatabaseOptions, deadlines: DatabaseDeadlines, faults: FaultLog, watch?: StuckWatch): pg.PoolConfig {
   // Every write is on disk before it is acknowledged, whatever the server's own default.
   const settings = ["-c synchronous_commit=on", ...(options.schema ? [`-c search_path=${options.schema}`] : [])].join(" ");
   return {
     connectionString: url, options: settings, application_name: "tavorin",
-    Client: deadlineClient(deadlines, faults),
+    Client: deadlineClient(deadlines, faults, watch),
     keepAlive: true, keepAliveInitialDelayMillis: KEEPALIVE_MS,
     // The database itself ends a statement past its deadline, and a transaction left open by an
     // instance that lost its connection mid-way, so neither holds locks for long.
@@ -329,7 +435,9 @@ async function openPostgres(url: string, options: DatabaseOptions): Promise<Stor
   }
   const deadlines: DatabaseDeadlines = { ...DEFAULT_DEADLINES, ...definedOnly(options.deadlines ?? {}) };
   const faults = new FaultLog("database connection");
-  const config = connectionConfig(url, options, deadlines, faults);
+  const probeConfig = connectionConfig(url, options, deadlines, faults);
+  const watch = new StuckWatch(() => newConnectionAnswers(probeConfig));
+  const config = connectionConfig(url, options, deadlines, faults, watch);
   const pool = new RetryingPool(
     // The pool's own wait covers a free connection under load, or a new one made after retries.
     { ...config, max: options.poolSize ?? 10, connectionTimeoutMillis: deadlines.connectMs + deadlines.retryMs, idleTimeoutMillis: 30_000 },
@@ -349,6 +457,7 @@ async function openPostgres(url: string, options: DatabaseOptions): Promise<Stor
     bus = new PostgresBus({ client: () => new channel(listenConfig), sender, prefix: channelPrefix, faults: channelFaults });
     await bus.start();
   } catch (error) {
+    watch.close();
     await bus?.close();
     await db.destroy().catch(() => undefined);
     const reason = error instanceof Error ? error.message : String(error);
@@ -359,6 +468,7 @@ async function openPostgres(url: string, options: DatabaseOptions): Promise<Stor
     engine: "postgres", db, bus: started, where,
     ping: () => pool.answersNow("SELECT 1 FROM schema_migrations LIMIT 1"),
     close: async () => {
+      watch.close();
       await started.close();
       await db.destroy();
       // The pool is Kysely's to end only once a query went through it; a readiness probe may be all it served.

@@ -28,6 +28,9 @@ export interface Row {
   examples?: string[];
 }
 
+/** The longest a fault's end may be from the instance serving again. */
+const RECOVERY_MS = 1_000;
+
 const WRITE_PATHS = new Set(["/app/hruser/companyUpdate", "/app/hruser/addJob", "/app/hruser/changeJobState", "/app/hruser/stationUpdate", "/app/hruser/deleteJob"]);
 export const MIN_FAULTS = 30;
 const EXAMPLES = 8;
@@ -161,7 +164,12 @@ export function check(input: CheckInput): Row[] {
     for (const kind of ["service", "ready"] as const) {
       const worst = longestRecovery(history, runs, instance, kind);
       const label = kind === "service" ? `longest from a fault's end to service on ${instance}` : `longest from a fault's end to /readyz ready on ${instance}`;
-      rows.push({ label, value: `${seconds(worst.ms)}${worst.fault ? ` (after fault ${worst.fault.fault.index + 1}: ${worst.fault.fault.kind}${worst.fault.fault.target ? ` on ${worst.fault.fault.target}` : ""})` : ""}${worst.ms > 1000 ? "  [over 1 s]" : ""}` });
+      // Once the database answers again (or the restarted instance listens), the instance serves within a second.
+      rows.push({
+        label,
+        value: `${seconds(worst.ms)}${worst.fault ? ` (after fault ${worst.fault.fault.index + 1}: ${worst.fault.fault.kind}${worst.fault.fault.target ? ` on ${worst.fault.fault.target}` : ""})` : ""}${worst.ms > RECOVERY_MS ? "  [over 1 s]" : ""}`,
+        verdict: worst.ms > RECOVERY_MS ? "fail" : "pass",
+      });
     }
   }
   return rows;

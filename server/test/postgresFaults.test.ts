@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import pg from "pg";
 import { afterAll, describe, expect, it } from "vitest";
-import { faultText, storageFault } from "../db";
+import { faultText, storageFault, StuckWatch } from "../db";
 import { ON_POSTGRES, postgresUrl, TEST_CODE_SECRET } from "./engine";
 import { startServer } from "./helpers";
 
@@ -45,6 +45,30 @@ describe("storage faults as the recruiter is told them", () => {
     expect(faultText(Object.assign(new Error("could not reach postgres://app:s3cret@db.internal:5432/tavorin"), { code: "ECONNREFUSED" }))).toBe(
       "could not reach postgres://app:***@db.internal:5432/tavorin (ECONNREFUSED)",
     );
+  });
+});
+
+describe("connections whose statements wait with no answer", () => {
+  const client = (waitedMs: number | undefined) => {
+    const cut: Error[] = [];
+    return { cut, watched: { waitingSince: () => (waitedMs === undefined ? undefined : performance.now() - waitedMs), cut: (e: Error) => cut.push(e) } };
+  };
+
+  it.each([
+    ["a new connection cannot reach the database either (a partition)", new Error("timeout expired"), true],
+    ["the database refuses new connections (stopped)", Object.assign(new Error("connect ECONNREFUSED"), { code: "ECONNREFUSED" }), true],
+    ["the database answers a new connection with an error of its own", Object.assign(new Error("too many clients"), { code: "53300" }), false],
+    ["the database answers a new connection (a lock, a slow statement)", undefined, false],
+  ])("when %s, a long wait is cut (%s)", async (_case, probeError, cuts) => {
+    const watch = new StuckWatch(() => (probeError ? Promise.reject(probeError) : Promise.resolve()));
+    const [long, short, idle] = [client(1_500), client(200), client(undefined)];
+    for (const c of [long, short, idle]) watch.add(c.watched);
+    await watch.check();
+    watch.close();
+    expect(long.cut.length).toBe(cuts ? 1 : 0);
+    if (cuts) expect(storageFault(long.cut[0])).toBe("服务器存储暂时无法连接，请稍后再试");
+    // A statement that has waited only a moment, and a connection with none waiting, are left alone.
+    expect([short.cut.length, idle.cut.length]).toEqual([0, 0]);
   });
 });
 
