@@ -107,6 +107,8 @@ describe("position rows", () => {
     await expect.poll(() => row(third).getByText("已暂停").count()).toBe(0);
     await action(second, "暂停");
     await expectToast(page, "状态更改成功");
+    // The list read again after the change: the next swipe is on the rows as the server has them.
+    await row(second).getByText("已暂停").waitFor();
 
     await action(third, "删除");
     await page.getByTestId("system-alert").getByRole("button", { name: "确定" }).click();

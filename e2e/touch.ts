@@ -41,6 +41,9 @@ export async function touchPull(page: Page, list: Locator, distance = 260): Prom
 
 /** A finger swiping a row to the left, drifting `drift` pixels down on the way (none: a level swipe). */
 export async function touchSwipeLeft(page: Page, row: Locator, { finger = 1, drift = 2 } = {}): Promise<void> {
+  // A request's loading overlay holds the screen (the list's reload after an action): a finger that
+  // lands on it moves nothing, so the swipe waits for it to go, as a person does.
+  await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
   const box = await row.boundingBox();
   if (!box) throw new Error("row not drawn");
   const y = box.y + box.height / 2;
