@@ -45,6 +45,20 @@ export default tseslint.config(
   },
   ...layerRules,
   {
+    // Colours are named once, in the palette; one written out elsewhere drifts from it unseen.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/data/palette.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...["Literal[value=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]", "TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]"].map((selector) => ({
+          selector,
+          message: "Name the colour in src/data/palette.ts and use it from there.",
+        })),
+      ],
+    },
+  },
+  {
     files: ["**/*.{js,mjs,cjs}"],
     languageOptions: { globals: { ...globals.node } },
   },

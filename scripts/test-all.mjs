@@ -81,6 +81,10 @@ if (existsSync("server/vitest.config.ts")) {
 suite("native renderer tests", bin("jest"), ["--config", "jest.config.cjs", "--json", `--outputFile=${OUT}/native.json`], `${OUT}/native.json`);
 
 const built = check("web build", bin("vite"), ["build", "--logLevel", "warn"]);
+if (built) {
+  // What the build wrote, read without a browser: the start bundle holds no screen but the login.
+  suite("build checks", bin("vitest"), ["run", "--config", "scripts/webApp/check.vitest.config.ts", ...vitestJson("build-checks.json")], `${OUT}/build-checks.json`);
+}
 const chromium = findChromiumPath();
 if (!chromium) {
   console.log("\nChromium not found: browser tests skipped. Install it with `apt-get install chromium fonts-wqy-microhei`, or set CHROMIUM_PATH.");

@@ -9,6 +9,7 @@ import { initialise, initLinking, prepare, subscribeAppState } from "./startup";
 import { I18n } from "../data/I18n";
 import { LocalStore } from "../net/LocalStore";
 import { UIManager } from "../ui/UIManager";
+import { COLOR_WHITE } from "../data/palette";
 
 /** The root: the scene stack with the overlay layer above it, and the start-up sequence. */
 export function Root(props: StartupValues) {
@@ -51,5 +52,5 @@ export function Root(props: StartupValues) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#ffffff" },
+  root: { flex: 1, backgroundColor: COLOR_WHITE },
 });

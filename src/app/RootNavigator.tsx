@@ -21,6 +21,7 @@ import { draftStore } from "../widgets/hooks/draftStore";
 import { keepScenes, keptScenes } from "./hardwareBack";
 import type { KeptScene } from "./keptStack";
 import { keptScene, readKeptStack, restorePlan } from "./keptStack";
+import { COLOR_WHITE } from "../data/palette";
 
 interface StackEntry {
   key: number;
@@ -333,7 +334,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
 }
 
 const styles = StyleSheet.create({
-  stack: { flex: 1, overflow: "hidden", backgroundColor: "#ffffff" },
-  scene: { ...StyleSheet.absoluteFill, backgroundColor: "#ffffff" },
+  stack: { flex: 1, overflow: "hidden", backgroundColor: COLOR_WHITE },
+  scene: { ...StyleSheet.absoluteFill, backgroundColor: COLOR_WHITE },
   hidden: { display: "none" },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { COLOR_ORANGE_ACTION, rootHeight } from "../data/constants";
+import { COLOR_MIDDLE_GREY, COLOR_ORANGE_ACTION, COLOR_WHITE, rootHeight } from "../data/constants";
 import { I18n } from "../data/I18n";
 import { autoLoginStatus, signInWithStoredSession } from "./startup";
 import { UIManager } from "../ui/UIManager";
@@ -40,10 +40,10 @@ export function StartupScene() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#ffffff" },
+  page: { flex: 1, backgroundColor: COLOR_WHITE },
   // Above the centre, so that the centred toast does not cover the buttons.
   centred: { alignItems: "center", paddingTop: rootHeight * 0.22, paddingHorizontal: 32 },
-  message: { fontSize: 15, color: "#666666", textAlign: "center", marginBottom: 24 },
+  message: { fontSize: 15, color: COLOR_MIDDLE_GREY, textAlign: "center", marginBottom: 24 },
   retry: {
     alignSelf: "stretch",
     height: 44,
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  retryText: { fontSize: 16, color: "#ffffff" },
+  retryText: { fontSize: 16, color: COLOR_WHITE },
   link: { marginTop: 16, padding: 8 },
   linkText: { fontSize: 14, color: COLOR_ORANGE_ACTION },
 });

@@ -29,9 +29,9 @@ function codeBlocks(markdown: string): Block[] {
   return blocks;
 }
 
-/** Paths under src/, e2e/ or docs/ that the text names in backticks. */
+/** Paths under src/, e2e/, scripts/ or docs/ that the text names in backticks. */
 function namedPaths(markdown: string): string[] {
-  return [...markdown.matchAll(/`((?:src|e2e|docs)\/[\w./-]+\.\w+)`/g)].map((m) => m[1] ?? "");
+  return [...markdown.matchAll(/`((?:src|e2e|scripts|docs)\/[\w./-]+\.\w+)`/g)].map((m) => m[1] ?? "");
 }
 
 const doc = readFileSync(join(ROOT, DOC), "utf8");

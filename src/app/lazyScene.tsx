@@ -2,7 +2,7 @@ import type { ComponentType, ReactElement, ReactNode } from "react";
 import { Component, lazy, Suspense, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { log } from "../core/log";
-import { COLOR_ORANGE_ACTION, COLOR_WHITE } from "../data/constants";
+import { COLOR_ORANGE_ACTION, COLOR_TEXT_DARK, COLOR_WHITE } from "../data/constants";
 import { I18n } from "../data/I18n";
 import { ActivityIndicatorView } from "../ui/overlays/ActivityIndicatorView";
 import { reloadIfReachable } from "./pageReload";
@@ -108,7 +108,7 @@ export function lazyScene<P extends object>(loadScreen: () => Promise<ComponentT
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE },
   centred: { alignItems: "center", justifyContent: "center", paddingHorizontal: 32 },
-  message: { fontSize: 15, color: "#333333", textAlign: "center", lineHeight: 22 },
+  message: { fontSize: 15, color: COLOR_TEXT_DARK, textAlign: "center", lineHeight: 22 },
   retry: { marginTop: 24, paddingHorizontal: 40, paddingVertical: 10, borderRadius: 20, backgroundColor: COLOR_ORANGE_ACTION },
   retryText: { color: COLOR_WHITE, fontSize: 16 },
 });

@@ -30,7 +30,7 @@ const FollowMenuScene = lazyScene(() => import("../screens/home/FollowMenuTab").
 const FollowScreen = lazyScene(() => import("../screens/home/FollowScreen").then((m) => m.FollowScreen));
 const SearchScreen = lazyScene(() => import("../screens/home/SearchScreen").then((m) => m.SearchScreen));
 const JobThinkScreen = lazyScene(() => import("../screens/home/JobThinkScreen").then((m) => m.JobThinkScreen));
-const AboutScreen = lazyScene(() => import("../screens/account/AboutScreen").then((m) => m.AboutScreen));
+const AboutScreen = lazyScene(() => import("../screens/settings/AboutScreen").then((m) => m.AboutScreen));
 const ResumePreviewScreen = lazyScene(() =>
   import("../screens/home/ResumePreviewScreen").then((m) => m.ResumePreviewScreen),
 );

@@ -14,6 +14,7 @@ import { log } from "../core/log";
 import { Observable } from "../core/Observable";
 import { setStatusBarBackgroundColor } from "./statusBar";
 import { UIManager } from "../ui/UIManager";
+import { COLOR_VEIL_STATUS_BAR } from "../data/palette";
 
 /** "unanswered": automatic sign-in ended without a scene (offline, or an error reply). */
 export const autoLoginStatus = new Observable<"idle" | "waiting" | "unanswered">("idle");
@@ -113,7 +114,7 @@ export function initialise(notification?: unknown): void {
 
 function runSteps(notification: unknown): void {
   RefData.init();
-  setStatusBarBackgroundColor("rgba(0,0,0,0.2)");
+  setStatusBarBackgroundColor(COLOR_VEIL_STATUS_BAR);
   PushNotificationManager.isSignedIn = () => Boolean(UserManager.sessionId);
   PushNotificationManager.init();
   PushNotificationManager.clearBadge();

@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from "react-native";
 import { PASSWORD_LIMITS } from "./fieldLimits";
-import { COLOR_TABBAR, COLOR_WHITE } from "./palette";
+import { COLOR_DARK_GREY, COLOR_MIDDLE_GREY, COLOR_ORANGE, COLOR_TABBAR, COLOR_WHITE } from "./palette";
 import { screenSize } from "./screenSize";
 
 export * from "./assets";
@@ -30,24 +30,6 @@ export const CODE_MIN = 6;
 /** Passwords take 6 to 20 letters and digits; the server holds them to the same. */
 export const PASSWORD_MIN = PASSWORD_LIMITS.min;
 export const PASSWORD_MAX = PASSWORD_LIMITS.max;
-
-// Colours
-export const COLOR_ORANGE = "#febe10";
-export const COLOR_GREY_SHADOW = "#DDDDDD";
-export const COLOR_WHITE_GREY = "#F1F1F1";
-export const COLOR_LIGHT_GREY = "#e8e8e8";
-export const COLOR_DARK_GREY = "#444444";
-export const COLOR_BGVIEW = "#DCDCDC";
-/** A chosen entry of the selection lists: the main blue, since it carries white text. */
-export const COLOR_SELECTED = COLOR_TABBAR;
-export const BGVIEW_COLOR = "#f1f8fe";
-export const LIGHT_GRAY = "#f8f8f8";
-/** Secondary text, dark enough to read on the grey pages too. */
-export const TEXT_LIGTH_GRAY_COLOR = "#56667a";
-export const BLACK_TEXT_COLOR = "#192c4d";
-export const PLACEHOLDER_TEXTCOLOR = "gray";
-export const FOCUS_COLOR = "red";
-const COLOR_MIDDLE_GREY = "#666666";
 
 // Text styles
 export const STYLE_DEFAULT_NAVBAR_TITLE: TextStyle = { color: COLOR_WHITE, fontSize: 15, fontWeight: "bold" };

@@ -7,6 +7,7 @@ import { cacheSize, clearCache } from "./webCache";
 import { pickImageInBrowser } from "./webImagePicker";
 import { listenForPushes, stopPushes } from "./webPush";
 import { sendUsageEvent } from "./webStatistics";
+import { COLOR_MIDDLE_GREY, COLOR_WHITE } from "../data/palette";
 
 const TOKEN_KEY = "tavorin.deviceToken";
 
@@ -34,8 +35,7 @@ function showClosedPage(): void {
   document.body.innerHTML = "";
   const page = document.createElement("div");
   page.setAttribute("data-testid", "app-closed");
-  page.style.cssText =
-    "position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#fff;color:#666;font-size:16px;font-family:sans-serif";
+  page.style.cssText = `position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:${COLOR_WHITE};color:${COLOR_MIDDLE_GREY};font-size:16px;font-family:sans-serif`;
   page.textContent = I18n.get("app_closed");
   document.body.appendChild(page);
 }

@@ -1,4 +1,5 @@
 import type { ImagePickerResponse } from "./DeviceBridge";
+import { COLOR_WHITE } from "../data/palette";
 
 /** Scale factor that fits width × height inside the limits without enlarging. */
 export function fitScale(width: number, height: number, maxWidth: number, maxHeight: number): number {
@@ -30,7 +31,7 @@ async function toJpegBase64(file: File, maxWidth: number, maxHeight: number): Pr
   canvas.height = Math.max(1, Math.round(img.naturalHeight * scale));
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new Error("no canvas");
-  ctx.fillStyle = "#ffffff"; // JPEG has no transparency
+  ctx.fillStyle = COLOR_WHITE; // JPEG has no transparency
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
   const dataUrl = canvas.toDataURL("image/jpeg", 0.9);

@@ -7,9 +7,25 @@ export class MemoryBackend implements KeyValueBackend {
   /** Set by a test to act as a store that answers at once (the browser's). */
   peekItem?: (key: string) => string | null;
 
+  private held: (() => void)[] | undefined;
+
   getItem(key: string): Promise<string | null> {
     if (this.failReads) return Promise.reject(new Error("read failed"));
+    if (this.held) {
+      const held = this.held;
+      return new Promise((resolve) => held.push(() => resolve(this.values.get(key) ?? null)));
+    }
     return Promise.resolve(this.values.get(key) ?? null);
+  }
+
+  /** Reads wait, as a slow device store's do, until the returned function lets them all answer. */
+  holdReads(): () => void {
+    const held: (() => void)[] = [];
+    this.held = held;
+    return () => {
+      this.held = undefined;
+      for (const answer of held.splice(0)) answer();
+    };
   }
 
   setItem(key: string, value: string): Promise<void> {

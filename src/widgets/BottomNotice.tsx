@@ -5,6 +5,7 @@ import { EventBus } from "../core/EventBus";
 import { noticeLayer } from "../ui/overlays/noticeLayer";
 import { UIEvents } from "../ui/UIManager";
 import { NoticeBar } from "./NoticeBar";
+import { COLOR_VEIL_TOAST } from "../data/palette";
 
 export type NoticeEdge = "bottom" | "top";
 
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     alignItems: "center",
     overflow: "hidden",
-    backgroundColor: "rgba(0,0,0,0.8)",
+    backgroundColor: COLOR_VEIL_TOAST,
   },
   bottom: { bottom: 0 },
   top: { top: 0 },

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { ScrollView, Text } from "react-native";
 import { describe, expect, it, vi } from "vitest";
+import { pullDown, THRESHOLD_EDGE } from "../test/pullDown";
 import { RefreshControl } from "./RefreshControl";
 
 function renderList(refreshing = false) {
@@ -58,6 +59,12 @@ describe("pull-to-refresh in the browser", () => {
     scroller.scrollTop = scrollTop;
     drag(scroller, distance);
     expect(onRefresh).toHaveBeenCalledTimes(times);
+  });
+
+  it.each(THRESHOLD_EDGE)("%s (%s px of the finger) refreshes: %s", (_case, travel, refreshes) => {
+    const { onRefresh } = renderList();
+    pullDown(screen.getByTestId("pull-refresh"), travel);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
   });
 
   it("refreshes on a finger's pull from the top, also after the list was scrolled down and back", () => {

@@ -6,8 +6,8 @@ import { STYLE_FONT_SUBTITLE } from "../data/constants";
 /** A pull at least this long, in points after the resistance, refreshes on release. */
 export const PULL_THRESHOLD = 64;
 const MAX_PULL = 110;
-// The list follows the finger at half its travel, as a phone's does.
-const RESISTANCE = 0.5;
+/** The list follows the finger at half its travel, as a phone's does. */
+export const PULL_RESISTANCE = 0.5;
 const INDICATOR_HEIGHT = 48;
 
 /**
@@ -47,7 +47,7 @@ export function RefreshControl({ refreshing, onRefresh, title, enabled = true, t
         setPull(0);
         return false;
       }
-      distance = Math.min(MAX_PULL, travel * RESISTANCE);
+      distance = Math.min(MAX_PULL, travel * PULL_RESISTANCE);
       setPull(distance);
       return true;
     };

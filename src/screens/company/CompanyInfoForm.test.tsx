@@ -161,6 +161,27 @@ describe("company information form", { timeout: 20000 }, () => {
     expect(store.values.has("42:companyDraft")).toBe(false);
   });
 
+  it("keeps a city chosen while the kept form was still being read, on screen and on the device", async () => {
+    await enterText("公司名称", "塔沃科技");
+    act(() => UIManager.toRootScene({ id: UIManager.SCENE_LOGIN }));
+    await act(settle);
+    // The device's store answers only after the recruiter has chosen a city.
+    const answer = store.holdReads();
+    act(() => UIManager.toRootScene({ id: UIManager.SCENE_COMPANY_INFO, allowBack: false }));
+    await act(settle);
+    await chooseCity();
+    answer();
+    await act(settle);
+    expect(within(row("city")).getByText("深圳")).toBeTruthy();
+    expect(store.values.get("42:companyDraft")).toContain("深圳");
+    // Opened again, the form brings back the choice, not the older form it replaced.
+    act(() => UIManager.toRootScene({ id: UIManager.SCENE_LOGIN }));
+    await act(settle);
+    act(() => UIManager.toRootScene({ id: UIManager.SCENE_COMPANY_INFO, allowBack: false }));
+    await act(settle);
+    expect(within(row("city")).getByText("深圳")).toBeTruthy();
+  });
+
   it.each([
     ["nothing chosen", [], "[]", ""],
     ["two entries", ["福利2", "福利5"], '["W02","W05"]', "福利2/福利5"],

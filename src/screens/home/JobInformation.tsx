@@ -9,7 +9,7 @@ import {
   ASSETS_WORKPLACE_ICON,
   ASSETS_YEAR_ICON,
 } from "../../data/assets";
-import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE } from "../../data/constants";
+import { BLACK_TEXT_COLOR, COLOR_LIGHT_GREY, COLOR_PINK_TAG_BG, COLOR_PINK_TAG_TEXT, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { log } from "../../core/log";
 import { SystemAlert } from "../../ui/overlays/SystemAlert";
@@ -141,9 +141,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", marginVertical: 4 },
   label: { marginRight: 10 },
   tags: { flexDirection: "row", flexWrap: "wrap", marginTop: 6 },
-  pinkTag: { backgroundColor: "#ffe4ec", color: "#e0457b", fontSize: 12, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, margin: 3 },
+  pinkTag: { backgroundColor: COLOR_PINK_TAG_BG, color: COLOR_PINK_TAG_TEXT, fontSize: 12, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, margin: 3 },
   welfare: { backgroundColor: COLOR_TABBAR, color: COLOR_WHITE, fontSize: 12, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, margin: 3 },
-  title: { flex: 1, fontSize: 17, fontWeight: "bold", color: "#192c4d" },
+  title: { flex: 1, fontSize: 17, fontWeight: "bold", color: BLACK_TEXT_COLOR },
   salary: { color: COLOR_RED_TEXT, fontSize: 15 },
   iconItem: { flexDirection: "row", alignItems: "center", marginRight: 16, marginVertical: 3, flexShrink: 1 },
   iconText: { marginLeft: 5 },

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { EventBus } from "../../core/EventBus";
 import { PERSONINFO_ICON } from "../../data/assets";
-import { COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_TITLE } from "../../data/constants";
+import { COLOR_ADVANTAGE_TEXT, COLOR_BLACK, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_TITLE } from "../../data/constants";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
 import { Toast } from "../../ui/overlays/Toast";
@@ -105,11 +105,11 @@ const styles = StyleSheet.create({
     alignItems: "center",
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#000000",
+    borderBottomColor: COLOR_BLACK,
   },
   content: { flex: 1, textAlign: "right", marginHorizontal: 8 },
   advantage: { alignSelf: "flex-end", padding: 15 },
-  advantageText: { color: "#1E90FF", fontSize: 14 },
+  advantageText: { color: COLOR_ADVANTAGE_TEXT, fontSize: 14 },
   button: { marginHorizontal: 20, marginTop: 15, height: 44, borderRadius: 22, backgroundColor: COLOR_TABBAR, alignItems: "center", justifyContent: "center" },
   buttonText: { color: COLOR_WHITE, fontSize: 18 },
 });

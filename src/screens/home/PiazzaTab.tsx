@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { ASSETS_DOWNWARD_ARROWHEAD } from "../../data/assets";
-import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_SUBTITLE, STYLE_TAG } from "../../data/constants";
+import { COLOR_DARK_GREY, COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_SUBTITLE, STYLE_TAG } from "../../data/constants";
 import { EventBus } from "../../core/EventBus";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   filters: { flexDirection: "row", height: 40, backgroundColor: COLOR_WHITE },
   filter: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "center" },
   separated: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: COLOR_LIGHT_GREY },
-  filterText: { fontSize: 14, color: "#444444", marginRight: 4 },
+  filterText: { fontSize: 14, color: COLOR_DARK_GREY, marginRight: 4 },
   gap: { height: 10 },
   card: { backgroundColor: COLOR_WHITE, marginBottom: 8, paddingHorizontal: 12, paddingTop: 10 },
   top: { flexDirection: "row", alignItems: "center", paddingBottom: 10 },

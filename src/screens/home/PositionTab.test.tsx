@@ -6,6 +6,7 @@ import type { FakeFetch } from "../../test/fakeFetch";
 import { settle } from "../../test/fakeFetch";
 import { closeApp } from "../../test/freshApp";
 import { loadReference } from "../../test/homeReference";
+import { pullDown, THRESHOLD_EDGE } from "../../test/pullDown";
 import { startApp } from "../../test/startApp";
 import { Toast } from "../../ui/overlays/Toast";
 import { UIManager } from "../../ui/UIManager";
@@ -187,5 +188,20 @@ describe("position tab", () => {
     await act(settle);
     expect(server.sentTo("/jobList")).toHaveLength(before + 1);
     expect(screen.queryByTestId("position-row-12")).toBeNull();
+  });
+});
+
+describe("pull to refresh", () => {
+  it.each(THRESHOLD_EDGE)("%s (%s px of the finger) refreshes the positions: %s", async (_case, travel, refreshes) => {
+    await openTab();
+    vi.useFakeTimers();
+    const before = server.sentTo("/jobList").length;
+    server.answer("/jobList", POSITIONS);
+    const control = within(screen.getByTestId("position-tab")).getByTestId("pull-refresh");
+    pullDown(control, travel);
+    expect(control.getAttribute("aria-busy")).toBe(String(refreshes));
+    // The indicator shows for two seconds before the list is asked again.
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(server.sentTo("/jobList")).toHaveLength(before + (refreshes ? 1 : 0));
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
-import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_SWIPE_DELETE, COLOR_SWIPE_EDIT, COLOR_SWIPE_STATE, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE } from "../../data/constants";
+import { COLOR_LIGHT_GREY, COLOR_PAUSED, COLOR_RED_TEXT, COLOR_SWIPE_DELETE, COLOR_SWIPE_EDIT, COLOR_SWIPE_STATE, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { WIRE } from "../../net/endpoints";
 import type { PositionRecord } from "../../net/records";
@@ -24,7 +24,6 @@ import type { ListStatus } from "../../widgets/hooks/usePagedList";
 import { ListState } from "../../widgets/ListState";
 
 // Dark enough for white text to read at 4.5:1.
-const COLOR_PAUSED = "#6e6e73";
 
 const REFRESH_DELAY = 2000;
 

@@ -15,6 +15,7 @@ import {
   ASSETS_YEAR_ICON,
   COLOR_LIGHT_GREY,
   COLOR_MATCH_FILL,
+  COLOR_MATCH_TRACK,
   COLOR_NOTE_TEXT,
   COLOR_RED_TEXT,
   COLOR_TABBAR,
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   card: { backgroundColor: COLOR_WHITE, paddingHorizontal: 15, paddingVertical: 12, marginTop: 10 },
   accentTitle: { color: COLOR_TABBAR, fontSize: 15, marginBottom: 10 },
-  track: { width: TRACK_WIDTH, height: 16, borderRadius: 8, backgroundColor: "#d7dde4", overflow: "hidden" },
+  track: { width: TRACK_WIDTH, height: 16, borderRadius: 8, backgroundColor: COLOR_MATCH_TRACK, overflow: "hidden" },
   fill: { height: 16, borderRadius: 8, backgroundColor: COLOR_MATCH_FILL, alignItems: "flex-end", justifyContent: "center" },
   fillText: { color: COLOR_WHITE, fontSize: 10, paddingRight: 4 },
   notes: {

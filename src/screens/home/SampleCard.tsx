@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_TITLE, STYLE_TAG } from "../../data/constants";
+import { COLOR_DARK_GREY, COLOR_FOLLOW_BG, COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_TITLE, STYLE_TAG } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { AvatarView } from "../../widgets/AvatarView";
 import { MatchBar } from "./MatchBar";
@@ -58,9 +58,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: COLOR_WHITE, marginBottom: 10 },
   header: { height: 60, flexDirection: "row", alignItems: "center", paddingHorizontal: 12 },
   company: { flex: 1, marginLeft: 10, fontWeight: "bold", fontSize: 14 },
-  follow: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4, backgroundColor: "#dde6ed" },
+  follow: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4, backgroundColor: COLOR_FOLLOW_BG },
   followed: { backgroundColor: COLOR_TABBAR },
-  followText: { fontSize: 12, color: "#444444" },
+  followText: { fontSize: 12, color: COLOR_DARK_GREY },
   followedText: { color: COLOR_WHITE },
   detail: { paddingHorizontal: 12, paddingBottom: 10 },
   line: { flexDirection: "row", alignItems: "center", paddingVertical: 6 },

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { ASSETS_HISTORY_SEARCH } from "../../data/assets";
-import { COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, PLACEHOLDER_TEXTCOLOR } from "../../data/constants";
+import { COLOR_SEARCH_BOX, COLOR_SOFT_GREY, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, PLACEHOLDER_TEXTCOLOR } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
@@ -76,9 +76,9 @@ export function SearchScreen({ route }: SceneProps<"searchView">) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
   bar: { height: 64, paddingTop: 20, flexDirection: "row", alignItems: "center", backgroundColor: COLOR_TABBAR, paddingHorizontal: 10 },
-  box: { flex: 1, height: 30, borderRadius: 15, backgroundColor: "#E1FFFF", flexDirection: "row", alignItems: "center", paddingHorizontal: 10 },
+  box: { flex: 1, height: 30, borderRadius: 15, backgroundColor: COLOR_SEARCH_BOX, flexDirection: "row", alignItems: "center", paddingHorizontal: 10 },
   history: { width: 20, height: 20 },
-  separator: { width: StyleSheet.hairlineWidth, height: 16, backgroundColor: "#999999", marginHorizontal: 8 },
+  separator: { width: StyleSheet.hairlineWidth, height: 16, backgroundColor: COLOR_SOFT_GREY, marginHorizontal: 8 },
   input: { flex: 1, fontSize: 14, padding: 0 },
   cancel: { paddingLeft: 12 },
   cancelText: { color: COLOR_WHITE, fontSize: 15 },

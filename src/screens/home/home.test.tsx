@@ -7,6 +7,7 @@ import type { FakeFetch } from "../../test/fakeFetch";
 import { settle } from "../../test/fakeFetch";
 import type { MemoryBridge } from "../../test/MemoryBridge";
 import { closeApp } from "../../test/freshApp";
+import { pullDown, THRESHOLD_EDGE } from "../../test/pullDown";
 import { startApp } from "../../test/startApp";
 import { Toast } from "../../ui/overlays/Toast";
 import { UIManager } from "../../ui/UIManager";
@@ -216,6 +217,17 @@ describe("recommended resumes", () => {
     await act(settle);
     expect(fieldsOf("/recommend").stationId).toBe("[11,12]");
     expect(tab("筛选岗位")).toBeTruthy();
+  });
+
+  it.each(THRESHOLD_EDGE)("%s (%s px of the finger) asks for the first page again: %s", async (_case, travel, refreshes) => {
+    server.answer("/jobList", JOBS, JOBS).answer("/recommend", page("recommendList", ["张三"]));
+    await openHome();
+    const before = server.sentTo("/recommend").length;
+    server.answer("/recommend", page("recommendList", ["李四"]));
+    pullDown(within(screen.getByTestId("referral-list-0")).getByTestId("pull-refresh"), travel);
+    await act(settle);
+    expect(server.sentTo("/recommend")).toHaveLength(before + (refreshes ? 1 : 0));
+    expect(shown("李四")).toBe(refreshes ? 1 : 0);
   });
 
   describe("periodic reload", () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EventBus } from "../../core/EventBus";
-import { COLOR_TABBAR } from "../../data/constants";
+import { COLOR_BADGE_GREY, COLOR_TABBAR } from "../../data/constants";
 import { UserManager } from "../../net/UserManager";
 import type { FakeFetch } from "../../test/fakeFetch";
 import { settle } from "../../test/fakeFetch";
@@ -59,7 +59,7 @@ describe("enterprise certification", () => {
   it.each([
     ["营业执照", "已认证", "已认证通过", false, COLOR_TABBAR, 0],
     ["代理人认证", "等待认证", "等待认证", false, COLOR_TABBAR, 1],
-    ["法人认证", "未通过", "上传", true, "#C5C5C5", 2],
+    ["法人认证", "未通过", "上传", true, COLOR_BADGE_GREY, 2],
   ])("shows %s as %s and opens it with the button %s", async (title, label, button, canPick, colour, index) => {
     await open(REVIEWED);
     expect(cards().getByRole("button", { name: `${title} ${label}` })).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { COLOR_WHITE, COLOR_WHITE_GREY } from "../../data/constants";
+import { COLOR_HELP_SELECTED, COLOR_HELP_UNSELECTED, COLOR_WHITE, COLOR_WHITE_GREY } from "../../data/constants";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
 import type { SceneProps } from "../../ui/sceneTypes";
@@ -11,8 +11,6 @@ import type { HelpFaqHandle } from "./HelpFaq";
 import { HelpFaq } from "./HelpFaq";
 
 const TABS: readonly StringKey[] = ["messages", "Feedback"];
-const SELECTED = "#FF0000";
-const UNSELECTED = "#88EEEE";
 
 /** The assistant: the recruiter's messages, and the questions and answers. */
 export function HelpScreen(_props: SceneProps<"help">) {
@@ -39,7 +37,7 @@ export function HelpScreen(_props: SceneProps<"help">) {
               style={styles.tab}
               onPress={() => select(index)}
             >
-              <Text style={[styles.tabTitle, { color: selected ? SELECTED : UNSELECTED }]}>{I18n.get(key)}</Text>
+              <Text style={[styles.tabTitle, { color: selected ? COLOR_HELP_SELECTED : COLOR_HELP_UNSELECTED }]}>{I18n.get(key)}</Text>
               <View style={[styles.indicator, selected ? styles.indicatorOn : null]} />
             </Pressable>
           );
@@ -62,7 +60,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: "center", paddingTop: 12 },
   tabTitle: { fontSize: 14, marginBottom: 10 },
   indicator: { height: 1, alignSelf: "stretch" },
-  indicatorOn: { backgroundColor: SELECTED },
+  indicatorOn: { backgroundColor: COLOR_HELP_SELECTED },
   body: { flex: 1 },
   hidden: { display: "none" },
 });

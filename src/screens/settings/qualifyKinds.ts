@@ -1,6 +1,6 @@
 import type { ImageAsset } from "../../data/assets";
 import { MY_ENTER_CERTIFCATION_LICENSE, MY_ENTER_CERTIFCATION_MAN, MY_ENTER_QUALIFY_DEFAULT } from "../../data/assets";
-import { COLOR_TABBAR } from "../../data/constants";
+import { COLOR_BADGE_GREY, COLOR_TABBAR } from "../../data/constants";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
 import { NET_ASSETS } from "../../data/ServerConfig";
@@ -13,7 +13,6 @@ export type QualifyStatus = Partial<Record<QualifyKind["record"], QualifyRecord>
 /** Raised after an upload; the certification screen reloads the review states on it. */
 export const QUALIFY_UPDATE = "update";
 
-export const BADGE_GREY = "#C5C5C5";
 
 export interface QualifyKind {
   type: number;
@@ -67,7 +66,7 @@ export function qualifyLabel(state: QualifyState): string {
 }
 
 export function badgeColour(state: QualifyState): string {
-  return state === "refused" ? BADGE_GREY : COLOR_TABBAR;
+  return state === "refused" ? COLOR_BADGE_GREY : COLOR_TABBAR;
 }
 
 export type UploadRoute = SceneParams["UpLoadLmage"];

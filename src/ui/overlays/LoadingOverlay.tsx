@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { COLOR_GREY_SHADOW } from "../../data/constants";
+import { COLOR_GREY_SHADOW, COLOR_VEIL_TOAST } from "../../data/constants";
 import { ActivityIndicatorView } from "./ActivityIndicatorView";
 import { Spinner } from "./Spinner";
 
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     backgroundColor: "transparent",
   },
   shadow: { backgroundColor: COLOR_GREY_SHADOW },
-  box: { backgroundColor: "rgba(0,0,0,0.8)", borderRadius: 5, padding: 20 },
+  box: { backgroundColor: COLOR_VEIL_TOAST, borderRadius: 5, padding: 20 },
 });

@@ -10,6 +10,7 @@ import { noticeLayer } from "./noticeLayer";
 import type { ToastState } from "./Toast";
 import { Toast } from "./Toast";
 import { useModalFocus } from "./useModalFocus";
+import { COLOR_ALERT_BUTTON, COLOR_BLACK, COLOR_HAIRLINE, COLOR_TEXT_DARK, COLOR_VEIL_ALERT, COLOR_VEIL_TOAST, COLOR_WHITE } from "../../data/palette";
 
 interface LoadingState {
   loadingVisible: boolean;
@@ -130,34 +131,33 @@ const styles = StyleSheet.create({
   },
   toast: {
     maxWidth: "80%",
-    backgroundColor: "rgba(0,0,0,0.8)",
+    backgroundColor: COLOR_VEIL_TOAST,
     borderRadius: 5,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    shadowColor: "#000",
+    shadowColor: COLOR_BLACK,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  toastText: { color: "#ffffff", fontSize: 14, textAlign: "center" },
+  toastText: { color: COLOR_WHITE, fontSize: 14, textAlign: "center" },
   alertLayer: {
     ...StyleSheet.absoluteFill,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "rgba(0,0,0,0.4)",
+    backgroundColor: COLOR_VEIL_ALERT,
   },
-  alertBox: { width: 270, backgroundColor: "#ffffff", borderRadius: 12, overflow: "hidden" },
-  alertTitle: { fontSize: 17, fontWeight: "600", color: "#000", textAlign: "center", marginTop: 20, marginHorizontal: 16 },
-  alertMessage: { fontSize: 14, color: "#333", textAlign: "center", marginTop: 8, marginHorizontal: 16 },
+  alertBox: { width: 270, backgroundColor: COLOR_WHITE, borderRadius: 12, overflow: "hidden" },
+  alertTitle: { fontSize: 17, fontWeight: "600", color: COLOR_BLACK, textAlign: "center", marginTop: 20, marginHorizontal: 16 },
+  alertMessage: { fontSize: 14, color: COLOR_TEXT_DARK, textAlign: "center", marginTop: 8, marginHorizontal: 16 },
   alertButtons: {
     flexDirection: "row",
     marginTop: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: "#cccccc",
+    borderTopColor: COLOR_HAIRLINE,
   },
   alertButton: { flex: 1, height: 44, alignItems: "center", justifyContent: "center" },
-  alertButtonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: "#cccccc" },
-  // The system's blue, darkened until the buttons' text reads at 4.5:1 on white.
-  alertButtonText: { fontSize: 17, color: "#006ae6" },
+  alertButtonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: COLOR_HAIRLINE },
+  alertButtonText: { fontSize: 17, color: COLOR_ALERT_BUTTON },
 });

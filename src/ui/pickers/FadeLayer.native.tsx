@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { Animated, Pressable, StyleSheet } from "react-native";
 import type { FadeLayerProps } from "./fadeTypes";
 import { FADE_MS } from "./fadeTypes";
+import { COLOR_VEIL_PICKER } from "../../data/palette";
 
 /** A full-screen dimmed layer that fades in; its content sits at the bottom. */
 export function FadeLayer({ onPressOutside, children, testID }: FadeLayerProps) {
@@ -21,6 +22,6 @@ export function FadeLayer({ onPressOutside, children, testID }: FadeLayerProps) 
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0,0,0,0.5)" },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: COLOR_VEIL_PICKER },
   outside: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import type { ViewStyle } from "react-native";
 import { Pressable, StyleSheet, View } from "react-native";
 import type { FadeLayerProps } from "./fadeTypes";
 import { FADE_MS } from "./fadeTypes";
+import { COLOR_VEIL_PICKER } from "../../data/palette";
 
 // The browser fades the layer in with a CSS animation (React Native for Web's keyframe styles):
 // the overlay host sits on the start path, which carries no animation library.
@@ -23,6 +24,6 @@ export function FadeLayer({ onPressOutside, children, testID }: FadeLayerProps) 
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0,0,0,0.5)" },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: COLOR_VEIL_PICKER },
   outside: { flex: 1 },
 });

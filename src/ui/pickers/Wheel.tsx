@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import type { NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { COLOR_DARK_GREY, COLOR_LIGHT_GREY } from "../../data/constants";
+import { COLOR_DARK_GREY, COLOR_LIGHT_GREY, COLOR_SOFT_GREY } from "../../data/constants";
 import { wheelKeyProps } from "./wheelKeys";
 
 export const WHEEL_ITEM_HEIGHT = 40;
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     borderColor: COLOR_LIGHT_GREY,
   },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: "center", justifyContent: "center", paddingHorizontal: 4 },
-  label: { fontSize: 15, color: "#999999" },
+  label: { fontSize: 15, color: COLOR_SOFT_GREY },
   chosen: { fontSize: 17, color: COLOR_DARK_GREY, fontWeight: "bold" },
 });
 

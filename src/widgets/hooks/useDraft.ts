@@ -60,7 +60,12 @@ export function useDraft<T>(value: T, restore: (kept: T) => void, options: Draft
       ready.current = true;
     } else if (lastingKey !== undefined) {
       const done = () => {
-        if (alive) ready.current = true;
+        if (!alive) return;
+        ready.current = true;
+        // Nothing was written while the store was read: a value chosen meanwhile replaces the
+        // older draft on the device too, or the next opening would bring that draft back.
+        const { value: current, options: now } = latest.current;
+        if (!now.isEmpty(current)) LocalStore.save(lastingKey, JSON.stringify(current));
       };
       LocalStore.load(
         lastingKey,

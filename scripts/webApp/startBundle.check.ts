@@ -1,9 +1,9 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { START_MODULES_FILE } from "../scripts/webApp/entryChunk";
+import { START_MODULES_FILE } from "./entryChunk";
 
-const ROOT = resolve(import.meta.dirname, "..");
+const ROOT = resolve(import.meta.dirname, "../..");
 const LOGIN = "src/screens/account/LoginScreen.tsx";
 
 /** The screen modules that the scene table names, lazily or not, as paths from the root. */
@@ -18,8 +18,15 @@ function sceneModules(table: string): string[] {
   });
 }
 
+/** The start modules the last build listed; run `npm run build` first. */
+function builtStartModules(): string[] {
+  const file = join(ROOT, START_MODULES_FILE);
+  if (!existsSync(file)) throw new Error(`${START_MODULES_FILE} is missing: run \`npm run build\` first.`);
+  return JSON.parse(readFileSync(file, "utf8")) as string[];
+}
+
 describe("the start bundle", () => {
-  const startModules = JSON.parse(readFileSync(join(ROOT, START_MODULES_FILE), "utf8")) as string[];
+  const startModules = builtStartModules();
   const scenes = sceneModules(readFileSync(join(ROOT, "src/app/sceneTable.ts"), "utf8"));
 
   it("holds the login screen, which the first scene needs at once", () => {

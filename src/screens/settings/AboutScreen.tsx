@@ -2,11 +2,9 @@ import { StyleSheet, Text, View } from "react-native";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
 import { I18n } from "../../data/I18n";
-import { ASSETS_ABOUT_US, COLOR_WHITE } from "../../data/constants";
+import { ASSETS_ABOUT_US, COLOR_ABOUT_TEXT, COLOR_WHITE, STYLE_FONT_TITLE } from "../../data/constants";
 import { BackNavBar } from "../../widgets/BackNavBar";
 import { NetImage } from "../../widgets/NetImage";
-
-const ABOUT_COLOUR = "#697b93";
 
 /** The app's logo, slogan and version. */
 export function AboutScreen(_props: SceneProps) {
@@ -28,9 +26,9 @@ export function AboutScreen(_props: SceneProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE },
   logo: { alignSelf: "center", marginTop: 71 },
-  text: { color: ABOUT_COLOUR, fontSize: 14, textAlign: "center" },
+  text: { ...STYLE_FONT_TITLE, color: COLOR_ABOUT_TEXT, textAlign: "center" },
   slogan: { marginTop: 23 },
   versionRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", marginTop: 23 },
-  rule: { width: 68, height: StyleSheet.hairlineWidth, backgroundColor: ABOUT_COLOUR },
+  rule: { width: 68, height: StyleSheet.hairlineWidth, backgroundColor: COLOR_ABOUT_TEXT },
   version: { marginHorizontal: 10 },
 });
