@@ -259,7 +259,7 @@ describe("unread poll", () => {
   it("hands a new bundle version to the update check once", async () => {
     appData.bundelVersion = 3;
     appData.appVersion = "";
-    server.answer("/unread", { ret: 1, bundleVer: "3" }, { ret: 1, bundleVer: 4 }, { ret: 1, bundleVer: 4 });
+    server.answer("/unread", { ret: 1, bundleVer: "3" }, { ret: 1, bundleVer: 4 }, { ret: 1, bundleVer: 4 }, { ret: 1, bundleVer: "5" });
     UserManager.sessionId = "s";
     UserManager.startUpdateMailUnreadNum();
     await vi.advanceTimersByTimeAsync(60_001);
@@ -271,6 +271,10 @@ describe("unread poll", () => {
     ]);
     expect(shell.callsOf("AppManager.updateAppThods").map((c) => c.args[0])).toEqual([{ ret: 1, bundleVer: 4 }]);
     expect(appData.bundelVersion).toBe(4);
+    // A version sent as text reaches the update check as it was sent.
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(shell.callsOf("AppManager.updateAppThods").map((c) => c.args[0])).toEqual([{ ret: 1, bundleVer: 4 }, { ret: 1, bundleVer: "5" }]);
+    expect(appData.bundelVersion).toBe(5);
   });
 });
 
