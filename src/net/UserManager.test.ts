@@ -292,6 +292,16 @@ describe("recruiting data", () => {
     expect(fields).toEqual({ stationId: "[1,2]", refresh: 0, limit: 10, sessionId: "s", companyId: "c1" });
   });
 
+  it.each([
+    ["the position list", "/jobList", () => UserManager.getPositionList({}), [["sessionId", "s"], ["companyId", "c1"]]],
+    ["a state change", "/changeJobState", () => UserManager.changePositionState(11, 1), [["sessionId", "s"], ["jobId", "11"], ["state", "1"]]],
+    ["a deletion", "/deleteJob", () => UserManager.deletePosition(12), [["sessionId", "s"], ["jobId", "12"]]],
+  ])("sends %s with the session first", async (_case, path, send, fields) => {
+    send();
+    await settle();
+    expect(fieldsOf(path)).toEqual(fields);
+  });
+
   it("shows 请求失败 for a refused callback operation", async () => {
     server.answer("/stationView", { ret: 0 });
     const callback = vi.fn();
