@@ -97,7 +97,7 @@ export type CompanyFields = {
 };
 
 /** A code as a picker holds it (a text or a number); it travels as its text. */
-type PickedCode = unknown;
+type PickedCode = Code;
 
 /** The position fields of a publication or a change, as the form fills them in; lists as JSON text. */
 export type PositionFields = {

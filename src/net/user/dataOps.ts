@@ -4,7 +4,7 @@ import { I18n } from "../../data/I18n";
 import { Toast } from "../../ui/overlays/Toast";
 import type { AnswerOf, Endpoint, FieldsOf, Ret } from "../endpoints";
 import { WIRE } from "../endpoints";
-import type { Code } from "../records";
+import type { Code, CompanyRecord } from "../records";
 import type { CallOptions, FailureCallback, Outcome } from "../transport";
 import { call } from "../transport";
 import { UPDATE_USER_LOGIN } from "./companyLogo";
@@ -159,7 +159,7 @@ export function getCompanyInfo(callback?: (reply: AnswerOf<typeof WIRE.getCompan
 }
 
 /** The company's fields as kept in memory (lists as lists), for a company update. */
-export type CompanyValues = { [K in (typeof COMPANY_FIELDS)[number]]?: unknown };
+export type CompanyValues = Pick<CompanyRecord, (typeof COMPANY_FIELDS)[number]>;
 
 /** `values` holds the same changes in the form kept in memory (lists as lists). */
 export function updateCompanyInfo(
