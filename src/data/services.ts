@@ -1,4 +1,5 @@
 import { log } from "../core/log";
+import { AMAP_REGEO_PATH } from "./servicePaths";
 import { rawServiceSettings } from "./serviceSettings";
 
 /** The outside services' registration values as the build hands them over; all optional. */
@@ -31,8 +32,7 @@ export function mapServiceBase(raw: string | undefined): string {
   return AMAP_DEFAULT_BASE;
 }
 
-/** Reverse geocoding path of the map web service. */
-export const AMAP_REGEO_PATH = "/v3/geocode/regeo";
+export { AMAP_REGEO_PATH };
 
 const setting = (value: string | undefined): string => (value ?? "").trim();
 

@@ -56,4 +56,4 @@ export const PROTOCOL_THIRD_PARTY_GET_VERIFICATION_CODE = "/app/hruser/getcode2"
 export const PROTOCOL_THIRD_PARTY_REGISTER = "/app/hruser/platformRegister";
 
 /** Reverse geocoding path of the map web service. */
-export { AMAP_REGEO_PATH } from "../data/services";
+export { AMAP_REGEO_PATH } from "../data/servicePaths";

@@ -259,7 +259,7 @@ describe("unread poll", () => {
   it("hands a new bundle version to the update check once", async () => {
     appData.bundelVersion = 3;
     appData.appVersion = "";
-    server.answer("/unread", { ret: 1, bundleVer: "3" }, { ret: 1, bundleVer: 4 }, { ret: 1, bundleVer: 4 });
+    server.answer("/unread", { ret: 1, bundleVer: "3" }, { ret: 1, bundleVer: 4 }, { ret: 1, bundleVer: 4 }, { ret: 1, bundleVer: "5" });
     UserManager.sessionId = "s";
     UserManager.startUpdateMailUnreadNum();
     await vi.advanceTimersByTimeAsync(60_001);
@@ -271,6 +271,10 @@ describe("unread poll", () => {
     ]);
     expect(shell.callsOf("AppManager.updateAppThods").map((c) => c.args[0])).toEqual([{ ret: 1, bundleVer: 4 }]);
     expect(appData.bundelVersion).toBe(4);
+    // A version sent as text reaches the update check as it was sent.
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(shell.callsOf("AppManager.updateAppThods").map((c) => c.args[0])).toEqual([{ ret: 1, bundleVer: 4 }, { ret: 1, bundleVer: "5" }]);
+    expect(appData.bundelVersion).toBe(5);
   });
 });
 
@@ -286,6 +290,16 @@ describe("recruiting data", () => {
     await settle();
     expect(fieldsOf("/recommend")?.map(([k]) => k)).toEqual(["stationId", "refresh", "limit", "sessionId", "companyId"]);
     expect(fields).toEqual({ stationId: "[1,2]", refresh: 0, limit: 10, sessionId: "s", companyId: "c1" });
+  });
+
+  it.each([
+    ["the position list", "/jobList", () => UserManager.getPositionList({}), [["sessionId", "s"], ["companyId", "c1"]]],
+    ["a state change", "/changeJobState", () => UserManager.changePositionState(11, 1), [["sessionId", "s"], ["jobId", "11"], ["state", "1"]]],
+    ["a deletion", "/deleteJob", () => UserManager.deletePosition(12), [["sessionId", "s"], ["jobId", "12"]]],
+  ])("sends %s with the session first", async (_case, path, send, fields) => {
+    send();
+    await settle();
+    expect(fieldsOf(path)).toEqual(fields);
   });
 
   it("shows 请求失败 for a refused callback operation", async () => {

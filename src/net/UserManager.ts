@@ -110,6 +110,9 @@ export class UserManager {
   static addJob = data.addJob;
   static getJobListData = data.getJobListData;
   static getCycleJobListData = data.getCycleJobListData;
+  static getPositionList = data.getPositionList;
+  static changePositionState = data.changePositionState;
+  static deletePosition = data.deletePosition;
   static getStationData = data.getStationData;
   static updateStationInfo = data.updateStationInfo;
   static getListOfRecommendations = data.getListOfRecommendations;

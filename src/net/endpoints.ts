@@ -6,7 +6,7 @@
 
 import type { CityListRecord } from "../data/refEntries";
 import { readCityRecord } from "../data/refEntries";
-import { AMAP_REGEO_PATH } from "../data/services";
+import { AMAP_REGEO_PATH } from "../data/servicePaths";
 import * as P from "./Protocol";
 import type { Code, CompanyRecord, PositionRecord } from "./records";
 import { readCandidate, readCompany, readPosition, readQualify } from "./records";
@@ -97,7 +97,7 @@ export type CompanyFields = {
 };
 
 /** A code as a picker holds it (a text or a number); it travels as its text. */
-type PickedCode = unknown;
+type PickedCode = Code;
 
 /** The position fields of a publication or a change, as the form fills them in; lists as JSON text. */
 export type PositionFields = {
@@ -152,8 +152,9 @@ export const WIRE = {
   >(P.PROTOCOL_CREATE_OR_RESET_PASSWORD),
   changeNumber: plain<{ phoneNumber: string; code: string; sessionId: SessionId }>(P.PROTOCOL_CHANGE_NUMBER),
   logout: plain<Session>(P.PROTOCOL_LOGOUT),
+  // The version travels as a number or its text; the whole reply goes on to the native update check as sent.
   unread: replying<{ sessionId: SessionId; platform: number; name: string }>()(P.PROTOCOL_USERDE_UNREAD, {
-    bundleVer: numberField,
+    bundleVer: codeField,
   }),
 
   // Company

@@ -1,9 +1,10 @@
 import { EventBus } from "../../core/EventBus";
+import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
 import { Toast } from "../../ui/overlays/Toast";
 import type { AnswerOf, Endpoint, FieldsOf, Ret } from "../endpoints";
 import { WIRE } from "../endpoints";
-import type { Code } from "../records";
+import type { Code, CompanyRecord } from "../records";
 import type { CallOptions, FailureCallback, Outcome } from "../transport";
 import { call } from "../transport";
 import { UPDATE_USER_LOGIN } from "./companyLogo";
@@ -29,6 +30,8 @@ interface OperationFlags {
   background?: boolean;
   /** The failure callback hears of every outcome but success: a refusal and a dropped reply as well. */
   failsUnlessDone?: boolean;
+  /** The toast for a refusal, by its text key (read when the request is made); null for none. */
+  refusal?: StringKey | null;
 }
 
 /** Tells the caller's callbacks how it went: `callback` on success, `failure` as the flags say. */
@@ -46,9 +49,10 @@ function run<F extends object, A extends Ret>(
   failure?: FailureCallback,
   options: CallOptions<A> & OperationFlags = {},
 ): void {
-  const { background = false, failsUnlessDone = false } = options;
+  const { background = false, failsUnlessDone = false, refusal } = options;
   call(endpoint, fields, {
     ...options,
+    ...(refusal === undefined ? {} : { refused: refusal === null ? null : I18n.get(refusal) }),
     loading: !background,
     animation: !background,
     onResult: settle(callback, failure, failsUnlessDone),
@@ -73,6 +77,8 @@ function companyOperation<F extends { sessionId: unknown; companyId: unknown }, 
 
 export const getJobListData = operation(WIRE.jobList);
 export const getCycleJobListData = operation(WIRE.jobList, { background: true });
+// The position tab shows its own state for a list that did not come, without the overlay.
+export const getPositionList = companyOperation(WIRE.jobList, { background: true, refusal: null, failsUnlessDone: true });
 export const getStationData = operation(WIRE.stationView);
 // An editor that closes only on success must hear of a refusal too.
 export const updateStationInfo = operation(WIRE.stationUpdate, { failsUnlessDone: true });
@@ -153,7 +159,7 @@ export function getCompanyInfo(callback?: (reply: AnswerOf<typeof WIRE.getCompan
 }
 
 /** The company's fields as kept in memory (lists as lists), for a company update. */
-export type CompanyValues = { [K in (typeof COMPANY_FIELDS)[number]]?: unknown };
+export type CompanyValues = Pick<CompanyRecord, (typeof COMPANY_FIELDS)[number]>;
 
 /** `values` holds the same changes in the form kept in memory (lists as lists). */
 export function updateCompanyInfo(
@@ -228,4 +234,13 @@ export function updateQualify(
   callback?: (reply: Ret) => void,
 ): void {
   run(WIRE.qualify, { sessionId, companyId, type, qualify }, callback);
+}
+
+/** Suspends (1) or reopens (0) a position; the tab shows that it worked. */
+export function changePositionState(jobId: Code | undefined, state: 0 | 1, changed?: (reply: Ret) => void): void {
+  run(WIRE.changeJobState, { sessionId: session.sessionId, jobId, state }, changed, undefined, { background: true, refusal: "state_change_failed" });
+}
+
+export function deletePosition(jobId: Code | undefined, deleted?: (reply: Ret) => void): void {
+  run(WIRE.deleteJob, { sessionId: session.sessionId, jobId }, deleted, undefined, { background: true, refusal: "delete_failed" });
 }

@@ -1,4 +1,5 @@
 import { appData } from "../../core/appData";
+import { asNumber } from "../../core/guards";
 import { bridge } from "../../device/Bridge";
 import { unreadPlatform } from "../../device/PushBridge";
 import { WIRE } from "../endpoints";
@@ -20,7 +21,8 @@ function poll(): void {
       scope: null,
       onResult: (outcome) => {
         if (outcome.kind !== "done") return;
-        const { bundleVer } = outcome.reply;
+        // Compared as values: the number 3 and the text "3" are the same version.
+        const bundleVer = asNumber(outcome.reply.bundleVer);
         if (bundleVer === undefined || bundleVer === appData.bundelVersion) return;
         appData.bundelVersion = bundleVer;
         bridge().AppManager.updateAppThods(outcome.reply);

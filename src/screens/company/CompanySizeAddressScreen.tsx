@@ -3,6 +3,7 @@ import { asRecord, asText, sameCode } from "../../core/guards";
 import { COLOR_WHITE_GREY } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { RefData } from "../../net/RefData";
+import type { CompanyValues } from "../../net/user/dataOps";
 import { UserManager } from "../../net/UserManager";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { BackNavBar } from "../../widgets/BackNavBar";
@@ -12,6 +13,7 @@ import { useSendGuard } from "../../widgets/hooks/useSendGuard";
 import { useCloseOnce } from "./childScreen";
 import { companyEditors } from "./companyEditors";
 import type { SizeRow, TextRow } from "./companyRows";
+import { companyRequest } from "./companyRows";
 
 type SizeAddressRowTypes = { companySize: SizeRow; address: TextRow };
 
@@ -29,7 +31,7 @@ export function CompanySizeAddressScreen({ route }: SceneProps<"ItemThree">) {
 
   const onSave = () =>
     guard(() => {
-      const values: Record<string, unknown> = {};
+      const values: CompanyValues = {};
       const address = rows.commit.address;
       if (address !== undefined && address !== location) values.location = address;
       const chosen = rows.commit.companySize?.map(String).join("");
@@ -41,7 +43,7 @@ export function CompanySizeAddressScreen({ route }: SceneProps<"ItemThree">) {
       }
       const reloading = route.reloading;
       // Closes once stored; a refusal keeps the values here and lets save be tapped again.
-      UserManager.updateCompanyInfo({ ...values }, values, () => {
+      UserManager.updateCompanyInfo(companyRequest(values), values, () => {
         reloading?.();
         close();
       });

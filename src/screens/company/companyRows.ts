@@ -2,6 +2,7 @@ import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
 import type { DictEntry } from "../../data/refEntries";
 import type { CompanyFields } from "../../net/endpoints";
+import type { CompanyValues } from "../../net/user/dataOps";
 import type { CategorySelection } from "../../ui/childRoutes";
 import type { PickerValue } from "../../ui/pickers/cascade";
 import type { FormRows } from "../../widgets/formRows";
@@ -102,13 +103,16 @@ export interface CompanyCommits {
   pemail?: string;
 }
 
+/** The company's values by request field, lists as lists; the logo as the set-up sends it. */
+export type CompanyFormValues = CompanyValues & Pick<CompanyFields, "image" | "pro_parent">;
+
 /**
  * One value per field that holds one, in the server's order, lists kept as lists: the form that
  * the session's company record takes.
  */
-export function companyValues(c: CompanyCommits, industryData: readonly DictEntry[]): Record<string, unknown> {
-  const values: Record<string, unknown> = {};
-  const put = (name: string, value: unknown) => {
+export function companyValues(c: CompanyCommits, industryData: readonly DictEntry[]): CompanyFormValues {
+  const values: CompanyFormValues = {};
+  const put = <K extends keyof CompanyFormValues>(name: K, value: CompanyFormValues[K]) => {
     if (isFilled(value)) values[name] = value;
   };
   put("image", c.image);
@@ -132,8 +136,8 @@ export function companyValues(c: CompanyCommits, industryData: readonly DictEntr
   return values;
 }
 
-/** The request form of `companyValues`: the welfare list travels as JSON text. */
-export function companyRequest(values: Record<string, unknown>): CompanyFields {
+/** The request form of `companyValues`: the welfare list travels as JSON text, every field in its place. */
+export function companyRequest(values: CompanyFormValues): CompanyFields {
   const fields: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(values)) fields[name] = name === "benefits" ? JSON.stringify(value) : value;
   return fields;

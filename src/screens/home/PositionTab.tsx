@@ -2,9 +2,7 @@ import { useCallback, useEffect, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { COLOR_LIGHT_GREY, COLOR_PAUSED, COLOR_RED_TEXT, COLOR_SWIPE_DELETE, COLOR_SWIPE_EDIT, COLOR_SWIPE_STATE, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
-import { WIRE } from "../../net/endpoints";
 import type { PositionRecord } from "../../net/records";
-import { call as send } from "../../net/transport";
 import { UPDATE_POSITION, UserManager } from "../../net/UserManager";
 import { SystemAlert } from "../../ui/overlays/SystemAlert";
 import { Toast } from "../../ui/overlays/Toast";
@@ -45,20 +43,16 @@ export function PositionTab() {
     setStatus("loading");
     const failed = () => setStatus("failed");
     call(() =>
-      send(
-        WIRE.jobList,
-        { sessionId: UserManager.sessionId, companyId: UserManager.myCompanyId },
-        {
-          refused: null,
-          onResult: (outcome) => {
-            if (outcome.kind === "done" && outcome.reply.stationList) {
-              const rows = outcome.reply.stationList;
-              UserManager.stationId = JSON.stringify(rows.map((row, index) => readPosition(row, index).id));
-              setRecords(rows);
-              setStatus("ready");
-            } else if (outcome.kind === "done" || outcome.kind === "refused" || outcome.kind === "failed") failed();
-          },
+      UserManager.getPositionList(
+        {},
+        (reply) => {
+          if (!reply.stationList) return failed();
+          const rows = reply.stationList;
+          UserManager.stationId = JSON.stringify(rows.map((row, index) => readPosition(row, index).id));
+          setRecords(rows);
+          setStatus("ready");
         },
+        failed,
       ),
     );
   }, [call]);
@@ -73,18 +67,10 @@ export function PositionTab() {
 
   const changeState = (row: PositionView) =>
     guard(() =>
-      send(
-        WIRE.changeJobState,
-        { sessionId: UserManager.sessionId, jobId: row.id, state: row.open ? 1 : 0 },
-        {
-          refused: I18n.get("state_change_failed"),
-          onResult: (outcome) => {
-            if (outcome.kind !== "done") return;
-            Toast.show(I18n.get("state_change_success"));
-            load();
-          },
-        },
-      ),
+      UserManager.changePositionState(row.id, row.open ? 1 : 0, () => {
+        Toast.show(I18n.get("state_change_success"));
+        load();
+      }),
     );
 
   const remove = (row: PositionView) =>
@@ -94,19 +80,11 @@ export function PositionTab() {
         text: I18n.get("ok"),
         onPress: () =>
           guard(() =>
-            send(
-              WIRE.deleteJob,
-              { sessionId: UserManager.sessionId, jobId: row.id },
-              {
-                refused: I18n.get("delete_failed"),
-                onResult: (outcome) => {
-                  if (outcome.kind !== "done") return;
-                  UserManager.stationId = withoutPosition(UserManager.stationId, row.id);
-                  Toast.show(I18n.get("delete_success"));
-                  load();
-                },
-              },
-            ),
+            UserManager.deletePosition(row.id, () => {
+              UserManager.stationId = withoutPosition(UserManager.stationId, row.id);
+              Toast.show(I18n.get("delete_success"));
+              load();
+            }),
           ),
       },
     ]);

@@ -1,3 +1,6 @@
+import type { Code } from "../../data/refEntries";
+import { codeField } from "../../data/wireRead";
+
 /** An option of a picker wheel; `data` holds the options of the next wheel. */
 export interface PickerNode {
   label?: unknown;
@@ -5,7 +8,8 @@ export interface PickerNode {
   data?: unknown;
 }
 
-export type PickerValue = unknown;
+/** A chosen code as the options hold it (a text or a number); undefined for an option without one. */
+export type PickerValue = Code | undefined;
 
 function isNode(entry: unknown): entry is PickerNode {
   return typeof entry === "object" && entry !== null;
@@ -42,11 +46,11 @@ function named(entry: unknown): [string, unknown] | undefined {
   return [name, (entry as Record<string, unknown>)[name]];
 }
 
-export function valueOf(entry: unknown): unknown {
+export function valueOf(entry: unknown): PickerValue {
   // Plain texts (the job expectations) are their own value, and a name-keyed record its name.
   const byName = named(entry);
   if (byName) return byName[0];
-  return isNode(entry) ? entry.value : entry;
+  return codeField(isNode(entry) ? entry.value : entry);
 }
 
 function childrenOf(entry: unknown): unknown {
