@@ -16,8 +16,9 @@ import { openStorage, StorageUnavailable, storageFault } from "../storage/db";
 import { PostgresBus } from "../storage/bus";
 import { storeRateLimits } from "../http/rateStore";
 import { DEFAULT_ATTEMPT_MS, Delivery, outboxTransport, type Transport } from "../areas/delivery/delivery";
-import { gatewayTransport, type GatewaySettings } from "../areas/delivery/gateway";
-import { smtpTransport, type SmtpSettings } from "../areas/delivery/smtp";
+import { gatewayTransport } from "../areas/delivery/gateway";
+import { smtpTransport } from "../areas/delivery/smtp";
+import type { DeliverySettings } from "../areas/delivery/config";
 import { registerImages } from "../areas/images/images";
 import { logLine } from "../storage/log";
 import { databaseCheck, registerHealth } from "./ops/health";
@@ -27,7 +28,7 @@ import { startPoolGrowth } from "../areas/push/notify";
 import { registerPushSettings, registerPushStream } from "../areas/push/push";
 import { DEFAULT_HEARTBEAT_MS, DEFAULT_PER_ALIAS, PushHub } from "../areas/push/pushHub";
 import { ConnectionGuard } from "../http/connections";
-import { sessionLive } from "../areas/accounts/sessions";
+import { resolveSession, sessionLive } from "../areas/accounts/sessions";
 import { registerReference } from "../areas/reference/reference";
 import { registerUsage, USAGE_PATH } from "../areas/reference/usage";
 import { PostgresUsage, UsageStore, usageDbPathFor, type UsageEvents } from "../areas/reference/usageStore";
@@ -72,14 +73,6 @@ export interface ServerOptions extends Partial<Omit<Settings, "dev">> {
   connections?: Partial<ConnectionLimits>;
   /** Where codes go; without a transport for a kind, its codes go to the outbox in development mode and nowhere otherwise. */
   delivery?: DeliverySettings;
-}
-
-export interface DeliverySettings {
-  smtp?: SmtpSettings;
-  /** SMS and voice codes. */
-  gateway?: GatewaySettings;
-  /** One delivery attempt at most; a timed-out one is tried once more. */
-  attemptMs?: number;
 }
 
 export interface ConnectionLimits {
@@ -265,7 +258,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     onFailure: (check) => metrics.notReady.inc({ check }),
   });
 
-  const api = createApi(app, services);
+  const api = createApi(app, services, resolveSession);
   registerAccounts(api);
   registerCompanies(api);
   registerPositions(api);
@@ -273,7 +266,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerCandidates(api);
   registerCertification(api);
   registerPushSettings(api);
-  registerPushStream(app, services, connectionGuard);
+  registerPushStream(app, api, services, connectionGuard);
   registerUsage(api, app, { perAddress: settings.usageEventsPerMinute, perSession: settings.usageEventsPerSessionPerMinute });
   registerRegeo(app);
   registerImages(app, services);

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
-import { languageOf, type Language } from "../areas/delivery/messages";
-import { resolveSession, type Session } from "../areas/accounts/sessions";
+import { languageOf, type Language } from "./language";
 import { acceptedEncoding, PreparedReply, Refusal, SessionGone, SESSION_GONE_REPLY, refused, type Reply } from "./envelope";
 import { Form, type FormRules } from "./form";
 import type { Services } from "./services";
@@ -20,6 +19,15 @@ export interface Call {
   /** The language the client prefers, for messages sent to the person. */
   language: Language;
 }
+
+/** A live session: whose it is, and the hash it is kept under. */
+export interface Session {
+  userId: number;
+  tokenHash: string;
+}
+
+/** The live session of a `sessionId`, or SessionGone; the accounts area keeps sessions. */
+export type SessionResolver = (services: Services, token: string | undefined) => Promise<Session>;
 
 export interface SignedInCall extends Call {
   session: Session;
@@ -51,6 +59,8 @@ export interface Api {
   open(path: string, handler: (call: Call) => Answer | Promise<Answer>, options?: RouteOptions): void;
   /** An endpoint that needs the `sessionId` of a live session. */
   signedIn(path: string, handler: (call: SignedInCall) => Reply | Promise<Reply>, options?: RouteOptions): void;
+  /** The live session of `token`, or SessionGone, for routes that read it themselves. */
+  session(token: string | undefined): Promise<Session>;
 }
 
 /** Serves one handler at several paths: the catalogue keeps older names of some operations. */
@@ -71,7 +81,7 @@ function formRules(request: FastifyRequest, uploads: readonly string[] | undefin
   return { encoded: !type.startsWith("application/json"), uploads: new Set(uploads) };
 }
 
-export function createApi(app: FastifyInstance, services: Services): Api {
+export function createApi(app: FastifyInstance, services: Services, resolveSession: SessionResolver): Api {
   const answer = async (
     request: FastifyRequest,
     reply: FastifyReply,
@@ -110,5 +120,6 @@ export function createApi(app: FastifyInstance, services: Services): Api {
         }),
       );
     },
+    session: (token) => resolveSession(services, token),
   };
 }

@@ -2,7 +2,7 @@ import { createHmac, randomInt } from "node:crypto";
 import { refuse } from "../../http/envelope";
 import { transaction, type Services } from "../../http/router";
 import { all, one, run, sql } from "../../storage/dbQuery";
-import type { Language } from "../delivery/messages";
+import type { Language } from "../../http/language";
 import type { CodeKind } from "../delivery/outbox";
 
 // Keyed with the server's secret: a copy of the database alone cannot try the million codes.

@@ -1,12 +1,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import { SessionGone } from "../../http/envelope";
-import type { Services } from "../../http/services";
+import type { Services, Session } from "../../http/router";
 import { one, sql } from "../../storage/dbQuery";
-
-export interface Session {
-  userId: number;
-  tokenHash: string;
-}
 
 // Only a hash of the identifier is kept, so a copy of the database signs nobody in.
 function hashToken(token: string): string {

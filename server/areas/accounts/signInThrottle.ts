@@ -49,3 +49,9 @@ export class SignInThrottle {
     return run(db, sql`DELETE FROM sign_in_attempts WHERE locked_until <= ${now} AND last_at <= ${now - this.lockMs}`);
   }
 }
+
+declare module "../../http/services" {
+  interface Services {
+    signInThrottle: SignInThrottle;
+  }
+}

@@ -1,9 +1,16 @@
 import { readFileSync } from "node:fs";
-import type { DeliverySettings } from "../../app/app";
 import { DEFAULT_GATEWAY_BODY, type GatewaySettings } from "./gateway";
 import type { SmtpSettings, SmtpTls } from "./smtp";
 
 type Env = Record<string, string | undefined>;
+
+export interface DeliverySettings {
+  smtp?: SmtpSettings;
+  /** SMS and voice codes. */
+  gateway?: GatewaySettings;
+  /** One delivery attempt at most; a timed-out one is tried once more. */
+  attemptMs?: number;
+}
 
 export interface DeliveryConfig {
   settings: DeliverySettings;

@@ -1,6 +1,6 @@
 import { masked, type CodeKind, type Outbox } from "./outbox";
 import { logLine } from "../../storage/log";
-import type { Language } from "./messages";
+import type { Language } from "../../http/language";
 
 /** One verification code on its way to a person. */
 export interface CodeMessage {
@@ -122,4 +122,11 @@ export function outboxTransport(outbox: Outbox, now: () => number): Transport {
       return Promise.resolve();
     },
   };
+}
+
+declare module "../../http/services" {
+  interface Services {
+    /** Carries verification codes to people. */
+    delivery: Delivery;
+  }
 }

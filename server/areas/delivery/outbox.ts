@@ -43,3 +43,9 @@ export class Outbox {
     return this.entries;
   }
 }
+
+declare module "../../http/services" {
+  interface Services {
+    outbox: Outbox;
+  }
+}

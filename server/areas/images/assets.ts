@@ -29,6 +29,9 @@ const a = (icon: string, color: string, width: number, height = width, extra: Pa
 });
 
 /** Every picture the client asks for by name, under "images/". */
+/** Generated pictures for the pool, served as "avatars/<n>.png". */
+export const AVATAR_COUNT = 24;
+
 export const ASSETS: Readonly<Record<string, AssetDesign>> = {
   nav_back: a("chevron-left", WHITE, 6, 16, { stretch: true }),
   queding: a("check", WHITE, 34),

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { refused } from "../../http/envelope";
 import { CONTEXT_PATH, noteRet, type Services } from "../../http/router";
-import { AVATAR_COUNT } from "../seekers/pool";
-import { ASSETS, PICTURES_BY_PATH, type AssetDesign } from "./assets";
+import { ASSETS, AVATAR_COUNT, PICTURES_BY_PATH, type AssetDesign } from "./assets";
 import { renderAsset } from "./render";
 import { UPLOAD_PREFIX, uploadedImage } from "./uploads";
 

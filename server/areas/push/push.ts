@@ -2,7 +2,6 @@ import type { FastifyInstance } from "fastify";
 import { ok, refuse, refused, SessionGone, SESSION_GONE_REPLY, Refusal } from "../../http/envelope";
 import type { Api, Services } from "../../http/router";
 import { CONTEXT_PATH, noteRet } from "../../http/router";
-import { resolveSession } from "../accounts/sessions";
 import { userById } from "../../records/users";
 import { one, sql } from "../../storage/dbQuery";
 import { securityHeaders } from "../../http/headers";
@@ -24,12 +23,12 @@ function queryText(query: unknown, name: string): string | undefined {
  * The push channel: a Server-Sent Events stream per device, opened with the alias and the
  * session of the recruiter the alias belongs to, so nobody listens under another's number.
  */
-export function registerPushStream(app: FastifyInstance, services: Services, connections: ConnectionGuard): void {
+export function registerPushStream(app: FastifyInstance, api: Api, services: Services, connections: ConnectionGuard): void {
   app.get(PUSH_PATH, async (request, reply) => {
     const alias = queryText(request.query, "alias");
     try {
       if (alias === undefined || alias === SHARED_ALIAS) refuse("该别名不接收推送");
-      const session = await resolveSession(services, queryText(request.query, "sessionId"));
+      const session = await api.session(queryText(request.query, "sessionId"));
       if ((await userById(services.db, session.userId))?.phone !== alias) refuse("别名与登录账号不符");
       const socket = request.raw.socket;
       if (!services.push.canOpen() || !connections.canStream(socket)) return reply.code(503).send(noteRet(request, refused("推送连接过多，请稍后再试")));

@@ -157,3 +157,9 @@ export class PushHub {
     }
   }
 }
+
+declare module "../../http/services" {
+  interface Services {
+    push: PushHub;
+  }
+}

@@ -1,6 +1,6 @@
 import { ok, PreparedReply } from "../../http/envelope";
 import type { Api } from "../../http/router";
-import type { Language } from "../delivery/messages";
+import type { Language } from "../../http/language";
 import { cityList, hotCityList } from "./cities";
 import { ages, education, experience, industries, jobs, salaries, sizes, skills, welfare } from "./dictionaries";
 import { regionInEnglish, salariesInEnglish, treeInEnglish } from "./english";

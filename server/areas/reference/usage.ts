@@ -2,7 +2,6 @@ import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { ok, refuse, refused } from "../../http/envelope";
 import { noteRet, type Api } from "../../http/router";
-import { resolveSession } from "../accounts/sessions";
 
 /** The path the web device bridge sends usage events to. */
 export const USAGE_PATH = "/app/stats/event";
@@ -63,7 +62,7 @@ export function registerUsage(api: Api, app: FastifyInstance, limits: UsageLimit
     }
     let userId: number | null = null;
     try {
-      userId = (await resolveSession(services, form.raw("sessionId"))).userId;
+      userId = (await api.session(form.raw("sessionId"))).userId;
     } catch {
       // Events before sign-in count all the same.
     }

@@ -146,3 +146,9 @@ export class UsageStore implements UsageEvents {
 function isFull(error: unknown): boolean {
   return error !== null && typeof error === "object" && "code" in error && error.code === "SQLITE_FULL";
 }
+
+declare module "../../http/services" {
+  interface Services {
+    usage: UsageEvents;
+  }
+}

@@ -2,6 +2,7 @@ import { base, en, Faker, zh_CN } from "@faker-js/faker";
 import { education, experience, industries, jobs, salaries, skills } from "../reference/dictionaries";
 import type { DictEntry } from "../reference/dictEntry";
 import { regionTree } from "../reference/regions";
+import { AVATAR_COUNT } from "../images/assets";
 import * as text from "./data/resumeTexts";
 
 /** A job seeker's resume as stored: the candidate record of the wire without `id`, `md` and `desc`. */
@@ -33,8 +34,6 @@ export interface Resume {
   description: string;
 }
 
-/** Generated pictures for the pool, served as "avatars/<n>.png". */
-export const AVATAR_COUNT = 24;
 
 const children = (list: readonly DictEntry[]): DictEntry[] => list.flatMap((e) => e.data ?? []);
 const JOBS = children(jobs);

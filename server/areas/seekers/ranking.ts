@@ -163,3 +163,9 @@ export class Rankings {
     return second;
   }
 }
+
+declare module "../../http/services" {
+  interface Services {
+    rankings: Rankings;
+  }
+}

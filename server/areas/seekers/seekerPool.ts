@@ -132,3 +132,9 @@ async function insert(db: Db, resumes: readonly Resume[], now: number): Promise<
   }
   return ids;
 }
+
+declare module "../../http/services" {
+  interface Services {
+    seekers: SeekerPool;
+  }
+}
