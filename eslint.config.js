@@ -40,7 +40,7 @@ export default tseslint.config(
   },
   {
     // The one logging helper, and command-line tools that print.
-    files: ["src/core/log.ts", "server/main.ts", "server/bench.ts", "server/benchDetail.ts", "server/benchEngines.ts", "server/copyToPostgres.ts", "server/backup.ts", "server/log.ts", "scripts/**", "e2e/**"],
+    files: ["src/core/log.ts", "server/app/main.ts", "server/bench/**", "server/tools/**", "server/storage/log.ts", "scripts/**", "e2e/**"],
     rules: { "no-console": "off" },
   },
   ...layerRules,

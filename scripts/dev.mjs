@@ -6,7 +6,7 @@ import { requirePackages } from "./requirePackages.mjs";
 requirePackages(["vite", "tsx", "fastify", "better-sqlite3"], "`npm run dev` runs Vite and the server.");
 
 const children = [
-  spawn("node_modules/.bin/tsx", ["server/main.ts"], { stdio: "inherit", env: { TAVORIN_DEV: "1", ...process.env } }),
+  spawn("node_modules/.bin/tsx", ["server/app/main.ts"], { stdio: "inherit", env: { TAVORIN_DEV: "1", ...process.env } }),
   spawn("node_modules/.bin/vite", process.argv.slice(2), { stdio: "inherit" }),
 ];
 const stop = (signal) => children.forEach((child) => child.kill(signal));

@@ -30,7 +30,7 @@ export async function startAppServer({ webRoot, port: fixedPort, dataDir: keptDi
   const port = fixedPort ?? (await freePort());
   const dataDir = keptDir ?? mkdtempSync(join(tmpdir(), `tavorin-${label}-`));
   // Started from node_modules/.bin directly so that the PID is the server's own.
-  const child = spawn(join(ROOT, "node_modules/.bin/tsx"), ["server/main.ts"], {
+  const child = spawn(join(ROOT, "node_modules/.bin/tsx"), ["server/app/main.ts"], {
     cwd: ROOT,
     stdio: ["ignore", "pipe", "pipe"],
     env: {

@@ -30,7 +30,7 @@ if (!(await portIsFree())) {
 const build = spawnSync("node_modules/.bin/vite", ["build", "--logLevel", "warn"], { stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn("node_modules/.bin/tsx", ["server/main.ts"], {
+const server = spawn("node_modules/.bin/tsx", ["server/app/main.ts"], {
   stdio: "inherit",
   env: { TAVORIN_DEV: "1", ...process.env },
 });

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
-import { ASSETS } from "../../server/images/assets.ts";
-import { renderAsset } from "../../server/images/render.ts";
+import { ASSETS } from "../../server/areas/images/assets.ts";
+import { renderAsset } from "../../server/areas/images/render.ts";
 
 const VIRTUAL = "virtual:built-pictures";
 const RESOLVED = `\0${VIRTUAL}`;

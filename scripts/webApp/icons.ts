@@ -1,6 +1,6 @@
 import type { Plugin } from "vite";
-import { ASSETS, type AssetDesign } from "../../server/images/assets.ts";
-import { renderAsset } from "../../server/images/render.ts";
+import { ASSETS, type AssetDesign } from "../../server/areas/images/assets.ts";
+import { renderAsset } from "../../server/areas/images/render.ts";
 
 // The about screen's logo: one design for the app inside and the icon outside.
 const LOGO = ASSETS.banbenhaotubiao;

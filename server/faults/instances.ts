@@ -60,7 +60,7 @@ export class SupervisedInstance {
     if (this.stopped) return;
     this.listening = false;
     this.output = "";
-    const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    const child = spawn(process.execPath, ["--import", "tsx", "server/app/main.ts"], {
       cwd: ROOT,
       env: { ...process.env, ...this.env, TAVORIN_HOST: "127.0.0.1", TAVORIN_PORT: String(this.port) },
       stdio: ["ignore", "pipe", "pipe"],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { match, type Matchable, type Requirement } from "../seekers/match";
+import { match, type Matchable, type Requirement } from "../areas/seekers/match";
 import { JOB, startServer, type Fields, type Json, type TestServer } from "./helpers";
 
 const WANTED: Requirement = {

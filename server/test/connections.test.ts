@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { connect, type Socket } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
+import { buildServer } from "../app/app";
 import { engineOptions } from "./engine";
 
 const apps: FastifyInstance[] = [];

@@ -25,7 +25,7 @@ describe.skipIf(!ON_POSTGRES)("npm run copy-to-postgres", () => {
     const name = `c_${randomBytes(6).toString("hex")}`;
     await (admin as pg.Pool).query(`CREATE DATABASE ${name}`);
     const copy = () =>
-      spawnSync(process.execPath, ["--import", "tsx", "server/copyToPostgres.ts", file], {
+      spawnSync(process.execPath, ["--import", "tsx", "server/tools/copyToPostgres.ts", file], {
         cwd: ROOT, encoding: "utf8", env: { ...process.env, TAVORIN_DATABASE_URL: postgresUrl(name) },
       });
     const first = copy();

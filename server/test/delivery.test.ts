@@ -2,8 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createServer as createNetServer, type AddressInfo, type Socket } from "node:net";
 import { SMTPServer } from "smtp-server";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { GatewaySettings } from "../delivery/gateway";
-import type { SmtpSettings } from "../delivery/smtp";
+import type { GatewaySettings } from "../areas/delivery/gateway";
+import type { SmtpSettings } from "../areas/delivery/smtp";
 import { MINUTE, matching, startServer } from "./helpers";
 
 const PHONE = "13800000001";

@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { deliveryConfig } from "../delivery/config";
+import { deliveryConfig } from "../areas/delivery/config";
 import { postTo, spawnServer, untilListening, type ServerProcess } from "./process";
 
 const GATEWAY = {

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { afterAll, beforeEach, it } from "vitest";
-import type { ServerOptions } from "../app";
-import { openStorage, type Storage } from "../db";
+import type { ServerOptions } from "../app/app";
+import { openStorage, type Storage } from "../storage/db";
 
 /** The suite runs once per engine; this run's engine. */
 export const ON_POSTGRES = process.env.TAVORIN_TEST_ENGINE === "postgres";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { REGEO_PATH } from "../geocoding/regeo";
-import { USAGE_PATH } from "../reference/usage";
+import { REGEO_PATH } from "../areas/geocoding/regeo";
+import { USAGE_PATH } from "../areas/reference/usage";
 import { cataloguePaths } from "./catalogue";
 import { JPEG, startServer } from "./helpers";
 

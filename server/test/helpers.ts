@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import sharp from "sharp";
 import { afterEach, expect } from "vitest";
-import { buildServer, type ServerOptions } from "../app";
+import { buildServer, type ServerOptions } from "../app/app";
 import { engineOptions } from "./engine";
 import { SAMPLE_JOB } from "../../scripts/sampleRecruiter.mjs";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ASSETS, PICTURES_BY_PATH } from "../images/assets";
+import { ASSETS, PICTURES_BY_PATH } from "../areas/images/assets";
 import Database from "better-sqlite3";
 import { BIG_JPEG, JPEG, startServer, tempDbPath } from "./helpers";
 import { sqliteIt } from "./engine";

@@ -1,8 +1,8 @@
 import { renameSync, rmSync, writeFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { testStorage } from "./engine";
-import { databaseCheck } from "../ops/health";
-import { listenMetrics, type MetricsListener } from "../ops/metrics";
+import { databaseCheck } from "../app/ops/health";
+import { listenMetrics, type MetricsListener } from "../app/ops/metrics";
 import { fillStore, startServer, tempDbPath, type TestServer } from "./helpers";
 import { recruiterOn, spawnServer, untilListening, type ServerProcess } from "./process";
 import { sqliteIt } from "./engine";

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import pg from "pg";
 import { afterAll, describe, expect, it } from "vitest";
-import { faultText, storageFault, StuckWatch } from "../db";
+import { faultText, storageFault, StuckWatch } from "../storage/db";
 import { ON_POSTGRES, postgresUrl, TEST_CODE_SECRET } from "./engine";
 import { startServer } from "./helpers";
 

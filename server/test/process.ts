@@ -23,7 +23,7 @@ export interface ServerProcess {
 /** The command-line server in a process of its own (node itself, so its PID is the server's). */
 export async function spawnServer(env: Record<string, string>, user?: { uid: number; gid: number }): Promise<ServerProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+  const child = spawn(process.execPath, ["--import", "tsx", "server/app/main.ts"], {
     cwd: ROOT,
     env: { ...process.env, TAVORIN_HOST: "127.0.0.1", TAVORIN_PORT: String(port), TAVORIN_DEV: "1", TAVORIN_CODE_INTERVAL_SECONDS: "1", ...engineEnv(), ...env },
     stdio: ["ignore", "pipe", "pipe"],

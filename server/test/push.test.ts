@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
-import { buildServer, type ServerOptions } from "../app";
+import { buildServer, type ServerOptions } from "../app/app";
 import { JOB } from "./helpers";
 import { postTo, recruiterOn } from "./process";
 import { openStream } from "./streams";

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
-import type { Services } from "../api/router";
-import { openStorage } from "../db";
-import { jobs } from "../reference/dictionaries";
-import { Rankings } from "../seekers/ranking";
-import { SeekerPool } from "../seekers/seekerPool";
+import { buildServer } from "../app/app";
+import type { Services } from "../http/router";
+import { openStorage } from "../storage/db";
+import { jobs } from "../areas/reference/dictionaries";
+import { Rankings } from "../areas/seekers/ranking";
+import { SeekerPool } from "../areas/seekers/seekerPool";
 import { JOB } from "./helpers";
 import { postTo, recruiterOn } from "./process";
 import { engineOptions } from "./engine";
@@ -31,7 +31,7 @@ describe("rankings on worker threads", () => {
     const storage = await openStorage(":memory:");
     const db = storage.sqlite!;
     const pool = await SeekerPool.load(storage, 1, 3000, Date.now());
-    const { positionsOfCompany } = await import("../positions/positionRecord");
+    const { positionsOfCompany } = await import("../records/positionRecord");
     const now = Date.now();
     db.exec("INSERT INTO users (id, phone, created_at) VALUES (1, '13800000001', 0)");
     db.exec(`INSERT INTO companies (id, owner_id, name, pro_parent, profession, location, city, size, cphone, proposer, pphone, created_at, updated_at)

@@ -1,6 +1,6 @@
 import pg from "pg";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { PostgresBus } from "../bus";
+import { PostgresBus } from "../storage/bus";
 import { freshSchema, ON_POSTGRES, postgresUrl } from "./engine";
 import { JOB, startServer, type Fields, type Json, type TestServer } from "./helpers";
 

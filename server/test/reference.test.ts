@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { regionInEnglish } from "../reference/english";
+import { regionInEnglish } from "../areas/reference/english";
 import { startServer, type Json, type TestServer } from "./helpers";
 
 interface Entry {

@@ -3,7 +3,7 @@ import { randomBytes, scryptSync } from "node:crypto";
 import { writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { SignInThrottle } from "../accounts/signInThrottle";
+import { SignInThrottle } from "../areas/accounts/signInThrottle";
 import { testStorage } from "./engine";
 import { MINUTE, startServer, tempDbPath } from "./helpers";
 import { sqliteIt } from "./engine";

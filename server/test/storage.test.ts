@@ -3,7 +3,7 @@ import { chmodSync, chownSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect } from "vitest";
-import { buildServer } from "../app";
+import { buildServer } from "../app/app";
 import { fillStore, JOB, startServer, tempDbPath } from "./helpers";
 import { postTo, recruiterOn, spawnServer, untilListening, type ServerProcess } from "./process";
 import { sqliteIt } from "./engine";

@@ -1,8 +1,8 @@
 import { statSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import Database from "better-sqlite3";
-import { UsageStore, usageDbPathFor } from "../reference/usageStore";
-import { openStorage } from "../db";
+import { UsageStore, usageDbPathFor } from "../areas/reference/usageStore";
+import { openStorage } from "../storage/db";
 import { startServer, tempDbPath, type TestServer } from "./helpers";
 import { sqliteIt } from "./engine";
 

@@ -1,5 +1,5 @@
 import { asNumber, asRecord } from "../core/guards";
-import type { Code } from "../data/refEntries";
+import type { Code } from "./refEntries";
 
 /** Reads one untrusted value: the typed value, or undefined when it is missing or mistyped. */
 export type Reader<T> = (value: unknown) => T | undefined;

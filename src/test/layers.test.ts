@@ -47,7 +47,7 @@ describe("the layers of src/", () => {
     ["src/core/probe.ts", 'import { Toast } from "../ui/overlays/Toast";'],
     ["src/widgets/forms/probe.ts", 'import { Root } from "../../app/Root";'],
     ["src/screens/home/probe.ts", 'import { LoginScreen } from "../account/LoginScreen";'],
-    ["src/net/probe.ts", 'import { MemoryBridge } from "../test/MemoryBridge";'],
+    ["src/net/probe.ts", 'import { MemoryBridge } from "./MemoryBridge";'],
   ])("lint refuses an upward import in %s", async (filePath, code) => {
     const eslint = new ESLint({
       cwd: ROOT,

@@ -1,0 +1,58 @@
+import type { Services } from "../../http/router";
+import { userById, userByPhone } from "../../records/users";
+import { companyOfUser } from "../../records/companyRecord";
+import { all, one, sql } from "../../storage/dbQuery";
+import { logLine } from "../../storage/log";
+import { positionsOfCompany, type PositionRow } from "../../records/positionRecord";
+import { matchDegree, requirement } from "../seekers/match";
+import { RECOMMEND_AT } from "../seekers/ranking";
+import type { Seeker } from "../seekers/seekerPool";
+
+async function pushAppOn({ db }: Services, userId: number): Promise<boolean> {
+  return (await one<{ push_app: number }>(db, sql`SELECT push_app FROM users WHERE id = ${userId}`))?.push_app === 1;
+}
+
+/**
+ * Tells the recruiter's devices that seekers among `seekers` are now recommended for one of
+ * `positions`: only with app push on, only seekers not yet invited, only when someone may listen
+ * (with one instance it knows; with several, another instance may hold the stream). Returns how
+ * many seekers the message counted.
+ */
+export async function notifyNewMatches(services: Services, userId: number, positions: readonly PositionRow[], seekers: readonly Seeker[]): Promise<number> {
+  const user = await userById(services.db, userId);
+  if (!user) return 0;
+  if (services.engine === "sqlite" && !services.push.listening(user.phone)) return 0;
+  if (!(await pushAppOn(services, userId))) return 0;
+  const open = positions.filter((p) => p.state === 0).map(requirement);
+  if (open.length === 0) return 0;
+  const company = await companyOfUser(services.db, userId);
+  const invited = new Set(
+    (await all<{ seeker_id: number }>(services.db, sql`SELECT seeker_id FROM invitations WHERE company_id = ${company?.id ?? 0}`)).map(
+      (r) => r.seeker_id,
+    ),
+  );
+  let count = 0;
+  for (const seeker of seekers) {
+    if (invited.has(seeker.id)) continue;
+    if (open.some((r) => matchDegree(seeker.matchable, r) >= RECOMMEND_AT)) count += 1;
+  }
+  if (count === 0) return 0;
+  await services.push.deliver(user.phone, { type: "recommend", title: "有新的推荐简历", count });
+  return count;
+}
+
+/** Development: a new seeker joins every `seconds`, and the recruiters listening hear of a fit. */
+export function startPoolGrowth(services: Services, seconds: number): () => void {
+  const timer = setInterval(() => {
+    void (async () => {
+      const joined = await services.seekers.grow(1, services.now());
+      for (const alias of services.push.aliases()) {
+        const user = await userByPhone(services.db, alias);
+        const company = user ? await companyOfUser(services.db, user.id) : undefined;
+        if (user && company) await notifyNewMatches(services, user.id, await positionsOfCompany(services, company), joined);
+      }
+    })().catch((error: unknown) => logLine(`pool growth skipped: ${error instanceof Error ? error.message : String(error)}`));
+  }, seconds * 1000);
+  timer.unref();
+  return () => clearInterval(timer);
+}
