@@ -194,7 +194,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(formbody);
   // With several instances on one store, the counters are kept in it; one process keeps them in memory.
-  await app.register(rateLimit, { global: false, ...(storage.engine === "postgres" ? { store: storeRateLimits(db) } : {}) });
+  await app.register(rateLimit, { global: false, ...(storage.shared ? { store: storeRateLimits(db) } : {}) });
 
   app.addHook("onResponse", (request, reply, done) => {
     // The route's pattern, not the address asked for, so the number of series stays bounded.

@@ -50,6 +50,18 @@ export interface Storage {
   bus: EventBus;
   /** A short description for logs: the file, or the server and database without credentials. */
   where: string;
+  /** Whether other instances may share the store: what one instance keeps in memory, another cannot see. */
+  shared: boolean;
+  /**
+   * Inside the transaction `t`, waits until no other transaction holds the lock `name`, and holds
+   * it till `t` ends. SQLite has one writer at a time already, so there it does nothing.
+   */
+  lockNamed(t: Db, name: string): Promise<void>;
+  /**
+   * Holds the row until the transaction ends, so that a count and the insert it allows (images per
+   * account, positions per company) cannot interleave with another instance's. A no-op on SQLite.
+   */
+  lockRow(t: Db, table: "users" | "companies", id: number): Promise<void>;
   /** Answers once the store can be read. */
   ping(): Promise<void>;
   close(): Promise<void>;
@@ -80,7 +92,9 @@ async function openSqlite(path: string, options: DatabaseOptions): Promise<Stora
       handle.pragma(`max_page_count = ${Math.max(1, Math.floor(options.maxBytes / pageSize))}`);
     }
     return {
-      engine: "sqlite", db, sqlite: handle, bus: new LocalBus(), where: path,
+      engine: "sqlite", db, sqlite: handle, bus: new LocalBus(), where: path, shared: false,
+      lockNamed: () => Promise.resolve(),
+      lockRow: () => Promise.resolve(),
       ping: () => {
         handle.prepare("SELECT 1").get();
         return Promise.resolve();
@@ -465,7 +479,13 @@ async function openPostgres(url: string, options: DatabaseOptions): Promise<Stor
   }
   const started = bus;
   return {
-    engine: "postgres", db, bus: started, where,
+    engine: "postgres", db, bus: started, where, shared: true,
+    lockNamed: async (t, name) => {
+      await sql`SELECT pg_advisory_xact_lock(hashtext(${name}))`.execute(t);
+    },
+    lockRow: async (t, table, id) => {
+      await sql`SELECT id FROM ${sql.table(table)} WHERE id = ${id} FOR UPDATE`.execute(t);
+    },
     ping: () => pool.answersNow("SELECT 1 FROM schema_migrations LIMIT 1"),
     close: async () => {
       watch.close();
@@ -587,15 +607,6 @@ export async function one<T>(db: Db, query: RawBuilder<unknown>): Promise<T | un
 /** Runs a write; returns the number of rows it changed. */
 export async function run(db: Db, query: RawBuilder<unknown>): Promise<number> {
   return Number((await query.execute(db)).numAffectedRows ?? 0n);
-}
-
-/**
- * Holds the row until the transaction ends, so that a count and the insert it allows (images per
- * account, positions per company) cannot interleave with another instance's. SQLite has one
- * writer at a time already.
- */
-export async function lockRow(t: Db, engine: Engine, table: "users" | "companies", id: number): Promise<void> {
-  if (engine === "postgres") await sql`SELECT id FROM ${sql.table(table)} WHERE id = ${id} FOR UPDATE`.execute(t);
 }
 
 /** A storage failure of a running server, as the recruiter is told it; undefined for any other error. */

@@ -1,3 +1,3 @@
 // What the areas need to write their queries: one text for both engines.
 export { sql } from "kysely";
-export { all, lockRow, one, run, updateRow, type ColumnValue, type Db, type Tx } from "./db";
+export { all, one, run, updateRow, type ColumnValue, type Db, type Tx } from "./db";

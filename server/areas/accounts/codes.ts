@@ -25,9 +25,9 @@ export async function issueCode(services: Services, target: string, kind: CodeKi
   const at = now();
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
   // Stored before it is sent: a request for the same target meanwhile meets the interval.
-  const { id, replaced } = await transaction(services, async ({ db, engine }) => {
+  const { id, replaced } = await transaction(services, async ({ db, storage }) => {
     // Two instances asked at once for one target: the second waits for the first and sees its code.
-    if (engine === "postgres") await sql`SELECT pg_advisory_xact_lock(hashtext(${`code:${target}`}))`.execute(db);
+    await storage.lockNamed(db, `code:${target}`);
     const last = await one<{ created_at: number }>(db, sql`SELECT created_at FROM codes WHERE target = ${target} ORDER BY created_at DESC LIMIT 1`);
     if (last && at - last.created_at < settings.codeIntervalSeconds * 1000) {
       refuse(`验证码发送过于频繁，请${settings.codeIntervalSeconds}秒后再试`);

@@ -22,7 +22,7 @@ export function housekeeping(services: Services): () => void {
       await sql`DELETE FROM codes WHERE (used_at IS NOT NULL OR expires_at <= ${at}) AND created_at < ${at - settings.codeIntervalSeconds * 1000}`.execute(db);
       await services.signInThrottle.sweep(db, at);
       // The limiter counts on the real clock, as its own store does.
-      if (services.engine === "postgres") await sweepRateLimits(db, Date.now());
+      if (services.storage.shared) await sweepRateLimits(db, Date.now());
       // Usage events are counted, not kept for ever: the newest stay, inside their own budget.
       await services.usage.sweep();
     };

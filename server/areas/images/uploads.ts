@@ -4,7 +4,7 @@ import { availableParallelism } from "node:os";
 import { FairGate } from "../../http/gate";
 import { refuse } from "../../http/envelope";
 import type { Services } from "../../http/router";
-import { lockRow, one, sql } from "../../storage/dbQuery";
+import { one, sql } from "../../storage/dbQuery";
 
 export const UPLOAD_PREFIX = "uploads/";
 
@@ -58,9 +58,9 @@ export async function readJpeg({ settings }: Services, owner: number, base64: st
  * Keeps a checked JPEG for an account and returns the relative path the replies give for it,
  * removing the image it replaces. Call inside the request's write transaction.
  */
-export async function storeImage({ db, engine, now, settings }: Services, ownerId: number, bytes: Buffer, replaces: string | null | undefined): Promise<string> {
+export async function storeImage({ db, storage, now, settings }: Services, ownerId: number, bytes: Buffer, replaces: string | null | undefined): Promise<string> {
   // The count and the insert it allows hold against an upload of the same account on another instance.
-  await lockRow(db, engine, "users", ownerId);
+  await storage.lockRow(db, "users", ownerId);
   if (replaces?.startsWith(UPLOAD_PREFIX)) await sql`DELETE FROM images WHERE path = ${replaces} AND owner_id = ${ownerId}`.execute(db);
   const counted = await one<{ count: number }>(db, sql`SELECT COUNT(*) AS count FROM images WHERE owner_id = ${ownerId}`);
   if ((counted?.count ?? 0) >= settings.maxImagesPerAccount) refuse(`每个账号最多保存${settings.maxImagesPerAccount}张图片`);

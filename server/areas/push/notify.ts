@@ -21,7 +21,7 @@ async function pushAppOn({ db }: Services, userId: number): Promise<boolean> {
 export async function notifyNewMatches(services: Services, userId: number, positions: readonly PositionRow[], seekers: readonly Seeker[]): Promise<number> {
   const user = await userById(services.db, userId);
   if (!user) return 0;
-  if (services.engine === "sqlite" && !services.push.listening(user.phone)) return 0;
+  if (!services.storage.shared && !services.push.listening(user.phone)) return 0;
   if (!(await pushAppOn(services, userId))) return 0;
   const open = positions.filter((p) => p.state === 0).map(requirement);
   if (open.length === 0) return 0;

@@ -46,7 +46,7 @@ export class SeekerPool {
     const started = performance.now();
     const made = await storage.db.transaction().execute(async (t) => {
       // Instances started together on an empty store make the pool once.
-      if (storage.engine === "postgres") await sql`SELECT pg_advisory_xact_lock(hashtext('tavorin seekers'))`.execute(t);
+      await storage.lockNamed(t, "tavorin seekers");
       const stored = (await one<{ n: number }>(t, sql`SELECT COUNT(*) AS n FROM seekers`))?.n ?? 0;
       if (stored !== 0 || size <= 0) return false;
       await insert(t, Array.from({ length: size }, (_, i) => resumeOf(seed, i)), now);
