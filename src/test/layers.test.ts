@@ -47,7 +47,7 @@ describe("the layers of src/", () => {
     ["src/core/probe.ts", 'import { Toast } from "../ui/overlays/Toast";'],
     ["src/widgets/forms/probe.ts", 'import { Root } from "../../app/Root";'],
     ["src/screens/home/probe.ts", 'import { LoginScreen } from "../account/LoginScreen";'],
-    ["src/net/probe.ts", 'import { MemoryBridge } from "./MemoryBridge";'],
+    ["src/net/probe.ts", 'import { MemoryBridge } from "../test/MemoryBridge";'],
   ])("lint refuses an upward import in %s", async (filePath, code) => {
     const eslint = new ESLint({
       cwd: ROOT,
@@ -55,7 +55,7 @@ describe("the layers of src/", () => {
       overrideConfig: [{ files: ["**/*.ts"], languageOptions: { parser: tseslint.parser } }, ...layerRules],
     });
     const [result] = await eslint.lintText(`${code}\nexport const probe = 1;\n`, { filePath });
-    expect(result?.messages.map((m) => m.ruleId)).toEqual(["no-restricted-imports"]);
+    expect(result?.messages.map((m) => m.ruleId)).toEqual(["floors/no-upward-import"]);
   });
 
   it("lets a layer import from below it", async () => {
