@@ -1,15 +1,7 @@
-export interface DictEntry {
-  label: string;
-  value: string;
-  data?: DictEntry[];
-}
+// The entries as the client reads them: one description for the reply and its reader.
+import type { DictEntry } from "../../../src/data/refEntries";
 
-export interface SalaryEntry {
-  value: string;
-  mlabel: string;
-  dlabel: string;
-  hlabel: string;
-}
+export type { DictEntry, SalaryEntry } from "../../../src/data/refEntries";
 
 /** A category whose children are numbered after it: ("J01", …) gives "J0101", "J0102", … */
 export function numbered(prefix: string, value: string, label: string, children: readonly string[]): DictEntry {

@@ -30,16 +30,8 @@ export interface Matchable {
   skills: ReadonlySet<string>;
 }
 
-/** A position reduced the same way. */
-export interface Requirement {
-  job: string;
-  group: string;
-  region: string[];
-  type: number;
-  unit: string;
-  band: number;
-  education: number;
-  experience: number;
+/** A position reduced the same way; its skills are the list it asks for. */
+export interface Requirement extends Omit<Matchable, "skills"> {
   skills: string[];
 }
 
