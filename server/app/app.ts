@@ -31,7 +31,7 @@ import { ConnectionGuard } from "../http/connections";
 import { resolveSession, sessionLive } from "../areas/accounts/sessions";
 import { registerReference } from "../areas/reference/reference";
 import { registerUsage, USAGE_PATH } from "../areas/reference/usage";
-import { PostgresUsage, UsageStore, usageDbPathFor, type UsageEvents } from "../areas/reference/usageStore";
+import type { UsageEvents } from "../storage/usageStore";
 import { registerRegeo } from "../areas/geocoding/regeo";
 import { registerCandidates } from "../areas/seekers/candidates";
 import { Rankings } from "../areas/seekers/ranking";
@@ -120,7 +120,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const { db } = storage;
   let usage: UsageEvents;
   try {
-    usage = storage.sqlite ? new UsageStore(usageDbPath ?? usageDbPathFor(dbPath), maxUsageBytes, storage.sqlite) : new PostgresUsage(db);
+    usage = storage.openUsage({ path: usageDbPath, maxBytes: maxUsageBytes });
   } catch (error) {
     await storage.close();
     const reason = error instanceof Error ? error.message : String(error);
@@ -133,7 +133,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   let keyOfCodes: string;
   try {
     seekers = await SeekerPool.load(storage, settings.poolSeed, settings.poolSize, now());
-    keyOfCodes = codeSecret(secret, dbPath, storage.engine);
+    keyOfCodes = codeSecret(secret, dbPath, storage.shared);
   } catch (error) {
     usage.close();
     await storage.close();
@@ -142,7 +142,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const outbox = new Outbox(settings.dev, logger);
   const delivery = codeDelivery(deliverySettings ?? {}, settings.dev ? outboxTransport(outbox, now) : undefined, logger, metrics);
   const services: Services = {
-    db, engine: storage.engine, storage, settings, outbox, delivery, signInThrottle, codeSecret: keyOfCodes,
+    db, storage, settings, outbox, delivery, signInThrottle, codeSecret: keyOfCodes,
     seekers, rankings: new Rankings(seekers), usage, now,
     push: new PushHub({
       maxStreams: limits.maxStreams, perAlias: DEFAULT_PER_ALIAS, heartbeatMs: limits.pushHeartbeatMs,
@@ -253,7 +253,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done();
   });
 
-  registerHealth(app, [databaseCheck(storage, dbPath)], {
+  registerHealth(app, [databaseCheck(storage)], {
     log: logger,
     onFailure: (check) => metrics.notReady.inc({ check }),
   });

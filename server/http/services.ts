@@ -1,4 +1,4 @@
-import type { Db, Engine, Storage } from "../storage/db";
+import type { Db, Storage } from "../storage/db";
 import type { Settings } from "./settings";
 
 /**
@@ -9,7 +9,6 @@ import type { Settings } from "./settings";
 export interface Services {
   /** The store, or inside `transaction` the transaction. */
   db: Db;
-  engine: Engine;
   storage: Storage;
   settings: Settings;
   /** Key of the stored code hashes. */

@@ -1,11 +1,12 @@
 import Database from "better-sqlite3";
 import { Kysely, PostgresDialect, SqliteDialect, sql, type RawBuilder, type Transaction } from "kysely";
-import { mkdirSync, readdirSync, readFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import pg from "pg";
 import { LocalBus, PostgresBus, type EventBus } from "./bus";
 import { logLine } from "./log";
+import { PostgresUsage, UsageStore, usageDbPathFor, type UsageEvents } from "./usageStore";
 
 export type Engine = "sqlite" | "postgres";
 
@@ -62,8 +63,14 @@ export interface Storage {
    * account, positions per company) cannot interleave with another instance's. A no-op on SQLite.
    */
   lockRow(t: Db, table: "users" | "companies", id: number): Promise<void>;
-  /** Answers once the store can be read. */
+  /**
+   * Answers once the store can serve: the database answers a query (on PostgreSQL through the
+   * pool, with one try), and a file is still the one at its path (a deleted or replaced file goes
+   * on taking writes that a restart would lose).
+   */
   ping(): Promise<void>;
+  /** Where usage events go: beside the file, with a budget of their own, or in the shared database. */
+  openUsage(options: { path?: string; maxBytes: number }): UsageEvents;
   close(): Promise<void>;
 }
 
@@ -91,14 +98,19 @@ async function openSqlite(path: string, options: DatabaseOptions): Promise<Stora
       const pageSize = Number(handle.pragma("page_size", { simple: true }));
       handle.pragma(`max_page_count = ${Math.max(1, Math.floor(options.maxBytes / pageSize))}`);
     }
+    const inode = path === ":memory:" ? undefined : statSync(path).ino;
     return {
       engine: "sqlite", db, sqlite: handle, bus: new LocalBus(), where: path, shared: false,
       lockNamed: () => Promise.resolve(),
       lockRow: () => Promise.resolve(),
       ping: () => {
-        handle.prepare("SELECT 1").get();
+        handle.prepare("SELECT 1 FROM schema_migrations LIMIT 1").get();
+        if (inode !== undefined && statSync(path, { throwIfNoEntry: false })?.ino !== inode) {
+          throw new Error("the database file is no longer at its path");
+        }
         return Promise.resolve();
       },
+      openUsage: ({ path: usagePath, maxBytes }) => new UsageStore(usagePath ?? usageDbPathFor(path), maxBytes, handle),
       close: () => db.destroy(),
     };
   } catch (error) {
@@ -487,6 +499,7 @@ async function openPostgres(url: string, options: DatabaseOptions): Promise<Stor
       await sql`SELECT id FROM ${sql.table(table)} WHERE id = ${id} FOR UPDATE`.execute(t);
     },
     ping: () => pool.answersNow("SELECT 1 FROM schema_migrations LIMIT 1"),
+    openUsage: () => new PostgresUsage(db),
     close: async () => {
       watch.close();
       await started.close();

@@ -1,4 +1,4 @@
-import { usageDbPathFor } from "../areas/reference/usageStore";
+import { usageDbPathFor } from "../storage/usageStore";
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { cataloguePaths } from "./catalogue";

@@ -71,7 +71,7 @@ describe("health", () => {
 
   it("fails its database check once the connection is closed", async () => {
     const storage = await testStorage();
-    const check = databaseCheck(storage, ":memory:");
+    const check = databaseCheck(storage);
     await expect(Promise.resolve(check.check())).resolves.toBeUndefined();
     await storage.close();
     await expect(Promise.resolve().then(() => check.check())).rejects.toThrow();

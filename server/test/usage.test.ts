@@ -1,7 +1,7 @@
 import { statSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import Database from "better-sqlite3";
-import { UsageStore, usageDbPathFor } from "../areas/reference/usageStore";
+import { UsageStore, usageDbPathFor } from "../storage/usageStore";
 import { openStorage } from "../storage/db";
 import { startServer, tempDbPath, type TestServer } from "./helpers";
 import { sqliteIt } from "./engine";

@@ -5,7 +5,7 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { sql } from "kysely";
 import { all, one, openStorage, redactedUrl, type Db } from "../storage/db";
-import { usageDbPathFor } from "../areas/reference/usageStore";
+import { usageDbPathFor } from "../storage/usageStore";
 
 function fail(message: string, status = 1): never {
   console.error(`tavorin copy: ${message}`);

@@ -1,7 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { statSync } from "node:fs";
 import type { Storage } from "../../storage/db";
-import { sql } from "../../storage/dbQuery";
 import { logLine } from "../../storage/log";
 
 /** One thing the server needs before it can serve: the database, later a connection pool. */
@@ -15,24 +13,9 @@ export interface ReadinessCheck {
 // database at its next probe; nothing is remembered between probes.
 const CHECK_MS = 750;
 
-/**
- * The database answers a query (on PostgreSQL, through this instance's pool of connections, with
- * one try: the retries a request gets would hold the answer past the probe's time), and for a
- * file, the file it was opened from is still the one at its path: a deleted or replaced file goes
- * on taking writes that a restart would lose.
- */
-export function databaseCheck(storage: Storage, path: string): ReadinessCheck {
-  const inode = storage.engine === "sqlite" && path !== ":memory:" ? statSync(path).ino : undefined;
-  return {
-    name: "database",
-    async check() {
-      if (storage.engine === "postgres") await storage.ping();
-      else await sql`SELECT 1 FROM schema_migrations LIMIT 1`.execute(storage.db);
-      if (inode !== undefined && statSync(path, { throwIfNoEntry: false })?.ino !== inode) {
-        throw new Error("the database file is no longer at its path");
-      }
-    },
-  };
+/** The store answers and is still the one it was opened from (see `Storage.ping`). */
+export function databaseCheck(storage: Storage): ReadinessCheck {
+  return { name: "database", check: () => storage.ping() };
 }
 
 async function within(check: ReadinessCheck): Promise<void> {

@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { ok, refuse, refused } from "../../http/envelope";
 import { noteRet, type Api } from "../../http/router";
+import type { UsageEvents } from "../../storage/usageStore";
 
 /** The path the web device bridge sends usage events to. */
 export const USAGE_PATH = "/app/stats/event";
@@ -74,4 +75,10 @@ export function registerUsage(api: Api, app: FastifyInstance, limits: UsageLimit
   api.open("/app/version/guide", () => ok({ guideList: [] }));
   // Kept in the catalogue; the recruiter's picture is the company logo (updateLogo).
   api.open("/app/hruser/icon", () => refuse("请在企业信息中更换企业Logo"));
+}
+
+declare module "../../http/services" {
+  interface Services {
+    usage: UsageEvents;
+  }
 }

@@ -1,8 +1,9 @@
 import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
-import { sql, type Db } from "../../storage/dbQuery";
-import { logLine } from "../../storage/log";
+import { sql } from "kysely";
+import type { Db } from "./db";
+import { logLine } from "./log";
 
 /** The statistics file beside a database file: `tavorin.db` keeps its events in `tavorin-usage.db`. */
 export function usageDbPathFor(dbPath: string): string {
@@ -145,10 +146,4 @@ export class UsageStore implements UsageEvents {
 
 function isFull(error: unknown): boolean {
   return error !== null && typeof error === "object" && "code" in error && error.code === "SQLITE_FULL";
-}
-
-declare module "../../http/services" {
-  interface Services {
-    usage: UsageEvents;
-  }
 }
