@@ -1,6 +1,7 @@
 import { one, sql, type Db } from "../storage/dbQuery";
 import { refuse } from "../http/envelope";
 import { isList } from "../http/form";
+import type { Code, CompanyRecord } from "./wire";
 
 export interface CompanyRow {
   id: number;
@@ -51,8 +52,13 @@ export function parseList(text: string | null): unknown[] {
   }
 }
 
+/** A stored list of codes (kept as the texts the forms checked). */
+export function parseCodes(text: string | null): Code[] {
+  return parseList(text).filter((item): item is Code => typeof item === "string" || typeof item === "number");
+}
+
 /** The company record of the wire. */
-export function companyRecord(row: CompanyRow): Record<string, unknown> {
+export function companyRecord(row: CompanyRow): CompanyRecord {
   return {
     id: row.id,
     name: row.name,
@@ -62,7 +68,7 @@ export function companyRecord(row: CompanyRow): Record<string, unknown> {
     city: row.city,
     size: row.size,
     profile: row.profile ?? "",
-    benefits: parseList(row.benefits),
+    benefits: parseCodes(row.benefits),
     cphone: row.cphone,
     proposer: row.proposer,
     pphone: row.pphone,

@@ -2,7 +2,8 @@ import { transaction, type Services } from "../http/router";
 import type { Storage } from "../storage/db";
 import { all, one, sql, type Db } from "../storage/dbQuery";
 import { refuse } from "../http/envelope";
-import { companyRecord, parseList, type CompanyRow } from "./companyRecord";
+import { companyRecord, parseCodes, parseList, type CompanyRow } from "./companyRecord";
+import type { PositionRecord } from "./wire";
 
 export interface PositionRow {
   id: number;
@@ -96,7 +97,7 @@ export async function ownPosition(db: Db, company: CompanyRow, id: number): Prom
 }
 
 /** The position record of the wire, with the company it belongs to. */
-export function positionRecord(row: PositionRow, company: CompanyRow): Record<string, unknown> {
+export function positionRecord(row: PositionRow, company: CompanyRow): PositionRecord {
   const { name, profession, size, profile, benefits, logo, location } = companyRecord(company);
   return {
     id: row.id,
@@ -106,7 +107,7 @@ export function positionRecord(row: PositionRow, company: CompanyRow): Record<st
     unit: row.unit,
     salary: row.salary,
     state: row.state,
-    city: parseList(row.city),
+    city: parseCodes(row.city),
     location: row.location,
     reqSex: row.req_sex,
     reqAge: row.req_age,

@@ -1,10 +1,11 @@
-import { ok, refuse } from "../../http/envelope";
+import { refuse } from "../../http/envelope";
 import { openAll, transaction, type Api, type Services } from "../../http/router";
 import { one, sql } from "../../storage/dbQuery";
 import { useCode, verifyCode } from "./codes";
 import * as field from "./fields";
 import { startSession } from "./startSession";
 import { userByPhone } from "../../records/users";
+import { answer } from "../../records/wire";
 
 function requireSocialLogin(services: Services): void {
   if (!services.settings.socialLogin) refuse("暂不支持第三方登录");
@@ -20,7 +21,7 @@ export function registerSocialRoutes(api: Api): void {
     requireSocialLogin(services);
     const { platform, unionId } = field.platform(form);
     const link = await socialLink(services, platform, unionId);
-    if (!link) return ok({ hasUser: 0 });
+    if (!link) return answer("thirdPartyLogin", { hasUser: 0 });
     return { ...(await startSession(services, link.user_id, field.deviceToken(form))), hasUser: 1 };
   });
 

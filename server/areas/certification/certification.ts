@@ -3,9 +3,10 @@ import { transaction, type Api, type Services } from "../../http/router";
 import { all, one, sql } from "../../storage/dbQuery";
 import { ownCompany } from "../../records/companyRecord";
 import { readJpeg, storeImage } from "../images/uploads";
+import { answer, type Answer } from "../../records/wire";
 
 /** The kinds by `type`, with the field of the status reply and the label of the upload. */
-const KINDS: [field: string, label: string][] = [
+const KINDS: [field: keyof Answer<"qualifyView">, label: string][] = [
   ["yQualify", "营业执照"],
   ["dQualify", "代理人认证图片"],
   ["fQualify", "法人认证图片"],
@@ -41,12 +42,12 @@ export function registerCertification(api: Api): void {
     const company = await ownCompany(services.db, session.userId, form.id("companyId"));
     await review(services, company.id);
     const rows = await all<QualificationRow>(services.db, sql`SELECT * FROM qualifications WHERE company_id = ${company.id}`);
-    const reply: Record<string, unknown> = {};
+    const reply: Answer<"qualifyView"> = {};
     for (const row of rows) {
       const field = KINDS[row.kind]?.[0];
       if (field) reply[field] = { state: row.state, image: row.image, desc: row.state === REFUSED ? row.reason : "" };
     }
-    return ok(reply);
+    return answer("qualifyView", reply);
   });
 
   api.signedIn(

@@ -4,6 +4,7 @@ import { one, sql, updateRow, type ColumnValue } from "../../storage/dbQuery";
 import { readJpeg, storeImage } from "../images/uploads";
 import { companyOfUser, companyRecord, ownCompany } from "../../records/companyRecord";
 import { readCompanyFields, type CompanyFields } from "./companyFields";
+import { answer } from "../../records/wire";
 
 const COLUMNS: readonly (keyof CompanyFields)[] = [
   "name", "pro_parent", "profession", "location", "city", "size", "profile", "benefits", "cphone", "proposer", "pphone", "pemail",
@@ -56,12 +57,12 @@ export function registerCompanies(api: Api): void {
       );
       return row?.id ?? 0;
     });
-    return ok({ companyId });
+    return answer("saveUserInfo", { companyId });
   }, { uploads: ["image"] });
 
   api.signedIn("/app/hruser/userOne", async ({ form, services, session }) => {
     const company = await ownCompany(services.db, session.userId, form.id("companyId"));
-    return ok(companyRecord(company));
+    return answer("getCompanyInfo", companyRecord(company));
   });
 
   api.signedIn("/app/hruser/companyUpdate", async ({ form, services, session }) => {
@@ -83,7 +84,7 @@ export function registerCompanies(api: Api): void {
       await updateCompany(s, company.id, {}, path);
       return path;
     });
-    return ok({ logo });
+    return answer("updateLogo", { logo });
   }, { uploads: ["logoData"] });
 
   api.signedIn("/app/hruser/setDial", async ({ form, services, session }) => {

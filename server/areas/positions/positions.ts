@@ -5,6 +5,7 @@ import { ownCompany } from "../../records/companyRecord";
 import { notifyNewMatches } from "../push/notify";
 import { changePositions, ownPosition, positionRecord, positionsOfCompany, type PositionRow } from "../../records/positionRecord";
 import { readPositionFields, type PositionFields } from "./positionFields";
+import { answer } from "../../records/wire";
 
 const COLUMNS: readonly (keyof PositionFields)[] = [
   "sta_parent", "station", "unit", "salary", "city", "location", "req_sex", "req_age", "req_exp", "req_education",
@@ -44,13 +45,13 @@ export function registerPositions(api: Api): void {
 
   api.signedIn("/app/hruser/jobList", async ({ form, services, session }) => {
     const company = await ownCompany(services.db, session.userId, form.id("companyId"));
-    return ok({ stationList: (await positionsOfCompany(services, company)).map((p) => positionRecord(p, company)) });
+    return answer("jobList", { stationList: (await positionsOfCompany(services, company)).map((p) => positionRecord(p, company)) });
   });
 
   api.signedIn("/app/hruser/stationView", async ({ form, services, session }) => {
     const company = await ownCompany(services.db, session.userId, undefined);
     const position = await ownPosition(services.db, company, form.requiredId("stationId", "职位"));
-    return ok(positionRecord(position, company));
+    return answer("stationView", positionRecord(position, company));
   });
 
   api.signedIn("/app/hruser/stationUpdate", async ({ form, services, session }) => {

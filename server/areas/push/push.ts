@@ -6,6 +6,7 @@ import { userById } from "../../records/users";
 import { one, sql } from "../../storage/dbQuery";
 import { securityHeaders } from "../../http/headers";
 import type { ConnectionGuard } from "../../http/connections";
+import { answer } from "../../records/wire";
 
 /** The path the web device bridge opens with `EventSource`. */
 export const PUSH_PATH = `${CONTEXT_PATH}/app/push/events`;
@@ -53,7 +54,7 @@ export function registerPushStream(app: FastifyInstance, api: Api, services: Ser
 export function registerPushSettings(api: Api): void {
   api.signedIn("/app/hruser/pushview", async ({ services, session }) => {
     const row = await one<{ push_app: number; push_sms: number }>(services.db, sql`SELECT push_app, push_sms FROM users WHERE id = ${session.userId}`);
-    return ok({ push_app: row?.push_app ?? 0, push_sms: row?.push_sms ?? 0 });
+    return answer("pushView", { push_app: row?.push_app ?? 0, push_sms: row?.push_sms ?? 0 });
   });
 
   api.signedIn("/app/hruser/pushset", async ({ form, services, session }) => {

@@ -7,6 +7,7 @@ import { positionsOfCompany, type PositionRow } from "../../records/positionReco
 import { match, matchable, requirement } from "./match";
 import { RECOMMEND_AT, SHORTLIST_AT, type Ranked } from "./ranking";
 import type { Resume } from "./pool";
+import { answer, type CandidateRecord } from "../../records/wire";
 import type { Seeker } from "./seekerPool";
 
 const MAX_LIMIT = 50;
@@ -62,15 +63,18 @@ function personNow(person: Resume["person"], now: number): Resume["person"] {
   return { ...person, age: new Date(now + CHINA_OFFSET_MS).getUTCFullYear() - Number(born) };
 }
 
+/** A candidate as sent: the client's record, with the fields only the server keeps (which position, whether read). */
+type SentCandidate = CandidateRecord & { state?: number; stationId?: number; inviteId?: number; description?: string };
+
 /** The candidate record of the wire for one ranked seeker. */
-function candidateRecord(ranked: Ranked, read: boolean, now: number): Record<string, unknown> {
+function candidateRecord(ranked: Ranked, read: boolean, now: number): SentCandidate {
   const { seeker, position } = ranked;
   const { md, desc } = match(seeker.matchable, requirement(position));
   const resume = { ...seeker.resume, person: personNow(seeker.resume.person, now) };
   return { id: seeker.id, ...resume, md, desc, state: read ? 1 : 0, stationId: position.id };
 }
 
-async function listOf(services: Services, company: CompanyRow, form: Form, band: (md: number) => boolean): Promise<Record<string, unknown>[]> {
+async function listOf(services: Services, company: CompanyRow, form: Form, band: (md: number) => boolean): Promise<SentCandidate[]> {
   const { offset, limit } = page(form);
   const positions = await filteredPositions(services, company, form);
   if (positions.length === 0) return [];
@@ -136,7 +140,7 @@ interface InvitationRow {
   id: number;
 }
 
-function invitationRecord(services: Services, row: InvitationRow, positions: ReadonlyMap<number, PositionRow>): Record<string, unknown> | undefined {
+function invitationRecord(services: Services, row: InvitationRow, positions: ReadonlyMap<number, PositionRow>): SentCandidate | undefined {
   const seeker = services.seekers.get(row.seeker_id);
   if (!seeker) return undefined;
   const { person, ...rest } = seeker.resume;
@@ -148,12 +152,12 @@ function invitationRecord(services: Services, row: InvitationRow, positions: Rea
 export function registerCandidates(api: Api): void {
   api.signedIn("/app/hruser/recommend", async ({ form, services, session }) => {
     const company = await ownCompany(services.db, session.userId, form.id("companyId"));
-    return ok({ recommendList: await listOf(services, company, form, (md) => md >= RECOMMEND_AT) });
+    return answer("recommend", { recommendList: await listOf(services, company, form, (md) => md >= RECOMMEND_AT) });
   });
 
   api.signedIn("/app/hruser/square", async ({ form, services, session }) => {
     const company = await ownCompany(services.db, session.userId, form.id("companyId"));
-    return ok({ squareList: await listOf(services, company, form, (md) => md >= SHORTLIST_AT && md < RECOMMEND_AT) });
+    return answer("square", { squareList: await listOf(services, company, form, (md) => md >= SHORTLIST_AT && md < RECOMMEND_AT) });
   });
 
   api.signedIn("/app/hruser/inviteList", async ({ form, services, session }): Promise<Reply> => {
@@ -172,7 +176,7 @@ export function registerCandidates(api: Api): void {
       (await all<PositionRow>(services.db, sql`SELECT * FROM positions WHERE company_id = ${company.id}`)).map((p) => [p.id, p]),
     );
     await services.seekers.holdAll(rows.map((r) => r.seeker_id));
-    return ok({ inviteList: rows.flatMap((r) => invitationRecord(services, r, positions) ?? []) });
+    return answer("inviteList", { inviteList: rows.flatMap((r) => invitationRecord(services, r, positions) ?? []) });
   });
 
   api.signedIn("/app/hruser/hasRead", async ({ form, services, session }) => {

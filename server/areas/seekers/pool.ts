@@ -4,10 +4,14 @@ import type { DictEntry } from "../reference/dictEntry";
 import { regionTree } from "../reference/regions";
 import { AVATAR_COUNT } from "../images/assets";
 import * as text from "./data/resumeTexts";
+import type { CandidateRecord, Narrowing, PersonRecord } from "../../records/wire";
 
-/** A job seeker's resume as stored: the candidate record of the wire without `id`, `md` and `desc`. */
-export interface Resume {
-  person: {
+/**
+ * A job seeker's resume as stored: the candidate record of the wire without `id`, `md` and `desc`,
+ * its fields the client's own (a renamed one fails here), plus the self description the server keeps.
+ */
+export type Resume = Narrowing<CandidateRecord, {
+  person: Narrowing<PersonRecord, {
     username: string;
     sex: number;
     age: number;
@@ -19,7 +23,7 @@ export interface Resume {
     eduBg: string;
     exp: string;
     avaterUrl?: string;
-  };
+  }>;
   type: number;
   unit: string;
   salary: string;
@@ -32,7 +36,7 @@ export interface Resume {
   practices: { name: string; startTime: string; endTime: string; summary: string }[];
   advanced: string;
   description: string;
-}
+}, "description">;
 
 
 const children = (list: readonly DictEntry[]): DictEntry[] => list.flatMap((e) => e.data ?? []);
