@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import { asRecord, asText, sameCode } from "../../core/guards";
+import { sameCode } from "../../core/guards";
 import { COLOR_WHITE_GREY } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { RefData } from "../../net/RefData";
@@ -21,9 +21,9 @@ type SizeAddressRowTypes = { companySize: SizeRow; address: TextRow };
 export function CompanySizeAddressScreen({ route }: SceneProps<"ItemThree">) {
   const close = useCloseOnce();
   const guard = useSendGuard();
-  const company = asRecord(asRecord(route.data)?.company) ?? {};
-  const size = asText(company.size);
-  const location = asText(company.location);
+  const company = route.data?.company ?? {};
+  const size = String(company.size ?? "");
+  const location = company.location ?? "";
   const { rows, setRow } = useFormRows<SizeAddressRowTypes>({
     companySize: size ? [size] : undefined,
     address: location,
