@@ -2,7 +2,7 @@ import { asList, asText, sameCode } from "../../core/guards";
 import { IMAGE_DEFAULT_COMPANY_LOGO } from "../../data/assets";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
-import type { PositionRecord } from "../../net/records";
+import type { Code, PositionRecord } from "../../net/records";
 import { RefData } from "../../net/RefData";
 import type { UserRecord } from "../../net/UserRecord";
 import type { CompanyDraft, SkillPick } from "../../ui/childRoutes";
@@ -37,7 +37,7 @@ const PREVIEW_INDUSTRY_CHARS = 8;
 
 const orAny = (label: string | undefined) => label || I18n.get("unlimited");
 
-function sexText(code: unknown): string {
+function sexText(code: Code | undefined): string {
   if (sameCode(code, 0)) return I18n.get("male");
   if (sameCode(code, 1)) return I18n.get("female");
   return I18n.get("unlimited");
