@@ -57,6 +57,9 @@ export const readCompany: Reader<CompanyRecord> = recordOf<CompanyRecord>({
 /** The company as a position record carries it. */
 export type PositionCompany = Pick<CompanyRecord, "name" | "profession" | "size" | "profile" | "benefits" | "logo" | "location">;
 
+/** A skill a position asks for: its category and its own code. */
+export type SkillRecord = { pid?: string; value?: string };
+
 export type PositionRecord = {
   id?: Code;
   sta_parent?: Code;
@@ -71,7 +74,7 @@ export type PositionRecord = {
   reqAge?: Code;
   reqExp?: Code;
   reqEducation?: Code;
-  reqSkill?: unknown[];
+  reqSkill?: SkillRecord[];
   reqExtra?: string;
   company?: PositionCompany;
 };
@@ -90,7 +93,7 @@ export const readPosition: Reader<PositionRecord> = recordOf<PositionRecord>({
   reqAge: codeField,
   reqExp: codeField,
   reqEducation: codeField,
-  reqSkill: unknownList,
+  reqSkill: listOf(recordOf<SkillRecord>({ pid: textField, value: textField })),
   reqExtra: textField,
   company: recordOf<PositionCompany>({
     name: textField,

@@ -302,6 +302,30 @@ describe("recruiting data", () => {
     expect(fieldsOf(path)).toEqual(fields);
   });
 
+  it("signs every session field out on a reset, and sends what is written on it afterwards", async () => {
+    UserManager.phoneNumber = "13800138000";
+    UserManager.cityID = "310100";
+    UserManager.stationId = "[1]";
+    UserManager.companyInfo = { name: "塔沃林" };
+    UserManager.reset();
+    expect([UserManager.sessionId, UserManager.myCompanyId, UserManager.phoneNumber, UserManager.cityID, UserManager.stationId]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(UserManager.companyInfo).toEqual({});
+    UserManager.sessionId = "t";
+    UserManager.myCompanyId = 9;
+    UserManager.getPositionList({});
+    await settle();
+    expect(fieldsOf("/jobList")).toEqual([
+      ["sessionId", "t"],
+      ["companyId", "9"],
+    ]);
+  });
+
   it("shows 请求失败 for a refused callback operation", async () => {
     server.answer("/stationView", { ret: 0 });
     const callback = vi.fn();

@@ -9,6 +9,7 @@ export type {
   PositionRecord,
   PracticeRecord,
   QualifyRecord,
+  SkillRecord,
   Reply,
   ValueRecord,
 } from "../data/wireRecords";

@@ -112,7 +112,7 @@ export interface SceneParams {
   ReviseComReferral: PositionDetailRoute;
   ItemTwo: PositionBasicsRoute;
   // Company editing: a position record with its company, and what to run once the change is kept.
-  ItemThree: { data: PositionRecord; reloading?: () => void };
+  ItemThree: { data?: PositionRecord; reloading?: () => void };
 }
 
 /** Route values every scene may be given: the transition and whether hardware back may leave it. */

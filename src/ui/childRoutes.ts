@@ -1,5 +1,6 @@
 import type { DictEntry } from "../data/refEntries";
 import type { StringKey } from "../data/I18n";
+import type { PickerValue } from "./pickers/cascade";
 
 /**
  * The values a child screen that edits one value for its opener receives: the opener's record,
@@ -65,7 +66,23 @@ export interface CustomJobRoute {
 
 export type SelectCityRoute = ChildRoute<never, string>;
 
+/** The company form's values, by row, as the publish form and its preview take them over. */
+export interface CompanyDraft {
+  logo?: string;
+  companyName?: string;
+  industry?: CategorySelection;
+  city?: string;
+  companySize?: PickerValue[];
+  companyPlace?: string;
+  companyPhone?: string;
+  applicantName?: string;
+  applicantPhone?: string;
+  applicantEmail?: string;
+  CompanyInfo?: string;
+  CompanyWelfare?: string[];
+}
+
 export interface PublishPositionRoute {
   address?: string;
-  companyData?: Record<string, unknown>;
+  companyData?: CompanyDraft;
 }

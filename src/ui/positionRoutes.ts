@@ -1,4 +1,5 @@
-import type { CategorySelection, SkillSelection } from "./childRoutes";
+import type { PositionRecord } from "../data/wireRecords";
+import type { CategorySelection, CompanyDraft, SkillSelection } from "./childRoutes";
 import type { PickerValue } from "./pickers/cascade";
 
 /** One tab of the publish form as its request would be built: the values the recruiter confirmed. */
@@ -21,17 +22,17 @@ export interface PositionPreviewRoute {
   /** Every tab's values, keyed by the tab's identifier. */
   positionData?: Partial<Record<string, PositionDraft>>;
   /** The company form's values, when the publish form was opened from it. */
-  companyData?: Record<string, unknown>;
+  companyData?: CompanyDraft;
 }
 
 export interface PositionDetailRoute {
-  /** The position's row of the position list; only its `id` is read. */
-  data?: Record<string, unknown>;
+  /** The position's record from the position list; only its `id` is read. */
+  data?: PositionRecord;
 }
 
 export interface PositionBasicsRoute {
   /** The position record as the detail screen last loaded it. */
-  data?: Record<string, unknown>;
+  data?: PositionRecord;
   /** Loads the position again on the detail screen. */
   reloading?: () => void;
 }

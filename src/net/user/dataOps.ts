@@ -172,11 +172,12 @@ export function updateCompanyInfo(
     WIRE.updateCompany,
     withSession(fields, true) as FieldsOf<typeof WIRE.updateCompany>,
     (reply) => {
-      const company: Record<string, unknown> = session.companyInfo;
-      for (const field of COMPANY_FIELDS) {
+      const company = session.companyInfo;
+      const take = <K extends keyof CompanyValues>(field: K) => {
         if (field in values) company[field] = values[field];
         else delete company[field];
-      }
+      };
+      COMPANY_FIELDS.forEach(take);
       Toast.show(I18n.get("toast_modify_success"));
       callback?.(reply);
     },

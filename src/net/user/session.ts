@@ -3,7 +3,7 @@ import type { CompanyRecord } from "../records";
 import { UserRecord } from "../UserRecord";
 import { LocalStore } from "../LocalStore";
 
-/** The session state of the signed-in recruiter; `UserManager` shows these as its static fields. */
+/** The session state of the signed-in recruiter; `UserManager` shows these as its own fields. */
 export interface SessionState {
   sessionId: string | undefined;
   myUserId: string | number | undefined;

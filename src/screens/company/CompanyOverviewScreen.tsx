@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { asText } from "../../core/guards";
 import {
   ASSETS_EDIT_COMMENT_ICON,
   COLOR_TABBAR,
@@ -21,7 +20,7 @@ import { NetImage } from "../../widgets/NetImage";
 import { useCloseOnce } from "./childScreen";
 import { LOGO_DIAMETER } from "./LogoRow";
 
-const sessionLogo = () => asText(UserManager.companyInfo.logo) || IMAGE_DEFAULT_COMPANY_LOGO;
+const sessionLogo = () => UserManager.companyInfo.logo || IMAGE_DEFAULT_COMPANY_LOGO;
 
 /** The company at a glance, with the ways to change its information and its welfare. */
 export function CompanyOverviewScreen(_props: SceneProps<"reviseCompanyInfo">) {

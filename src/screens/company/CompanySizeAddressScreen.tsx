@@ -1,5 +1,4 @@
 import { StyleSheet, View } from "react-native";
-import { asRecord, asText, sameCode } from "../../core/guards";
 import { COLOR_WHITE_GREY } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { RefData } from "../../net/RefData";
@@ -21,9 +20,9 @@ type SizeAddressRowTypes = { companySize: SizeRow; address: TextRow };
 export function CompanySizeAddressScreen({ route }: SceneProps<"ItemThree">) {
   const close = useCloseOnce();
   const guard = useSendGuard();
-  const company = asRecord(asRecord(route.data)?.company) ?? {};
-  const size = asText(company.size);
-  const location = asText(company.location);
+  const company = route.data?.company ?? {};
+  const size = String(company.size ?? "");
+  const location = company.location ?? "";
   const { rows, setRow } = useFormRows<SizeAddressRowTypes>({
     companySize: size ? [size] : undefined,
     address: location,
@@ -35,7 +34,7 @@ export function CompanySizeAddressScreen({ route }: SceneProps<"ItemThree">) {
       const address = rows.commit.address;
       if (address !== undefined && address !== location) values.location = address;
       const chosen = rows.commit.companySize?.map(String).join("");
-      if (chosen && !sameCode(chosen, size)) values.size = chosen;
+      if (chosen && chosen !== size) values.size = chosen;
       // Nothing changed, nothing to keep: an empty change would still be answered 修改成功.
       if (Object.keys(values).length === 0) {
         close();

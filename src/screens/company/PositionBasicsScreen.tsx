@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { asText } from "../../core/guards";
 import { I18n } from "../../data/I18n";
 import { RefData } from "../../net/RefData";
 import { UserManager } from "../../net/UserManager";
@@ -53,7 +52,7 @@ export function PositionBasicsScreen({ route }: SceneProps<"ItemTwo">) {
   const onSave = () =>
     guard(() => {
       const { reloading } = route;
-      UserManager.updateStationInfo(basicsRequest(rows, asText(record.id), RefData.jobData), () => {
+      UserManager.updateStationInfo(basicsRequest(rows, String(record.id ?? ""), RefData.jobData), () => {
         reloading?.();
         close();
       });

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { EventBus } from "../../core/EventBus";
-import { asText } from "../../core/guards";
 import { COLOR_WHITE_GREY } from "../../data/constants";
 import { I18n } from "../../data/I18n";
+import type { PositionRecord } from "../../net/records";
 import { RefData } from "../../net/RefData";
 import { UPDATE_POSITION, UserManager } from "../../net/UserManager";
 import type { SkillPick, TextEntryCall } from "../../ui/childRoutes";
@@ -21,8 +21,8 @@ const FIRST_SKILL_CATEGORY = "A0100";
 /** A published position as candidates see it, and the way into changing it. */
 export function PositionDetailScreen({ route }: SceneProps<"ReviseComReferral">) {
   const call = useServiceCall();
-  const stationId = asText(route.data?.id);
-  const [record, setRecord] = useState<Record<string, unknown>>();
+  const stationId = String(route.data?.id ?? "");
+  const [record, setRecord] = useState<PositionRecord>();
   const [skills, setSkills] = useState<SkillPick[]>([]);
   // The skill category the skill list last handed back here.
   const skillCategory = useRef("");

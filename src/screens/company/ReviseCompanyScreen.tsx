@@ -1,6 +1,5 @@
 import { useEffect } from "react";
 import { EventBus } from "../../core/EventBus";
-import { asText } from "../../core/guards";
 import { IMAGE_NO_SESSION_LOGO } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import { RefData } from "../../net/RefData";
@@ -38,7 +37,7 @@ export function ReviseCompanyScreen(_props: SceneProps<"reviseComItemInfo">) {
     call(() =>
       UserManager.getCompanyInfo((company) => {
         setRows(rowsOfCompany(company));
-        setLogo({ selectIcon: asText(company.logo) || IMAGE_NO_SESSION_LOGO, isDefault: true });
+        setLogo({ selectIcon: company.logo || IMAGE_NO_SESSION_LOGO, isDefault: true });
       }),
     );
   }, [call, setRows, setLogo]);

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
-import { asText } from "../../core/guards";
 import {
   COLOR_LIGHT_GREY,
   COLOR_WHITE,
@@ -54,7 +53,7 @@ export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
   };
 
   // The work place of a position is most often the company's own address: offer it once on opening.
-  const offer = route.address || asText(UserManager.companyInfo.location);
+  const offer = route.address || (UserManager.companyInfo.location ?? "");
   const { onChangeValue, callData } = route;
   useEffect(() => {
     // Come back with a typed work place, the recruiter has answered already.

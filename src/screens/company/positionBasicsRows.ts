@@ -1,9 +1,9 @@
-import { asList, asText } from "../../core/guards";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
-import type { DictEntry } from "../../data/refEntries";
+import type { Code, DictEntry } from "../../data/refEntries";
 import { RefData } from "../../net/RefData";
 import type { PositionFields } from "../../net/endpoints";
+import type { PositionRecord } from "../../net/records";
 import type { CategorySelection } from "../../ui/childRoutes";
 import type { PickerValue } from "../../ui/pickers/cascade";
 import type { FormRows } from "../../widgets/formRows";
@@ -40,7 +40,7 @@ export const BASICS_ROWS: readonly BasicsRowId[] = [
 
 const FULL_TIME = 6;
 
-export const isFullTime = (record: Record<string, unknown>) => asText(record.type) === String(FULL_TIME);
+export const isFullTime = (record: PositionRecord) => record.type === FULL_TIME;
 
 /** The job list opens on a category by its position: a code from the record is looked up first. */
 export function categorySelection(value: JobValue, jobData: readonly DictEntry[]): CategorySelection {
@@ -50,15 +50,16 @@ export function categorySelection(value: JobValue, jobData: readonly DictEntry[]
 }
 
 /** The rows as the position record gives them; every row starts with the record's own value. */
-export function basicsRows(record: Record<string, unknown>): BasicsRows {
-  const station = asText(record.station);
+export function basicsRows(record: PositionRecord): BasicsRows {
+  const text = (value: Code | undefined) => String(value ?? "");
+  const station = text(record.station);
   const jobLabel = RefData.getJobByValue(station) ?? "";
-  const unit = asText(record.unit);
-  const salary = asText(record.salary);
-  const city = asList(record.city).map((code) => asText(code));
-  const code = (field: string) => [asText(record[field])];
+  const unit = text(record.unit);
+  const salary = text(record.salary);
+  const city = (record.city ?? []).map(text);
+  const code = (value: Code | undefined) => [text(value)];
   let rows = emptyRows<BasicsRowTypes>();
-  const job: JobValue = { categoryCode: asText(record.sta_parent), selectArray: station ? [{ label: jobLabel, value: station }] : [] };
+  const job: JobValue = { categoryCode: text(record.sta_parent), selectArray: station ? [{ label: jobLabel, value: station }] : [] };
   rows = withRow(rows, "positionVacant", { display: jobLabel, picker: job, commit: job });
   rows = withRow(rows, "salary", {
     display: RefData.getSalaryTempLabelByValue(unit, salary),
@@ -67,13 +68,13 @@ export function basicsRows(record: Record<string, unknown>): BasicsRows {
   });
   rows = withRow(rows, "sex", {
     display: RefData.getSexLabelByValue(record.reqSex) ?? I18n.get("unlimited"),
-    picker: code("reqSex"),
-    commit: code("reqSex"),
+    picker: code(record.reqSex),
+    commit: code(record.reqSex),
   });
   rows = withRow(rows, "age", {
     display: RefData.getAgeDataByValue(record.reqAge) ?? I18n.get("unlimited"),
-    picker: code("reqAge"),
-    commit: code("reqAge"),
+    picker: code(record.reqAge),
+    commit: code(record.reqAge),
   });
   rows = withRow(rows, "workplace", {
     display: city.length > 0 ? city.map((c) => RefData.getLocationByValue(c) ?? "").join("/") : I18n.get("workplace_default"),
@@ -82,13 +83,13 @@ export function basicsRows(record: Record<string, unknown>): BasicsRows {
   });
   rows = withRow(rows, "WorkYears", {
     display: RefData.getWorkTimeData(record.reqExp) ?? "",
-    picker: code("reqExp"),
-    commit: code("reqExp"),
+    picker: code(record.reqExp),
+    commit: code(record.reqExp),
   });
   rows = withRow(rows, "educationalRequirements", {
     display: RefData.getEduLabelByValue(record.reqEducation) ?? "",
-    picker: code("reqEducation"),
-    commit: code("reqEducation"),
+    picker: code(record.reqEducation),
+    commit: code(record.reqEducation),
   });
   return rows;
 }
@@ -101,8 +102,9 @@ export function basicsRequest(
 ): PositionFields & { stationId: string } {
   const c = rows.commit;
   const fields: PositionFields & { stationId: string } = { stationId };
-  const put = (name: keyof PositionFields, value: unknown) => {
-    if (isFilled(value)) fields[name] = asText(value);
+  const text = (value: PickerValue) => String(value ?? "");
+  const put = (name: keyof PositionFields, value: PickerValue) => {
+    if (isFilled(value)) fields[name] = text(value);
   };
   if (c.positionVacant) {
     const job = c.positionVacant;
@@ -112,11 +114,11 @@ export function basicsRequest(
   }
   put("unit", c.salary?.[0]);
   put("salary", c.salary?.[1]);
-  if (c.workplace && c.workplace.length > 0) fields.city = JSON.stringify(c.workplace.map((code) => asText(code)));
+  if (c.workplace && c.workplace.length > 0) fields.city = JSON.stringify(c.workplace.map(text));
   // A requirement the position never had goes as empty text, which leaves it as it is.
-  fields.reqExp = asText(c.WorkYears?.[0]);
-  fields.reqEducation = asText(c.educationalRequirements?.[0]);
-  fields.reqSex = asText(c.sex?.[0]);
-  fields.reqAge = asText(c.age?.[0]);
+  fields.reqExp = text(c.WorkYears?.[0]);
+  fields.reqEducation = text(c.educationalRequirements?.[0]);
+  fields.reqSex = text(c.sex?.[0]);
+  fields.reqAge = text(c.age?.[0]);
   return fields;
 }

@@ -1,10 +1,11 @@
-import { asList, asRecord, asText, sameCode } from "../../core/guards";
+import { asList, asText, sameCode } from "../../core/guards";
 import { IMAGE_DEFAULT_COMPANY_LOGO } from "../../data/assets";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
+import type { Code, PositionRecord } from "../../net/records";
 import { RefData } from "../../net/RefData";
 import type { UserRecord } from "../../net/UserRecord";
-import type { SkillPick } from "../../ui/childRoutes";
+import type { CompanyDraft, SkillPick } from "../../ui/childRoutes";
 import type { PositionDraft } from "../../ui/positionRoutes";
 
 /** What the position's card page shows, every text already resolved with its fallback. */
@@ -36,7 +37,7 @@ const PREVIEW_INDUSTRY_CHARS = 8;
 
 const orAny = (label: string | undefined) => label || I18n.get("unlimited");
 
-function sexText(code: unknown): string {
+function sexText(code: Code | undefined): string {
   if (sameCode(code, 0)) return I18n.get("male");
   if (sameCode(code, 1)) return I18n.get("female");
   return I18n.get("unlimited");
@@ -44,8 +45,8 @@ function sexText(code: unknown): string {
 
 const regionText = (codes: readonly unknown[]) => codes.map((code) => RefData.getLocationByValue(code) ?? "").join("/");
 
-function labelsOf(codes: readonly unknown[], lookup: (code: unknown) => string | undefined): string[] {
-  return codes.map(lookup).filter((label): label is string => Boolean(label));
+function labelsOf<T>(items: readonly T[], lookup: (item: T) => string | undefined): string[] {
+  return items.map(lookup).filter((label): label is string => Boolean(label));
 }
 
 function welfareTags(codes: readonly unknown[]): string[] {
@@ -53,38 +54,38 @@ function welfareTags(codes: readonly unknown[]): string[] {
   return labels.length > 0 ? labels : [I18n.get("welfare_none")];
 }
 
-const skillLabels = (skills: readonly unknown[]) =>
-  labelsOf(skills, (skill) => RefData.getSkillDataByValue(asRecord(skill)?.value));
+const skillLabels = (skills: readonly SkillPick[]) => labelsOf(skills, (skill) => RefData.getSkillDataByValue(skill.value));
 
 /** The first characters of a label, counted as the recruiter sees them. */
 const cut = (text: string, count: number) => Array.from(text).slice(0, count).join("");
 
-/** A company value from the company form when it has one, else from the record kept since sign-in. */
-function companyValue(companyData: Record<string, unknown> | undefined, field: string, user: UserRecord | undefined, userField: string) {
-  const own = companyData?.[field];
-  return own === undefined || own === "" ? user?.get(userField) : own;
+/** The record kept since sign-in, read back from the device too: its fields are checked here. */
+function storedText(user: UserRecord | undefined, field: string): string {
+  return asText(user?.get(field));
 }
 
-function previewIndustry(companyData: Record<string, unknown> | undefined, user: UserRecord | undefined): string {
-  const chosen = asRecord(asList(asRecord(companyData?.industry)?.selectArray)[0]);
-  if (chosen) return orAny(asText(chosen.label));
-  const profession = asText(user?.get("profession"));
+/** A text of the company form when it has one, else the same text from the record kept since sign-in. */
+function formText(own: string | undefined, user: UserRecord | undefined, userField: string): string {
+  return own === undefined || own === "" ? storedText(user, userField) : own;
+}
+
+function previewIndustry(companyData: CompanyDraft | undefined, user: UserRecord | undefined): string {
+  const chosen = companyData?.industry?.selectArray[0];
+  if (chosen) return orAny(chosen.label);
+  const profession = storedText(user, "profession");
   return profession ? orAny(RefData.getIndustrylByValue(profession)) : "";
 }
 
 /** The card of a position still being filled in: one tab's values, the company as far as it is known. */
-export function previewCard(
-  draft: PositionDraft,
-  companyData: Record<string, unknown> | undefined,
-  user: UserRecord | undefined,
-): PositionCardView {
-  const company = (field: string, userField = field) => companyValue(companyData, field, user, userField);
-  const size = asList(company("companySize", "size"));
+export function previewCard(draft: PositionDraft, companyData: CompanyDraft | undefined, user: UserRecord | undefined): PositionCardView {
+  // The form keeps the picked size as its wheel's selection; the stored record keeps the code itself.
+  const sizeValue: unknown = companyData?.companySize ?? user?.get("size");
+  const size = asList(sizeValue);
   // The logo just picked on the company form, else the one the server holds.
-  const picked = asText(companyData?.logo);
-  const stored = asText(user?.get("logo"));
+  const picked = companyData?.logo ?? "";
+  const stored = storedText(user, "logo");
   return {
-    companyName: asText(company("companyName", "name")),
+    companyName: formText(companyData?.companyName, user, "name"),
     logo: picked || stored || undefined,
     logoIsPicked: picked !== "",
     industry: cut(previewIndustry(companyData, user), PREVIEW_INDUSTRY_CHARS),
@@ -97,47 +98,41 @@ export function previewCard(
     experience: orAny(RefData.getWorkTimeData(draft.reqExp?.[0])),
     education: orAny(RefData.getEduLabelByValue(draft.reqEducation?.[0])),
     skills: skillLabels(draft.reqSkill?.selectArray ?? []),
-    welfare: welfareTags(asList(company("CompanyWelfare", "benefits"))),
-    // The form keeps the picked size as its wheel's selection; the record keeps the code itself.
-    size: orAny(RefData.getCompanySizeValue(size.length > 0 ? size[0] : company("companySize", "size"))),
-    address: asText(company("companyPlace", "location")),
-    profile: asText(company("CompanyInfo", "profile")),
+    welfare: welfareTags(companyData?.CompanyWelfare ?? asList(user?.get("benefits"))),
+    size: orAny(RefData.getCompanySizeValue(size.length > 0 ? size[0] : sizeValue)),
+    address: formText(companyData?.companyPlace, user, "location"),
+    profile: formText(companyData?.CompanyInfo, user, "profile"),
     others: draft.reqExtra ?? "",
   };
 }
 
 /** The skills of a position record, as the skill list takes them. */
-export function skillPicks(record: Record<string, unknown>): SkillPick[] {
-  return asList(record.reqSkill).flatMap((entry) => {
-    const skill = asRecord(entry);
-    const pid = asText(skill?.pid);
-    const value = asText(skill?.value);
-    return value ? [{ pid, value }] : [];
-  });
+export function skillPicks(record: PositionRecord): SkillPick[] {
+  return (record.reqSkill ?? []).flatMap(({ pid = "", value }) => (value ? [{ pid, value }] : []));
 }
 
 /** The card of a published position, from the record the server sent. */
-export function detailCard(record: Record<string, unknown>, skills: readonly SkillPick[]): PositionCardView {
-  const company = asRecord(record.company) ?? {};
-  const typeKey = JOB_TYPES[asText(record.type)];
-  const profession = asText(company.profession);
+export function detailCard(record: PositionRecord, skills: readonly SkillPick[]): PositionCardView {
+  const company = record.company ?? {};
+  const typeKey = JOB_TYPES[String(record.type)];
+  const profession = String(company.profession ?? "");
   return {
-    companyName: asText(company.name),
+    companyName: company.name ?? "",
     industry: profession ? (RefData.getIndustrylByValue(profession) ?? "") : "",
-    logo: asText(company.logo) || IMAGE_DEFAULT_COMPANY_LOGO,
+    logo: company.logo || IMAGE_DEFAULT_COMPANY_LOGO,
     jobType: typeKey ? I18n.get(typeKey) : "",
     job: RefData.getJobByValue(record.station) ?? "",
     salary: RefData.getSalaryTempLabelByValue(record.unit, record.salary),
     sex: sexText(record.reqSex),
     age: orAny(RefData.getAgeDataByValue(record.reqAge)),
-    city: regionText(asList(record.city)),
+    city: regionText(record.city ?? []),
     experience: orAny(RefData.getWorkTimeData(record.reqExp)),
     education: orAny(RefData.getEduLabelByValue(record.reqEducation)),
     skills: skillLabels(skills),
-    welfare: welfareTags(asList(company.benefits)),
+    welfare: welfareTags(company.benefits ?? []),
     size: orAny(RefData.getCompanySizeValue(company.size)),
-    address: asText(record.location),
-    profile: asText(company.profile),
-    others: asText(record.reqExtra),
+    address: record.location ?? "",
+    profile: company.profile ?? "",
+    others: record.reqExtra ?? "",
   };
 }

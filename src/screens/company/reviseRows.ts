@@ -1,6 +1,6 @@
-import { asList, asText } from "../../core/guards";
 import type { StringKey } from "../../data/I18n";
 import type { DictEntry } from "../../data/refEntries";
+import type { CompanyRecord } from "../../net/records";
 import { RefData } from "../../net/RefData";
 import type { FormRows } from "../../widgets/formRows";
 import { emptyRows, withRow } from "../../widgets/formRows";
@@ -43,8 +43,10 @@ export const REVISE_ROWS: readonly ReviseRowId[] = [
 export type ReviseTextId = "companyName" | "workplace" | "cphone" | "proposer" | "pphone" | "pemail" | "CompanyInfo";
 type TextRowId = ReviseTextId | "city";
 
+type TextField = "name" | "location" | "city" | "cphone" | "proposer" | "pphone" | "pemail" | "profile";
+
 /** Where each text row is read from in the company record. */
-const TEXT_SOURCES: readonly [TextRowId, string][] = [
+const TEXT_SOURCES: readonly [TextRowId, TextField][] = [
   ["companyName", "name"],
   ["workplace", "location"],
   ["city", "city"],
@@ -56,30 +58,28 @@ const TEXT_SOURCES: readonly [TextRowId, string][] = [
 ];
 
 /** The rows of a company record as the server sent it. */
-export function rowsOfCompany(company: Record<string, unknown>): ReviseRows {
+export function rowsOfCompany(company: CompanyRecord): ReviseRows {
   let rows = emptyRows<ReviseRowTypes>();
   for (const [id, field] of TEXT_SOURCES) {
-    const text = asText(company[field]);
+    const text = company[field] ?? "";
     rows = withRow(rows, id, { display: text, picker: text, commit: text });
   }
-  const profession = asText(company.profession);
+  const profession = String(company.profession ?? "");
   if (profession) {
     const label = RefData.getIndustrylByValue(profession) ?? "";
     const industry: IndustryValue = {
-      categoryCode: asText(company.pro_parent),
+      categoryCode: String(company.pro_parent ?? ""),
       selectArray: [{ label, value: profession }],
     };
     rows = withRow(rows, "industry", { display: label, picker: industry, commit: industry });
   }
-  const size = asText(company.size);
+  const size = String(company.size ?? "");
   if (size) {
     rows = withRow(rows, "companySize", { display: RefData.getCompanySizeValue(size) ?? "", picker: [size], commit: [size] });
   }
   // A record without its welfare list leaves the row unset, so a save does not clear the server's.
-  if (Array.isArray(company.benefits)) {
-    const codes = asList(company.benefits)
-      .map((code) => asText(code))
-      .filter((code) => code !== "");
+  if (company.benefits) {
+    const codes = company.benefits.map((code) => String(code)).filter((code) => code !== "");
     const welfare: DictEntry[] = codes.map((value) => ({ label: RefData.getWelfareDataByValue(value) ?? "", value }));
     rows = withRow(rows, "benefits", {
       display: labelsOf(welfare.filter((entry) => entry.label !== "")),

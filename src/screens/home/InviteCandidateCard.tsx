@@ -1,32 +1,28 @@
 import { Fragment } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { asList, asRecord, asText } from "../../core/guards";
 import { IMAGE_DEFAULT_MAN, IMAGE_DEFAULT_WOMAN } from "../../data/assets";
 import { COLOR_LIGHT_GREY, COLOR_TABBAR, COLOR_WHITE, STYLE_TAG, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
 import { I18n } from "../../data/I18n";
+import type { CandidateRecord } from "../../net/records";
 import { RefData } from "../../net/RefData";
 import { AvatarView } from "../../widgets/AvatarView";
 import { useReferenceData } from "../../widgets/hooks/useReferenceData";
 import { matchText } from "./candidateRow";
-import { ageText } from "./resumeView";
-
-function isSet(value: unknown): boolean {
-  return asText(value) !== "";
-}
+import { ageText, isSet } from "./resumeView";
 
 /** Who is invited, for which job, and how well the resume matches. */
-export function InviteCandidateCard({ row }: { row: Record<string, unknown> }) {
+export function InviteCandidateCard({ row }: { row: CandidateRecord }) {
   useReferenceData();
-  const person = asRecord(row.person) ?? {};
-  const male = asText(person.sex) === "0";
-  const avatar = asText(person.avaterUrl) || (male ? IMAGE_DEFAULT_MAN : IMAGE_DEFAULT_WOMAN);
+  const person = row.person ?? {};
+  const male = String(person.sex ?? "") === "0";
+  const avatar = person.avaterUrl || (male ? IMAGE_DEFAULT_MAN : IMAGE_DEFAULT_WOMAN);
   const facts = [
     male ? I18n.get("male") : I18n.get("female"),
     ageText(person),
     isSet(person.eduBg) ? (RefData.getEduLabelByValue(person.eduBg) ?? "") : "",
     isSet(person.exp) ? (RefData.getWorkTimeData(person.exp) ?? "") : "",
   ].filter((fact) => fact !== "");
-  const firstStation = asRecord(asList(row.station)[0]);
+  const firstStation = row.station?.[0];
   const job = firstStation ? (RefData.getJobByValue(firstStation.value) ?? "") : "";
   const match = matchText(row.md);
   return (
@@ -34,7 +30,7 @@ export function InviteCandidateCard({ row }: { row: Record<string, unknown> }) {
       <View style={styles.top}>
         <AvatarView url={avatar} diameter={50} />
         <View style={styles.text}>
-          <Text style={styles.name}>{asText(person.username)}</Text>
+          <Text style={styles.name}>{person.username ?? ""}</Text>
           <View style={styles.facts}>
             {facts.map((fact, index) => (
               <Fragment key={index}>

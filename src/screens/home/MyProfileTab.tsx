@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { asNumber } from "../../core/guards";
 import {
   AVATAR_CONTAINER_HEIGHT,
   COLOR_LIGHT_GREY,
@@ -41,7 +40,7 @@ function serverLogo(): ShownLogo {
 
 /** On unless the company record says 0. */
 function dialAllowed(): boolean {
-  return asNumber(UserManager.companyInfo.canDial) !== 0;
+  return UserManager.companyInfo.canDial !== 0;
 }
 
 function Item({ icon, title, onPress, children }: { icon: ImageAsset; title: StringKey; onPress?: () => void; children?: ReactNode }) {

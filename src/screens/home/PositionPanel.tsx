@@ -1,5 +1,4 @@
 import { FlatList, Pressable, StyleSheet, Text } from "react-native";
-import { asText } from "../../core/guards";
 import { COLOR_LIGHT_GREY, COLOR_WHITE, STYLE_FONT_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import type { PositionRecord } from "../../net/records";
@@ -18,9 +17,9 @@ export function PositionPanel({
     <FlatList
       testID="position-panel"
       data={[undefined, ...positions]}
-      keyExtractor={(job, index) => (job ? `${asText(job.id)}-${index}` : "all")}
+      keyExtractor={(job, index) => (job ? `${String(job.id ?? "")}-${index}` : "all")}
       renderItem={({ item: job }) => {
-        const title = job ? (RefData.getJobByValue(job.station) ?? asText(job.station)) : I18n.get("allPosition");
+        const title = job ? (RefData.getJobByValue(job.station) ?? String(job.station ?? "")) : I18n.get("allPosition");
         return (
           <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.position} onPress={() => onChoose(job)}>
             <Text style={STYLE_FONT_TITLE}>{title}</Text>

@@ -4,7 +4,7 @@ import { COLOR_TABBAR, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE } from "../.
 import { I18n } from "../../data/I18n";
 import { UPDATE_REFERRAL } from "../../device/PushNotificationManager";
 import { RefData } from "../../net/RefData";
-import type { PositionRecord } from "../../net/records";
+import type { CandidateRecord, PositionRecord } from "../../net/records";
 import { UIManager } from "../../ui/UIManager";
 import { useBusEvent } from "../../widgets/hooks/useBusEvent";
 import { useReferenceData } from "../../widgets/hooks/useReferenceData";
@@ -27,11 +27,11 @@ const RELOAD_MS = 30_000;
 const PANEL = 3;
 
 /** Opens a candidate's resume; one function for every row, so the rows' memo holds. */
-function openResume(row: Record<string, unknown>): void {
+function openResume(row: CandidateRecord): void {
   UIManager.toRootScene({
     id: UIManager.SCENE_PREVIEW_RESUME,
     data: row,
-    isReferral: row.md !== undefined && row.md !== null && row.md !== 0 && row.md !== "0",
+    isReferral: row.md !== undefined && row.md !== 0,
     positionArr: referralShared.positionArr,
   });
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { Linking } from "react-native";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rootWidth } from "../../data/constants";
+import { readCandidate } from "../../net/records";
 import type { FakeFetch } from "../../test/fakeFetch";
 import { settle } from "../../test/fakeFetch";
 import { closeApp } from "../../test/freshApp";
@@ -113,7 +114,7 @@ describe("age", () => {
     ["a birthday without a year", { birthday: ["01-01"], age: 26 }, 26],
     ["no birthday", { age: "27" }, 27],
     ["neither", {}, undefined],
-  ])("from %s", (_name, person, age) => {
-    expect(ageOf(person, now)).toBe(age);
+  ])("from %s, as the reply's person is read", (_name, person, age) => {
+    expect(ageOf(readCandidate({ person })?.person ?? {}, now)).toBe(age);
   });
 });

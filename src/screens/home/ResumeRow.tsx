@@ -1,11 +1,12 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_SUBTITLE, STYLE_TAG } from "../../data/constants";
+import type { CandidateRecord } from "../../net/records";
 import { AvatarView } from "../../widgets/AvatarView";
 import type { Segment } from "./candidateRow";
 import { readCandidate } from "./candidateRow";
 
-type Row = Record<string, unknown>;
+type Row = CandidateRecord;
 
 interface ResumeRowProps {
   row: Row;

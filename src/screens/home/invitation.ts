@@ -1,7 +1,8 @@
-import { asList, asRecord, asText } from "../../core/guards";
 import { I18n } from "../../data/I18n";
+import type { CandidateRecord, Code } from "../../net/records";
 import type { InterviewTime } from "../../ui/pickers/interviewTime";
 import { SERVICE_UTC_OFFSET_MS } from "../../ui/pickers/interviewTime";
+import type { PositionChoice } from "../../ui/UIManager";
 
 /** The hour on the 24-hour clock: 12 "am" is midnight, 12 "pm" is noon. */
 export function hourOfDay([, , , half, hour]: InterviewTime): number {
@@ -39,23 +40,22 @@ export function titleText(time: InterviewTime): string {
  * job-to-position record; the last match wins. With no match, the company's first position; with
  * no position at all, none.
  */
-export function positionFor(row: Record<string, unknown>, positionArr: readonly unknown[]): string | undefined {
+export function positionFor(row: CandidateRecord, positionArr: readonly PositionChoice[]): string | undefined {
+  const text = (code: Code | undefined) => String(code ?? "");
   let found: string | undefined;
-  for (const entry of asList(row.station)) {
-    const job = asText(asRecord(entry)?.value);
+  for (const entry of row.station ?? []) {
+    const job = text(entry.value);
     if (!job) continue;
-    for (const record of positionArr) {
-      const map = asRecord(record);
-      if (map && Object.hasOwn(map, job)) {
-        const id = asText(map[job]);
+    for (const map of positionArr) {
+      if (Object.hasOwn(map, job)) {
+        const id = text(map[job]);
         if (id) found = id;
       }
     }
   }
   if (found) return found;
-  for (const record of positionArr) {
-    const map = asRecord(record);
-    const first = map ? Object.values(map).map((id) => asText(id)).find((id) => id !== "") : undefined;
+  for (const map of positionArr) {
+    const first = Object.values(map).map(text).find((id) => id !== "");
     if (first) return first;
   }
   return undefined;

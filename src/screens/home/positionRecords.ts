@@ -1,10 +1,10 @@
-import { asList, asNumber, asText, sameCode } from "../../core/guards";
+import { asList, sameCode } from "../../core/guards";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
 import type { Code, PositionRecord } from "../../net/records";
 import { RefData } from "../../net/RefData";
 
-/** What one row of the position list shows, read from the untrusted position record. */
+/** What one row of the position list shows, read from the position record. */
 export interface PositionView {
   key: string;
   id: Code | undefined;
@@ -20,8 +20,8 @@ export interface PositionView {
 const JOB_TYPES: Record<string, StringKey> = { "6": "fullTimeJob", "7": "PartTimeJob", "8": "job_internship" };
 
 export function readPosition(record: PositionRecord, index: number): PositionView {
-  const typeKey = JOB_TYPES[asText(record.type)];
-  const id = asText(record.id);
+  const typeKey = JOB_TYPES[String(record.type)];
+  const id = String(record.id ?? "");
   return {
     key: id || `position-${index}`,
     id: record.id,
@@ -29,13 +29,16 @@ export function readPosition(record: PositionRecord, index: number): PositionVie
     location: record.company?.location ?? "",
     salary: RefData.getSalaryTempLabelByValue(record.unit, record.salary),
     jobType: typeKey ? I18n.get(typeKey) : "",
-    open: asNumber(record.state) === 0,
+    open: record.state === 0,
     record,
   };
 }
 
-/** The position ids held as JSON text, without `id`; text that holds no list counts as an empty one. */
-export function withoutPosition(stationId: string | undefined, id: unknown): string {
+/**
+ * The position ids held as JSON text, without `id`; text that holds no list counts as an empty one.
+ * The text is the process's own, but what it parses to is checked all the same.
+ */
+export function withoutPosition(stationId: string | undefined, id: Code | undefined): string {
   let ids: unknown[];
   try {
     ids = asList(JSON.parse(stationId ?? "[]"));

@@ -1,6 +1,6 @@
-import { asList, asNumber, asRecord, asText } from "../../core/guards";
 import { IMAGE_DEFAULT_MAN, IMAGE_DEFAULT_WOMAN } from "../../data/assets";
 import { I18n } from "../../data/I18n";
+import type { CandidateRecord, Code, PersonRecord, ValueRecord } from "../../net/records";
 import { RefData } from "../../net/RefData";
 
 export interface PracticeView {
@@ -9,7 +9,7 @@ export interface PracticeView {
   summary: string;
 }
 
-/** What the resume preview shows, read once from the untrusted row record. */
+/** What the resume preview shows, read once from the row record. */
 export interface ResumeView {
   /** The match as a fraction, 0 when the row has none. */
   md: number;
@@ -42,91 +42,90 @@ export function percentOf(md: number): number {
 }
 
 /**
- * The age from the year that begins `birthday` (a list whose first entry is the date, or the date
- * itself); without one, the `age` the server sent; without either, none.
+ * The age from the year that begins the date of birth; without one, the `age` the server sent;
+ * without either, none.
  */
-export function ageOf(person: Record<string, unknown>, now: Date = new Date()): number | undefined {
-  const birthday: unknown = Array.isArray(person.birthday) ? asList(person.birthday)[0] : person.birthday;
-  const year = /^(\d{4})/.exec(asText(birthday))?.[1];
+export function ageOf(person: Pick<PersonRecord, "birthday" | "age">, now: Date = new Date()): number | undefined {
+  const year = /^(\d{4})/.exec(person.birthday?.[0] ?? "")?.[1];
   if (year) return now.getFullYear() - Number(year);
-  const age = asNumber(person.age);
-  return age === undefined ? undefined : Math.floor(age);
+  return person.age === undefined ? undefined : Math.floor(person.age);
 }
 
-export function ageText(person: Record<string, unknown>, now?: Date): string {
+export function ageText(person: Pick<PersonRecord, "birthday" | "age">, now?: Date): string {
   const age = ageOf(person, now);
   return age === undefined ? "" : I18n.getReplace1Value("age_years", age);
 }
 
-function period(record: Record<string, unknown>): string {
-  return `${asText(record.startTime)}-${asText(record.endTime)}`;
+function period(record: { startTime?: string; endTime?: string }): string {
+  return `${record.startTime ?? ""}-${record.endTime ?? ""}`;
 }
 
 /** A record's `value`, or the entry itself when the list holds bare codes. */
-function codeOf(entry: unknown): unknown {
-  return asRecord(entry)?.value ?? entry;
+function codeOf(entry: Code | ValueRecord): Code | undefined {
+  return typeof entry === "object" ? entry.value : entry;
 }
 
-function isSet(value: unknown): boolean {
-  return asText(value) !== "";
+/** A code that is there and not empty text. */
+export function isSet(value: Code | undefined): boolean {
+  return value !== undefined && String(value) !== "";
 }
 
-function sexLabel(sex: unknown): string {
-  const code = asText(sex);
+function sexLabel(sex: Code | undefined): string {
+  const code = String(sex ?? "");
   if (code === "0") return I18n.get("male");
   if (code === "1") return I18n.get("female");
   return I18n.get("unlimited");
 }
 
-export function readResume(row: Record<string, unknown>, now?: Date): ResumeView {
-  const person = asRecord(row.person) ?? {};
-  const md = asNumber(row.md, 0) ?? 0;
-  const desc = row.desc;
-  const matchNotes = (Array.isArray(desc) ? desc : [desc]).map((note) => asText(note)).filter((note) => note !== "");
-  const photo = asText(person.avaterUrl);
-  const profession = asList(row.profession);
-  const customJob = asList(row.customJob).map((entry) => asText(codeOf(entry))).filter((name) => name !== "");
-  const firstStation = asList(row.station)[0];
-  const education = asRecord(row.education);
+export function readResume(row: CandidateRecord, now?: Date): ResumeView {
+  const person = row.person ?? {};
+  const md = row.md ?? 0;
+  const matchNotes = (row.desc ?? []).filter((note) => note !== "");
+  const photo = person.avaterUrl ?? "";
+  const profession = row.profession ?? [];
+  const customJob = (row.customJob ?? []).map((entry) => String(entry.value ?? "")).filter((name) => name !== "");
+  const firstStation = row.station?.[0];
+  const education = row.education;
   return {
     md,
     matchPercent: percentOf(md),
     matchNotes,
-    name: asText(person.username),
+    name: person.username ?? "",
     sexLabel: sexLabel(person.sex),
     salary: I18n.getReplace1Value("resume_salary", RefData.getSalaryTempLabelByValue(row.unit, row.salary)),
     age: ageText(person, now),
     experience: isSet(person.exp) ? (RefData.getWorkTimeData(person.exp) ?? "") : "",
     education: isSet(person.eduBg) ? (RefData.getEduLabelByValue(person.eduBg) ?? "") : "",
-    avatar: photo || (asText(person.sex) === "1" ? IMAGE_DEFAULT_WOMAN : IMAGE_DEFAULT_MAN),
-    height: asText(person.height),
-    weight: asText(person.weight),
-    email: asText(person.email) || I18n.get("resume_no_email"),
-    phoneNumber: asText(person.phoneNumber),
-    regions: asList(row.location)
+    avatar: photo || (String(person.sex ?? "") === "1" ? IMAGE_DEFAULT_WOMAN : IMAGE_DEFAULT_MAN),
+    height: String(person.height ?? ""),
+    weight: String(person.weight ?? ""),
+    email: person.email || I18n.get("resume_no_email"),
+    phoneNumber: person.phoneNumber ?? "",
+    regions: (row.location ?? [])
       .map((code) => RefData.getLocationByValue(code) ?? "")
       .filter((label) => label !== "")
       .join("/"),
     industry:
       profession.length === 0
         ? I18n.get("unlimited")
-        : (RefData.getIndustrylByValue(codeOf(profession[0])) ?? ""),
+        : (RefData.getIndustrylByValue(profession[0]?.value) ?? ""),
     job:
       customJob.length > 0
         ? customJob.join("/")
         : firstStation === undefined
           ? ""
-          : (RefData.getJobByValue(codeOf(firstStation)) ?? ""),
+          : (RefData.getJobByValue(firstStation.value) ?? ""),
     school: education
-      ? { school: asText(education.school), major: asText(education.major), period: period(education) }
+      ? { school: education.school ?? "", major: education.major ?? "", period: period(education) }
       : undefined,
-    practices: asList(row.practices).map((entry) => {
-      const practice = asRecord(entry) ?? {};
-      return { name: asText(practice.name), period: period(practice), summary: asText(practice.summary) };
-    }),
-    skills: asList(row.skills)
+    practices: (row.practices ?? []).map((practice) => ({
+      name: practice.name ?? "",
+      period: period(practice),
+      summary: practice.summary ?? "",
+    })),
+    skills: (row.skills ?? [])
       .map((entry) => RefData.getSkillDataByValue(codeOf(entry)) ?? "")
       .filter((label) => label !== ""),
-    advanced: asText(row.advanced),
+    advanced: row.advanced ?? "",
   };
 }

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from "react";
-import { asList, asText } from "../../core/guards";
+import { asList } from "../../core/guards";
 import type { PositionRecord } from "../../net/records";
 import { UserManager } from "../../net/UserManager";
 import type { JobListReply } from "./jobListAhead";
 import { referralShared } from "./referralShared";
 
-/** The position filter the process keeps: every position's id, as the last job list gave them. */
+/** The position filter the process keeps: every position's id, as the last job list gave them; parsed text, so checked. */
 function storedFilter(): unknown[] {
   try {
     return asList(JSON.parse(UserManager.stationId ?? "[]"));
@@ -36,7 +36,7 @@ export function useCompanyJobs() {
     setPositions(jobs);
     setAllPaused(jobs.length > 0 && jobs.every((job) => (job.state ?? 0) !== 0));
     filter.current = jobs.map((job) => job.id);
-    referralShared.positionArr = jobs.map((job) => ({ [asText(job.station)]: job.id }));
+    referralShared.positionArr = jobs.map((job) => ({ [String(job.station ?? "")]: job.id }));
     UserManager.stationId = JSON.stringify(filter.current);
     return true;
   }, []);
@@ -44,7 +44,7 @@ export function useCompanyJobs() {
   /** Narrows the lists to one position, or widens them to all of them again (undefined). */
   const choose = useCallback((job: PositionRecord | undefined) => {
     filter.current = job ? [job.id] : storedFilter();
-    setChosen(job ? asText(job.station) : "");
+    setChosen(job ? String(job.station ?? "") : "");
   }, []);
 
   return { positions, allPaused, chosen, filter, loaded, takeJobs, choose };

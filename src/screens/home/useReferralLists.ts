@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from "react";
+import type { CandidateRecord } from "../../net/records";
 import { UserManager } from "../../net/UserManager";
 import type { LoadKind, PageFetcher } from "../../widgets/hooks/usePagedList";
 import { usePagedList } from "../../widgets/hooks/usePagedList";
@@ -7,7 +8,7 @@ import { candidateIdentity } from "./candidateRow";
 import { candidatePages, PAGE_SIZE } from "./referralLists";
 import type { useCompanyJobs } from "./useCompanyJobs";
 
-type Row = Record<string, unknown>;
+type Row = CandidateRecord;
 
 /**
  * The three candidate lists over the company's positions. `fetcher` asks one list's pages (`cycle`
