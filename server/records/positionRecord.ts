@@ -3,7 +3,7 @@ import type { Storage } from "../storage/db";
 import { all, one, sql, type Db } from "../storage/dbQuery";
 import { refuse } from "../http/envelope";
 import { companyRecord, parseCodes, parseList, type CompanyRow } from "./companyRecord";
-import type { PositionRecord } from "./wire";
+import type { PositionRecord, SkillRecord } from "./wire";
 
 export interface PositionRow {
   id: number;
@@ -96,6 +96,13 @@ export async function ownPosition(db: Db, company: CompanyRow, id: number): Prom
   return row;
 }
 
+/** A stored list of required skills, each its category and skill code as the form checked them. */
+export function parseSkills(text: string | null): SkillRecord[] {
+  return parseList(text).filter(
+    (item): item is SkillRecord => item !== null && typeof item === "object" && typeof (item as SkillRecord).pid === "string" && typeof (item as SkillRecord).value === "string",
+  );
+}
+
 /** The position record of the wire, with the company it belongs to. */
 export function positionRecord(row: PositionRow, company: CompanyRow): PositionRecord {
   const { name, profession, size, profile, benefits, logo, location } = companyRecord(company);
@@ -113,7 +120,7 @@ export function positionRecord(row: PositionRow, company: CompanyRow): PositionR
     reqAge: row.req_age,
     reqExp: row.req_exp,
     reqEducation: row.req_education,
-    reqSkill: parseList(row.req_skill),
+    reqSkill: parseSkills(row.req_skill),
     reqExtra: row.req_extra ?? "",
     company: { name, profession, size, profile, benefits, logo, location },
   };

@@ -5,7 +5,7 @@
 import type { AnswerOf, WIRE, WireName } from "../../src/net/endpoints";
 import { ok, type Reply } from "../http/envelope";
 
-export type { CandidateRecord, CompanyRecord, PersonRecord, PositionCompany, PositionRecord, QualifyRecord } from "../../src/data/wireRecords";
+export type { CandidateRecord, CompanyRecord, PersonRecord, PositionCompany, PositionRecord, QualifyRecord, SkillRecord } from "../../src/data/wireRecords";
 export type { Code } from "../../src/data/refEntries";
 
 /** What the endpoint `name` answers beside `ret`, as the client reads it. */

@@ -225,8 +225,8 @@ describe.skipIf(!ON_POSTGRES)("PostgreSQL faults while instances serve", () => {
     for (const server of [a, b]) {
       const lines = server.output().split("\n");
       const lost = lines.filter((l) => l.includes("database connection lost"));
-      // The cause as the connection learnt it: the database's message, or the socket closing before it was read.
-      expect(lost[0]).toMatch(/database connection lost: (terminating connection due to administrator command \(57P01\)|Connection terminated unexpectedly)/);
+      // The cause as the connection learnt it: the database's message, or the socket closing (or reset) before it was read.
+      expect(lost[0]).toMatch(/database connection lost: (terminating connection due to administrator command \(57P01\)|Connection terminated unexpectedly|read ECONNRESET)/);
       expect(lost.length).toBeLessThanOrEqual(3);
       expect(lines.filter((l) => / connection restored after \d+ ms/.test(l)).length).toBeGreaterThanOrEqual(1);
     }
