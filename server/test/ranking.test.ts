@@ -1,11 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app/app";
-import type { Services } from "../http/router";
-import { openStorage } from "../storage/db";
 import { jobs } from "../areas/reference/dictionaries";
-import { Rankings } from "../areas/seekers/ranking";
-import { SeekerPool } from "../areas/seekers/seekerPool";
 import { JOB } from "./helpers";
 import { postTo, recruiterOn } from "./process";
 import { engineOptions } from "./engine";
@@ -26,41 +22,7 @@ function positionFields(i: number): Record<string, string> {
   };
 }
 
-describe("rankings on worker threads", () => {
-  it("give the same order as ranking on the event loop", async () => {
-    const storage = await openStorage(":memory:");
-    const db = storage.sqlite!;
-    const pool = await SeekerPool.load(storage, 1, 3000, Date.now());
-    const { positionsOfCompany } = await import("../records/positionRecord");
-    const now = Date.now();
-    db.exec("INSERT INTO users (id, phone, created_at) VALUES (1, '13800000001', 0)");
-    db.exec(`INSERT INTO companies (id, owner_id, name, pro_parent, profession, location, city, size, cphone, proposer, pphone, created_at, updated_at)
-      VALUES (1, 1, 'c', 'P01', 'P0101', 'l', 'c', 'C01', '1', 'p', '1', 0, 0)`);
-    for (let i = 0; i < 30; i++) {
-      const f = positionFields(i);
-      db.prepare(`INSERT INTO positions (company_id, type, sta_parent, station, unit, salary, city, location, req_sex, req_age, req_exp,
-        req_education, req_skill, created_at, updated_at) VALUES (1, 6, ?, ?, '0', ?, ?, 'l', 2, 'Y01', 'E01', 'D01', '[]', ?, ?)`)
-        .run(f.sta_parent, f.station, f.salary, f.city, now, now);
-    }
-    const positions = await positionsOfCompany({ db: storage.db, storage } as Services, { id: 1, positions_version: 0 });
-    const inline = new Rankings(pool, { inlinePairs: Number.POSITIVE_INFINITY });
-    const threaded = new Rankings(pool, { inlinePairs: 0 });
-    try {
-      const a = await inline.rank(positions);
-      const b = await threaded.rank(positions);
-      expect(b.length).toBeGreaterThan(0);
-      expect(b.map((r) => [r.seeker.id, r.position.id, r.md])).toEqual(a.map((r) => [r.seeker.id, r.position.id, r.md]));
-      // Seekers who joined since are sent to the thread too.
-      await pool.grow(50, now);
-      const c = await threaded.rank(positions);
-      const d = await inline.rank(positions);
-      expect(c.map((r) => r.seeker.id)).toEqual(d.map((r) => r.seeker.id));
-    } finally {
-      await threaded.close();
-      await storage.close();
-    }
-  });
-
+describe("rankings", () => {
   it("keep another client's page fast while eight connections ask for fresh rankings", async () => {
     const app = await buildServer({ dev: true, poolSize: 10_000, codeIntervalSeconds: 1, ...engineOptions() });
     apps.push(app);

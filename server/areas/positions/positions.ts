@@ -39,7 +39,7 @@ export function registerPositions(api: Api): void {
       );
     });
     if (!position) refuse("职位保存失败，请稍后再试");
-    await notifyNewMatches(services, session.userId, [position], services.seekers.all());
+    await notifyNewMatches(services, session.userId, [position], "pool");
     return ok({ stationId: position.id });
   });
 

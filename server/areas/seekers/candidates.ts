@@ -4,8 +4,8 @@ import type { Api, Services } from "../../http/router";
 import { all, sql } from "../../storage/dbQuery";
 import { ownCompany, type CompanyRow } from "../../records/companyRecord";
 import { positionsOfCompany, type PositionRow } from "../../records/positionRecord";
-import { match, matchable, requirement } from "./match";
-import { RECOMMEND_AT, SHORTLIST_AT, type Ranked } from "./ranking";
+import { match, requirement } from "./match";
+import type { Band } from "./ranking";
 import type { Resume } from "./pool";
 import { answer, type CandidateRecord } from "../../records/wire";
 import type { Seeker } from "./seekerPool";
@@ -67,31 +67,27 @@ function personNow(person: Resume["person"], now: number): Resume["person"] {
 type SentCandidate = CandidateRecord & { state?: number; stationId?: number; inviteId?: number; description?: string };
 
 /** The candidate record of the wire for one ranked seeker. */
-function candidateRecord(ranked: Ranked, read: boolean, now: number): SentCandidate {
-  const { seeker, position } = ranked;
+function candidateRecord(seeker: Seeker, position: PositionRow, read: boolean, now: number): SentCandidate {
   const { md, desc } = match(seeker.matchable, requirement(position));
   const resume = { ...seeker.resume, person: personNow(seeker.resume.person, now) };
   return { id: seeker.id, ...resume, md, desc, state: read ? 1 : 0, stationId: position.id };
 }
 
-async function listOf(services: Services, company: CompanyRow, form: Form, band: (md: number) => boolean): Promise<SentCandidate[]> {
+async function listOf(services: Services, company: CompanyRow, form: Form, band: Band): Promise<SentCandidate[]> {
   const { offset, limit } = page(form);
   const positions = await filteredPositions(services, company, form);
   if (positions.length === 0) return [];
-  const ranking = await services.rankings.rank(positions, String(company.id));
-  // Read after the ranking, which may have taken a while: an invitation made meanwhile counts.
+  // A seeker another instance added (and announced) is ranked here too.
+  await services.seekers.upToDate();
   const invited = await invitedSeekers(services, company.id);
-  // Walks the ranking only as far as the page reaches.
-  const rows: Ranked[] = [];
-  let skipped = 0;
-  for (const r of ranking) {
-    if (!band(r.md) || invited.has(r.seeker.id)) continue;
-    if (skipped < offset) skipped += 1;
-    else if (rows.push(r) >= limit) break;
-  }
-  const read = await readSeekers(services, company.id, rows.map((r) => r.seeker.id));
+  const rows = services.rankings.page(positions, band, offset, limit, (id) => invited.has(id));
+  const ids = rows.map((r) => r.seekerId);
+  const [seekers, read] = await Promise.all([services.seekers.get(ids), readSeekers(services, company.id, ids)]);
   const now = services.now();
-  return rows.map((r) => candidateRecord(r, read.has(r.seeker.id), now));
+  return rows.flatMap((r) => {
+    const seeker = seekers.get(r.seekerId);
+    return seeker ? [candidateRecord(seeker, r.position, read.has(r.seekerId), now)] : [];
+  });
 }
 
 /** "2017/6/9 15:00" as the client writes it, on China's clock; undefined when it reads otherwise. */
@@ -109,8 +105,7 @@ export function interviewTime(text: string): number | undefined {
 async function seekerOf(services: Services, form: Form, ...names: string[]): Promise<Seeker> {
   const name = names.find((n) => form.raw(n) !== undefined) ?? names[0] ?? "detail";
   const id = form.requiredId(name, "简历");
-  await services.seekers.holdAll([id]);
-  const seeker = services.seekers.get(id);
+  const seeker = await services.seekers.one(id);
   if (!seeker) refuse("简历不存在");
   return seeker;
 }
@@ -124,7 +119,7 @@ async function invitedPosition(services: Services, company: CompanyRow, form: Fo
     if (!position) refuse("职位不存在或无权操作");
     return position;
   }
-  const fits = matchable(seeker.resume);
+  const fits = seeker.matchable;
   const best = live
     .filter((p) => p.state === 0)
     .map((p) => ({ p, md: match(fits, requirement(p)).md }))
@@ -140,8 +135,8 @@ interface InvitationRow {
   id: number;
 }
 
-function invitationRecord(services: Services, row: InvitationRow, positions: ReadonlyMap<number, PositionRow>): SentCandidate | undefined {
-  const seeker = services.seekers.get(row.seeker_id);
+function invitationRecord(services: Services, row: InvitationRow, seekers: ReadonlyMap<number, Seeker>, positions: ReadonlyMap<number, PositionRow>): SentCandidate | undefined {
+  const seeker = seekers.get(row.seeker_id);
   if (!seeker) return undefined;
   const { person, ...rest } = seeker.resume;
   const position = positions.get(row.position_id);
@@ -152,12 +147,12 @@ function invitationRecord(services: Services, row: InvitationRow, positions: Rea
 export function registerCandidates(api: Api): void {
   api.signedIn("/app/hruser/recommend", async ({ form, services, session }) => {
     const company = await ownCompany(services.db, session.userId, form.id("companyId"));
-    return answer("recommend", { recommendList: await listOf(services, company, form, (md) => md >= RECOMMEND_AT) });
+    return answer("recommend", { recommendList: await listOf(services, company, form, "recommend") });
   });
 
   api.signedIn("/app/hruser/square", async ({ form, services, session }) => {
     const company = await ownCompany(services.db, session.userId, form.id("companyId"));
-    return answer("square", { squareList: await listOf(services, company, form, (md) => md >= SHORTLIST_AT && md < RECOMMEND_AT) });
+    return answer("square", { squareList: await listOf(services, company, form, "shortlist") });
   });
 
   api.signedIn("/app/hruser/inviteList", async ({ form, services, session }): Promise<Reply> => {
@@ -175,8 +170,8 @@ export function registerCandidates(api: Api): void {
     const positions = new Map(
       (await all<PositionRow>(services.db, sql`SELECT * FROM positions WHERE company_id = ${company.id}`)).map((p) => [p.id, p]),
     );
-    await services.seekers.holdAll(rows.map((r) => r.seeker_id));
-    return answer("inviteList", { inviteList: rows.flatMap((r) => invitationRecord(services, r, positions) ?? []) });
+    const seekers = await services.seekers.get(rows.map((r) => r.seeker_id));
+    return answer("inviteList", { inviteList: rows.flatMap((r) => invitationRecord(services, r, seekers, positions) ?? []) });
   });
 
   api.signedIn("/app/hruser/hasRead", async ({ form, services, session }) => {
