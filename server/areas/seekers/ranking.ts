@@ -1,6 +1,9 @@
 import type { PositionRow } from "../../records/positionRecord";
 import { requirement } from "./match";
-import { ABSENT, GROUP, GROUP_REGION, JOB, JOB_REGION, REGION, type Compiled, type SeekerIndex } from "./seekerIndex";
+import {
+  F_CITY, F_DISTRICT, F_EDUCATION, F_EXPERIENCE, F_GROUP, F_JOB, F_PROVINCE, F_SALARY, F_SKILLS, F_SKILLS_END, F_TYPE, F_UNIT,
+  GROUP, GROUP_REGION, JOB, JOB_REGION, REGION, ROW, UNKNOWN, type Compiled, type SeekerIndex,
+} from "./seekerIndex";
 import type { SeekerPool } from "./seekerPool";
 
 /** At or above: recommended. */
@@ -23,39 +26,15 @@ export interface Ranked {
 const NEGOTIABLE = 9;
 
 // The parts of a match, written as matching writes them (match.ts), on the index's numbers.
-function regionScore(index: SeekerIndex, i: number, c: Compiled): number {
-  const [p, cty, d] = index.region;
-  if (d.data[i] === c.region[2]) return 1;
-  if (cty.data[i] === c.region[1]) return 0.8;
-  if (p.data[i] === c.region[0]) return 0.4;
+function regionScore(rows: Int32Array, base: number, c: Compiled): number {
+  if (rows[base + F_DISTRICT] === c.region[2]) return 1;
+  if (rows[base + F_CITY] === c.region[1]) return 0.8;
+  if (rows[base + F_PROVINCE] === c.region[0]) return 0.4;
   return 0;
 }
 
-function jobScore(index: SeekerIndex, i: number, c: Compiled): number {
-  return index.job.data[i] === c.job ? 1 : index.group.data[i] === c.group ? 0.5 : 0;
-}
-
-/** The degree from the job and region parts on: the same sum in the same order as `matchDegree`. */
-function rest(index: SeekerIndex, i: number, c: Compiled, prefix: number): number {
-  const band = index.band.data[i] ?? Number.NaN;
-  const salary =
-    band === NEGOTIABLE || c.band === NEGOTIABLE ? 0.7 : index.unit.data[i] !== c.unit ? 0.3 : band <= c.band ? 1 : band === c.band + 1 ? 0.5 : 0;
-  const education = index.education.data[i] ?? Number.NaN;
-  const experience = index.experience.data[i] ?? Number.NaN;
-  let skills = 1;
-  if (c.skills.length > 0) {
-    let found = 0;
-    for (const skill of c.skills) if (index.hasSkill(i, skill)) found += 1;
-    skills = found / c.skills.length;
-  }
-  return (
-    prefix +
-    0.15 * salary +
-    (index.type.data[i] === c.type ? 0.1 : 0) +
-    0.08 * level(education, c.education) +
-    0.04 * level(experience, c.experience) +
-    0.08 * skills
-  );
+function jobScore(rows: Int32Array, base: number, c: Compiled): number {
+  return rows[base + F_JOB] === c.job ? 1 : rows[base + F_GROUP] === c.group ? 0.5 : 0;
 }
 
 function level(has: number, asked: number): number {
@@ -63,8 +42,42 @@ function level(has: number, asked: number): number {
   return has === asked - 1 ? 0.5 : 0;
 }
 
+/** The degree from the job and region parts (`prefix`) on: the same sum in the same order as `matchDegree`. */
+function rest(index: SeekerIndex, base: number, c: Compiled, prefix: number): number {
+  const { rows, num } = index;
+  const band = num[rows[base + F_SALARY] ?? 0] ?? Number.NaN;
+  const salary =
+    band === NEGOTIABLE || c.band === NEGOTIABLE ? 0.7 : rows[base + F_UNIT] !== c.unit ? 0.3 : band <= c.band ? 1 : band === c.band + 1 ? 0.5 : 0;
+  let skills = 1;
+  const asked = c.skills;
+  if (asked.length > 0) {
+    const list = index.skills;
+    const start = rows[base + F_SKILLS] ?? 0;
+    const end = rows[base + F_SKILLS_END] ?? 0;
+    let found = 0;
+    for (const skill of asked) {
+      for (let k = start; k < end; k++) {
+        if (list[k] === skill) {
+          found += 1;
+          break;
+        }
+      }
+    }
+    skills = found / asked.length;
+  }
+  return (
+    prefix +
+    0.15 * salary +
+    (rows[base + F_TYPE] === c.type ? 0.1 : 0) +
+    0.08 * level(num[rows[base + F_EDUCATION] ?? 0] ?? Number.NaN, c.education) +
+    0.04 * level(num[rows[base + F_EXPERIENCE] ?? 0] ?? Number.NaN, c.experience) +
+    0.08 * skills
+  );
+}
+
 export function degreeAt(index: SeekerIndex, i: number, c: Compiled): number {
-  return rest(index, i, c, 0.35 * jobScore(index, i, c) + 0.2 * regionScore(index, i, c));
+  const base = i * ROW;
+  return rest(index, base, c, 0.35 * jobScore(index.rows, base, c) + 0.2 * regionScore(index.rows, base, c));
 }
 
 /**
@@ -82,83 +95,78 @@ const LEVELS: Level[] = ([1, 0.5, 0] as const)
   .flatMap((job) => ([2, 1, 0, -1] as const).map((region) => ({ job, region, bound: 0.35 * job + 0.2 * REGION_SCORE[region] + 0.15 * 1 + 0.1 + 0.08 * 1 + 0.04 * 1 + 0.08 * 1 })))
   .sort((a, b) => b.bound - a.bound);
 
-/** A growable heap of (degree, place, position), best first: higher degree, then lower place, then lower position. */
+/** Positions of one ranking: fewer than this (the lists take at most 500). */
+const POSITIONS = 1024;
+
+/** The entries of one degree, each its place and position as one number, taken in their order once the degree is reached. */
+class Bucket {
+  data = new Float64Array(16);
+  length = 0;
+  taken = 0;
+  private sorted = false;
+
+  push(code: number): void {
+    if (this.length === this.data.length) {
+      const grown = new Float64Array(this.data.length * 2);
+      grown.set(this.data);
+      this.data = grown;
+    }
+    this.data[this.length++] = code;
+  }
+
+  /** The next entry: lower place first, then lower position. */
+  take(): number {
+    if (!this.sorted) {
+      this.data = this.data.subarray(0, this.length).sort();
+      this.sorted = true;
+    }
+    return this.data[this.taken++] ?? 0;
+  }
+}
+
+/** Scored entries waiting to be given out, by degree: best degree first. */
 class Candidates {
-  private md = new Float64Array(1024);
-  private place = new Int32Array(1024);
-  private position = new Int32Array(1024);
-  size = 0;
-
-  topMd(): number {
-    return this.md[0] ?? Number.NEGATIVE_INFINITY;
-  }
-
-  private before(a: number, b: number): boolean {
-    const ma = this.md[a] ?? 0;
-    const mb = this.md[b] ?? 0;
-    if (ma !== mb) return ma > mb;
-    const pa = this.place[a] ?? 0;
-    const pb = this.place[b] ?? 0;
-    if (pa !== pb) return pa < pb;
-    return (this.position[a] ?? 0) < (this.position[b] ?? 0);
-  }
-
-  private swap(a: number, b: number): void {
-    const md = this.md[a] ?? 0;
-    this.md[a] = this.md[b] ?? 0;
-    this.md[b] = md;
-    const place = this.place[a] ?? 0;
-    this.place[a] = this.place[b] ?? 0;
-    this.place[b] = place;
-    const position = this.position[a] ?? 0;
-    this.position[a] = this.position[b] ?? 0;
-    this.position[b] = position;
-  }
+  private readonly buckets = new Map<number, Bucket>();
+  private degrees: number[] = [];
+  private unsorted = false;
+  /** Entries held (for the cache's budget). */
+  held = 0;
 
   push(md: number, place: number, position: number): void {
-    if (this.size === this.md.length) {
-      const grow = <A extends Float64Array | Int32Array>(from: A, make: (n: number) => A): A => {
-        const to = make(from.length * 2);
-        to.set(from);
-        return to;
-      };
-      this.md = grow(this.md, (n) => new Float64Array(n));
-      this.place = grow(this.place, (n) => new Int32Array(n));
-      this.position = grow(this.position, (n) => new Int32Array(n));
+    let bucket = this.buckets.get(md);
+    if (!bucket) {
+      bucket = new Bucket();
+      this.buckets.set(md, bucket);
+      this.degrees.push(md);
+      this.unsorted = true;
     }
-    let i = this.size++;
-    this.md[i] = md;
-    this.place[i] = place;
-    this.position[i] = position;
-    while (i > 0) {
-      const parent = (i - 1) >> 1;
-      if (!this.before(i, parent)) break;
-      this.swap(i, parent);
-      i = parent;
+    bucket.push(place * POSITIONS + position);
+    this.held += 1;
+  }
+
+  /** The best degree with an entry left, or -Infinity. */
+  top(): number {
+    if (this.unsorted) {
+      this.degrees.sort((a, b) => a - b);
+      this.unsorted = false;
+    }
+    for (;;) {
+      const md = this.degrees.at(-1);
+      if (md === undefined) return Number.NEGATIVE_INFINITY;
+      const bucket = this.buckets.get(md);
+      if (bucket && bucket.taken < bucket.length) return md;
+      this.buckets.delete(md);
+      this.degrees.pop();
     }
   }
 
-  /** Takes the best into `out` (degree, place, position). */
+  /** Takes the next entry of the best degree into `out` (degree, place, position); `top` first. */
   pop(out: [number, number, number]): void {
-    out[0] = this.md[0] ?? 0;
-    out[1] = this.place[0] ?? 0;
-    out[2] = this.position[0] ?? 0;
-    this.size -= 1;
-    if (this.size === 0) return;
-    this.md[0] = this.md[this.size] ?? 0;
-    this.place[0] = this.place[this.size] ?? 0;
-    this.position[0] = this.position[this.size] ?? 0;
-    let i = 0;
-    for (;;) {
-      const left = 2 * i + 1;
-      const right = left + 1;
-      let best = i;
-      if (left < this.size && this.before(left, best)) best = left;
-      if (right < this.size && this.before(right, best)) best = right;
-      if (best === i) return;
-      this.swap(i, best);
-      i = best;
-    }
+    const md = this.top();
+    const code = this.buckets.get(md)?.take() ?? 0;
+    out[0] = md;
+    out[1] = Math.floor(code / POSITIONS);
+    out[2] = code % POSITIONS;
   }
 }
 
@@ -198,11 +206,11 @@ class Stream {
       for (;;) {
         const level = LEVELS[this.next];
         if (!level || level.bound < this.low) break;
-        if (this.heap.size > 0 && this.heap.topMd() > level.bound) break;
+        if (this.heap.top() > level.bound) break;
         this.score(level);
         this.next += 1;
       }
-      if (this.heap.size === 0) {
+      if (this.heap.top() === Number.NEGATIVE_INFINITY) {
         this.ended = true;
         break;
       }
@@ -223,42 +231,66 @@ class Stream {
     return false;
   }
 
-  /** Scores the members of one class of every position. */
+  /**
+   * Scores the members of one class of every position. Positions whose class is the same list
+   * (the same job and place, say) go through it together, so each member's row is read once.
+   */
   private score(level: Level): void {
-    const { index, size, low, high, heap } = this;
+    const { index } = this;
     const prefix = 0.35 * level.job + 0.2 * REGION_SCORE[level.region];
-    const job = index.job.data;
-    const group = index.group.data;
-    const [p0, p1, p2] = index.region.map((column) => column.data) as [Uint32Array, Uint32Array, Uint32Array];
+    const byList = new Map<ArrayLike<number> | undefined, { members: readonly ArrayLike<number>[] | undefined; positions: number[] }>();
     this.compiled.forEach((c, position) => {
-      const region = level.region >= 0 ? (c.region[level.region] ?? -1) : 0;
-      if (level.region >= 0 && region < 0) return;
+      const region = level.region >= 0 ? (c.region[level.region] ?? UNKNOWN) : 0;
+      if (region < 0) return;
       const members =
         level.job === 1
           ? level.region >= 0 ? index.list(JOB_REGION, c.job, level.region, region) : index.list(JOB, c.job)
           : level.job === 0.5
             ? level.region >= 0 ? index.list(GROUP_REGION, c.group, level.region, region) : index.list(GROUP, c.group)
             : level.region >= 0 ? index.list(REGION, 0, level.region, region) : undefined;
-      const [d, ct, pr] = [c.region[2], c.region[1], c.region[0]];
-      const take = (i: number): void => {
-        // In this class only: the higher classes have scored the others.
-        if (level.job === 0.5 && job[i] === c.job) return;
-        if (level.job === 0 && (job[i] === c.job || group[i] === c.group)) return;
-        if (level.region < 2 && p2[i] === d && p2[i] !== ABSENT) return;
-        if (level.region < 1 && p1[i] === ct && p1[i] !== ABSENT) return;
-        if (level.region < 0 && p0[i] === pr && p0[i] !== ABSENT) return;
-        const md = rest(index, i, c, prefix);
-        if (md >= low && md < high) heap.push(md, i, position);
-      };
-      if (members) {
-        for (const i of members) {
-          if (i >= size) break;
-          take(i);
-        }
-      } else {
-        for (let i = 0; i < size; i++) take(i);
-      }
+      if (members?.length === 0) return;
+      // A list's first stretch stands for it: the index keeps one per list.
+      const sharing = byList.get(members?.[0]);
+      if (sharing) sharing.positions.push(position);
+      else byList.set(members?.[0], { members, positions: [position] });
     });
+    for (const { members, positions } of byList.values()) {
+      if (!members) this.scoreMembers(level, prefix, positions, undefined);
+      else for (const stretch of members) this.scoreMembers(level, prefix, positions, stretch);
+    }
+  }
+
+  private scoreMembers(level: Level, prefix: number, positions: readonly number[], members: ArrayLike<number> | undefined): void {
+    const { index, size, low, high, heap, compiled } = this;
+    const rows = index.rows;
+    const notJob = level.job !== 1;
+    const notGroup = level.job === 0;
+    const notDistrict = level.region < 2;
+    const notCity = level.region < 1;
+    const notProvince = level.region < 0;
+    const count = members ? members.length : size;
+    for (let k = 0; k < count; k++) {
+      const i = members ? (members[k] ?? 0) : k;
+      if (i >= size) break;
+      const base = i * ROW;
+      const job = rows[base + F_JOB];
+      const group = rows[base + F_GROUP];
+      const district = rows[base + F_DISTRICT];
+      const city = rows[base + F_CITY];
+      const province = rows[base + F_PROVINCE];
+      for (const position of positions) {
+        const c = compiled[position];
+        if (!c) continue;
+        // In this class only: the higher classes have scored the others.
+        if (notJob && job === c.job) continue;
+        if (notGroup && group === c.group) continue;
+        if (notDistrict && district === c.region[2]) continue;
+        if (notCity && city === c.region[1]) continue;
+        if (notProvince && province === c.region[0]) continue;
+        const md = rest(index, base, c, prefix);
+        if (md >= low && md < high) heap.push(md, i, position);
+      }
+    }
   }
 }
 
@@ -285,7 +317,7 @@ export class Rankings {
   /** The rows of the list from `offset` on, up to `limit`, leaving out those `skip` names. */
   page(positions: readonly PositionRow[], band: Band, offset: number, limit: number, skip: (seekerId: number) => boolean = () => false): Ranked[] {
     const { stream, positions: ranked } = this.streamFor(positions, band);
-    const ids = this.pool.index.ids.data;
+    const ids = this.pool.index.ids;
     const rows: Ranked[] = [];
     let skipped = 0;
     for (let k = 0; rows.length < limit; k++) {
@@ -307,7 +339,7 @@ export class Rankings {
   countRecommended(positions: readonly PositionRow[], skip: (seekerId: number) => boolean): number {
     const { stream } = this.streamFor(positions, "recommend");
     stream.fill(Number.POSITIVE_INFINITY);
-    const ids = this.pool.index.ids.data;
+    const ids = this.pool.index.ids;
     return stream.places.filter((place) => !skip(ids[place] ?? 0)).length;
   }
 

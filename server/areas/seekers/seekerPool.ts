@@ -89,6 +89,7 @@ export class SeekerPool {
     if (before < size) await fillSeekers(storage, seed, size, { now });
     pool.buildMs = before < size ? performance.now() - started : 0;
     await pool.catchUp();
+    pool.index.prepare();
     // Seekers another instance adds are read from the store when it says so.
     storage.bus.subscribe("seekers", () => void pool.refresh());
     return pool;
@@ -151,7 +152,7 @@ export class SeekerPool {
 
   private async catchUp(): Promise<void> {
     const before = this.index.size;
-    await readSeekers(this.storage.db, this.index.lastId, (seeker) => this.index.add(seeker));
+    await readSeekers(this.storage.db, this.index);
     if (this.index.size !== before) this.version += 1;
   }
 

@@ -1,7 +1,7 @@
 import type { Storage } from "../../storage/db";
 import { all, one, sql, type Db } from "../../storage/dbQuery";
 import type { Resume } from "./pool";
-import { seekerCodes, type SeekerCodes } from "./seekerIndex";
+import { seekerCodes, type SeekerCodes, type SeekerIndex } from "./seekerIndex";
 
 /** Seekers packed to one row of `seeker_blocks`. */
 export const BLOCK_SIZE = 4096;
@@ -43,10 +43,14 @@ export function packBlock(entries: readonly SeekerCodes[]): { codes: string; pac
   return { codes: JSON.stringify([...table.keys()]), packed: Buffer.from(packed.buffer, packed.byteOffset, packed.byteLength) };
 }
 
-export function unpackBlock(codes: string, packed: Uint8Array, afterId: number, take: (seeker: SeekerCodes) => void): void {
-  const table: (string | undefined)[] = [undefined, ...(JSON.parse(codes) as string[])];
+/** A block's code table (place 0: none) and its numbers. */
+function decodeBlock(codes: string, packed: Uint8Array): { table: (string | undefined)[]; numbers: Int32Array } {
   // A copy, so the numbers are aligned whatever the driver's buffer is.
-  const numbers = new Int32Array(Uint8Array.from(packed).buffer);
+  return { table: [undefined, ...(JSON.parse(codes) as string[])], numbers: new Int32Array(Uint8Array.from(packed).buffer) };
+}
+
+export function unpackBlock(codes: string, packed: Uint8Array, afterId: number, take: (seeker: SeekerCodes) => void): void {
+  const { table, numbers } = decodeBlock(codes, packed);
   const text = (n: number | undefined): string => table[n ?? 0] ?? "";
   let k = 0;
   while (k < numbers.length) {
@@ -128,16 +132,18 @@ async function packTail(t: Db): Promise<void> {
   if (entries.length > 0) await write();
 }
 
-/** Every seeker past `afterId`, in id order: from the blocks, then any stored since without its packing. */
-export async function readSeekers(db: Db, afterId: number, take: (seeker: SeekerCodes) => void): Promise<void> {
+/** Adds to `index` every seeker past its last: from the blocks, then any stored since without its packing. */
+export async function readSeekers(db: Db, index: SeekerIndex): Promise<void> {
+  const afterId = index.lastId;
   let packedTo = afterId;
   const blocks = await all<BlockRow>(db, sql`SELECT * FROM seeker_blocks WHERE last_id > ${afterId} ORDER BY block`);
   for (const b of blocks) {
-    unpackBlock(b.codes, b.packed, afterId, take);
+    const { table, numbers } = decodeBlock(b.codes, b.packed);
+    index.addPacked(table, numbers, afterId);
     packedTo = Math.max(packedTo, b.last_id);
   }
   const rows = await all<{ id: number; resume: string }>(db, sql`SELECT id, resume FROM seekers WHERE id > ${packedTo} ORDER BY id`);
-  for (const row of rows) take(seekerCodes(row.id, JSON.parse(row.resume) as Resume));
+  for (const row of rows) index.add(seekerCodes(row.id, JSON.parse(row.resume) as Resume));
 }
 
 /** The stored resumes of `ids` (those that are seekers). */
