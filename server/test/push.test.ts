@@ -4,7 +4,8 @@ import { buildServer, type ServerOptions } from "../app/app";
 import { JOB } from "./helpers";
 import { postTo, recruiterOn } from "./process";
 import { openStream } from "./streams";
-import { engineOptions } from "./engine";
+import { engineOptions, ON_POSTGRES } from "./engine";
+import { generateResume } from "../areas/seekers/pool";
 
 const apps: FastifyInstance[] = [];
 afterEach(async () => {
@@ -20,6 +21,40 @@ async function listening(options: ServerOptions = {}): Promise<string> {
 }
 
 const job = Object.fromEntries(Object.entries({ ...JOB, reqSkill: "[]", reqEducation: "D01", reqExp: "E01", salary: "S06" }).map(([k, v]) => [k, String(v)]));
+
+describe("a seeker joining the pool", () => {
+  it(`reaches the recruiter whose open position fits, ${ON_POSTGRES ? "on the other instance, which holds the stream" : "by push"}, and shows in the list at once`, async () => {
+    // The pool grows on one instance; with PostgreSQL the recruiter's stream and lists are on another.
+    const shared = engineOptions();
+    const grower = await listening({ ...shared, poolSize: 300, poolGrowthSeconds: 2 });
+    const url = ON_POSTGRES ? await listening({ ...shared, poolSize: 300 }) : grower;
+    const r = await recruiterOn(url, "13800000003");
+    // Positions the next seekers of the seed fit (their jobs, their places), open before the first of them joins.
+    const jobs: unknown[] = [];
+    for (let index = 300; index < 305; index++) {
+      const next = generateResume(1, index);
+      const station = next.station[0]?.value ?? "";
+      const added = await postTo(url, "/app/hruser/addJob", { ...job, sta_parent: station.slice(0, 3), station, city: JSON.stringify(next.location.slice(0, 3)), company: r.companyId, sessionId: r.sessionId });
+      expect(added.ret).toBe(1);
+      jobs.push(added.stationId);
+    }
+    const stream = await openStream(url, "13800000003", r.sessionId);
+    await stream.until("event: ready");
+    const text = await stream.until('"count":1}');
+    expect(text).toContain("event: notification");
+    const ids: number[] = [];
+    for (let page = 1; ; page++) {
+      const reply = await postTo(url, "/app/hruser/recommend", {
+        sessionId: r.sessionId, companyId: r.companyId, stationId: JSON.stringify(jobs), refresh: page === 1 ? "0" : "1", page: String(page), limit: "50",
+      });
+      const rows = reply.recommendList as { id: number }[];
+      ids.push(...rows.map((row) => row.id));
+      if (rows.length < 50) break;
+    }
+    // The newcomer is on the list as soon as its notice has come, whichever instance answers.
+    expect(ids.some((id) => id > 300)).toBe(true);
+  }, 30_000);
+});
 
 describe("push channel", () => {
   it("reaches the connected alias of the recruiter whose new position has fitting seekers, and no other", async () => {

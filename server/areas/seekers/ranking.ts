@@ -43,19 +43,19 @@ function level(has: number, asked: number): number {
 }
 
 /** The degree from the job and region parts (`prefix`) on: the same sum in the same order as `matchDegree`. */
-function rest(index: SeekerIndex, base: number, c: Compiled, prefix: number): number {
-  const { rows, num } = index;
-  const band = num[rows[base + F_SALARY] ?? 0] ?? Number.NaN;
+function rest(rows: Int32Array, num: Float64Array, list: Int32Array, base: number, c: Compiled, prefix: number): number {
+  const band = num[rows[base + F_SALARY] as number] as number;
   const salary =
     band === NEGOTIABLE || c.band === NEGOTIABLE ? 0.7 : rows[base + F_UNIT] !== c.unit ? 0.3 : band <= c.band ? 1 : band === c.band + 1 ? 0.5 : 0;
   let skills = 1;
   const asked = c.skills;
-  if (asked.length > 0) {
-    const list = index.skills;
-    const start = rows[base + F_SKILLS] ?? 0;
-    const end = rows[base + F_SKILLS_END] ?? 0;
+  const n = asked.length;
+  if (n > 0) {
+    const start = rows[base + F_SKILLS] as number;
+    const end = rows[base + F_SKILLS_END] as number;
     let found = 0;
-    for (const skill of asked) {
+    for (let a = 0; a < n; a++) {
+      const skill = asked[a];
       for (let k = start; k < end; k++) {
         if (list[k] === skill) {
           found += 1;
@@ -63,21 +63,21 @@ function rest(index: SeekerIndex, base: number, c: Compiled, prefix: number): nu
         }
       }
     }
-    skills = found / asked.length;
+    skills = found / n;
   }
   return (
     prefix +
     0.15 * salary +
     (rows[base + F_TYPE] === c.type ? 0.1 : 0) +
-    0.08 * level(num[rows[base + F_EDUCATION] ?? 0] ?? Number.NaN, c.education) +
-    0.04 * level(num[rows[base + F_EXPERIENCE] ?? 0] ?? Number.NaN, c.experience) +
+    0.08 * level(num[rows[base + F_EDUCATION] as number] as number, c.education) +
+    0.04 * level(num[rows[base + F_EXPERIENCE] as number] as number, c.experience) +
     0.08 * skills
   );
 }
 
 export function degreeAt(index: SeekerIndex, i: number, c: Compiled): number {
   const base = i * ROW;
-  return rest(index, base, c, 0.35 * jobScore(index.rows, base, c) + 0.2 * regionScore(index.rows, base, c));
+  return rest(index.rows, index.num, index.skills, base, c, 0.35 * jobScore(index.rows, base, c) + 0.2 * regionScore(index.rows, base, c));
 }
 
 /**
@@ -262,7 +262,7 @@ class Stream {
 
   private scoreMembers(level: Level, prefix: number, positions: readonly number[], members: ArrayLike<number> | undefined): void {
     const { index, size, low, high, heap, compiled } = this;
-    const rows = index.rows;
+    const { rows, num, skills } = index;
     const notJob = level.job !== 1;
     const notGroup = level.job === 0;
     const notDistrict = level.region < 2;
@@ -287,7 +287,7 @@ class Stream {
         if (notDistrict && district === c.region[2]) continue;
         if (notCity && city === c.region[1]) continue;
         if (notProvince && province === c.region[0]) continue;
-        const md = rest(index, base, c, prefix);
+        const md = rest(rows, num, skills, base, c, prefix);
         if (md >= low && md < high) heap.push(md, i, position);
       }
     }
