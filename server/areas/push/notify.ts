@@ -33,7 +33,7 @@ export async function notifyNewMatches(services: Services, userId: number, posit
   );
   let count = 0;
   if (joined === "pool") {
-    count = services.rankings.countRecommended(open, (id) => invited.has(id));
+    count = await services.rankings.countRecommended(open, (id) => invited.has(id));
   } else {
     const requirements = open.map(requirement);
     for (const seeker of joined) {

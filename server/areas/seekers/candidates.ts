@@ -80,7 +80,7 @@ async function listOf(services: Services, company: CompanyRow, form: Form, band:
   // A seeker another instance added (and announced) is ranked here too.
   await services.seekers.upToDate();
   const invited = await invitedSeekers(services, company.id);
-  const rows = services.rankings.page(positions, band, offset, limit, (id) => invited.has(id));
+  const rows = await services.rankings.page(positions, band, offset, limit, (id) => invited.has(id));
   const ids = rows.map((r) => r.seekerId);
   const [seekers, read] = await Promise.all([services.seekers.get(ids), readSeekers(services, company.id, ids)]);
   const now = services.now();

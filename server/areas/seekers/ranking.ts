@@ -182,7 +182,8 @@ class Stream {
   readonly places: number[] = [];
   readonly positions: number[] = [];
   readonly degrees: number[] = [];
-  private readonly heap = new Candidates();
+  readonly heap = new Candidates();
+  private work: Promise<void> = Promise.resolve();
   private readonly seen = new Set<number>();
   private next = 0;
   private ended = false;
@@ -199,15 +200,21 @@ class Stream {
     [this.low, this.high] = BOUNDS[band];
   }
 
-  /** Makes the ranking at least `count` long, or whole. */
-  fill(count: number): void {
+  /** Makes the ranking at least `count` long, or whole; one filling at a time. */
+  fill(count: number): Promise<void> {
+    const run = this.work.then(() => this.fillNow(count));
+    this.work = run.catch(() => undefined);
+    return run;
+  }
+
+  private async fillNow(count: number): Promise<void> {
     const popped: [number, number, number] = [0, 0, 0];
     while (this.places.length < count && !this.ended) {
       for (;;) {
         const level = LEVELS[this.next];
         if (!level || level.bound < this.low) break;
         if (this.heap.top() > level.bound) break;
-        this.score(level);
+        await this.score(level);
         this.next += 1;
       }
       if (this.heap.top() === Number.NEGATIVE_INFINITY) {
@@ -235,7 +242,7 @@ class Stream {
    * Scores the members of one class of every position. Positions whose class is the same list
    * (the same job and place, say) go through it together, so each member's row is read once.
    */
-  private score(level: Level): void {
+  private async score(level: Level): Promise<void> {
     const { index } = this;
     const prefix = 0.35 * level.job + 0.2 * REGION_SCORE[level.region];
     const byList = new Map<ArrayLike<number> | undefined, { members: readonly ArrayLike<number>[] | undefined; positions: number[] }>();
@@ -254,13 +261,30 @@ class Stream {
       if (sharing) sharing.positions.push(position);
       else byList.set(members?.[0], { members, positions: [position] });
     });
+    // A large class is scored a slice at a time, so other requests are answered meanwhile.
+    let slice = performance.now();
+    const pause = async (): Promise<void> => {
+      if (performance.now() - slice < SLICE_MS) return;
+      await new Promise((resolve) => setImmediate(resolve));
+      slice = performance.now();
+    };
     for (const { members, positions } of byList.values()) {
-      if (!members) this.scoreMembers(level, prefix, positions, undefined);
-      else for (const stretch of members) this.scoreMembers(level, prefix, positions, stretch);
+      if (!members) {
+        for (let from = 0; from < this.size; from += SCAN) {
+          this.scoreMembers(level, prefix, positions, undefined, from, Math.min(this.size, from + SCAN));
+          await pause();
+        }
+      } else {
+        for (const stretch of members) {
+          this.scoreMembers(level, prefix, positions, stretch, 0, stretch.length);
+          await pause();
+        }
+      }
     }
   }
 
-  private scoreMembers(level: Level, prefix: number, positions: readonly number[], members: ArrayLike<number> | undefined): void {
+  /** Scores `members[from..to)`, or without members the places from..to. */
+  private scoreMembers(level: Level, prefix: number, positions: readonly number[], members: ArrayLike<number> | undefined, from: number, to: number): void {
     const { index, size, low, high, heap, compiled } = this;
     const { rows, num, skills } = index;
     const notJob = level.job !== 1;
@@ -268,8 +292,7 @@ class Stream {
     const notDistrict = level.region < 2;
     const notCity = level.region < 1;
     const notProvince = level.region < 0;
-    const count = members ? members.length : size;
-    for (let k = 0; k < count; k++) {
+    for (let k = from; k < to; k++) {
       const i = members ? (members[k] ?? 0) : k;
       if (i >= size) break;
       const base = i * ROW;
@@ -295,6 +318,11 @@ class Stream {
 }
 
 const KEEP = 64;
+/** About 8 bytes each: the rankings kept hold at most about 64 MB of scored entries. */
+const KEEP_ENTRIES = 8_000_000;
+// Scoring gives the event loop back after this long, and scans the whole pool this many at a time.
+const SLICE_MS = 15;
+const SCAN = 65_536;
 
 /**
  * What a ranking depends on of one position: its id and the columns of its requirement. Not the
@@ -315,13 +343,13 @@ export class Rankings {
   constructor(private readonly pool: SeekerPool) {}
 
   /** The rows of the list from `offset` on, up to `limit`, leaving out those `skip` names. */
-  page(positions: readonly PositionRow[], band: Band, offset: number, limit: number, skip: (seekerId: number) => boolean = () => false): Ranked[] {
+  async page(positions: readonly PositionRow[], band: Band, offset: number, limit: number, skip: (seekerId: number) => boolean = () => false): Promise<Ranked[]> {
     const { stream, positions: ranked } = this.streamFor(positions, band);
     const ids = this.pool.index.ids;
     const rows: Ranked[] = [];
     let skipped = 0;
     for (let k = 0; rows.length < limit; k++) {
-      if (k >= stream.places.length) stream.fill(k + 1 + limit);
+      if (k >= stream.places.length) await stream.fill(k + 1 + limit);
       if (k >= stream.places.length) break;
       const seekerId = ids[stream.places[k] ?? 0] ?? 0;
       if (skip(seekerId)) continue;
@@ -336,9 +364,9 @@ export class Rankings {
   }
 
   /** How many seekers, of those `skip` does not name, are recommended for one of `positions`. */
-  countRecommended(positions: readonly PositionRow[], skip: (seekerId: number) => boolean): number {
+  async countRecommended(positions: readonly PositionRow[], skip: (seekerId: number) => boolean): Promise<number> {
     const { stream } = this.streamFor(positions, "recommend");
-    stream.fill(Number.POSITIVE_INFINITY);
+    await stream.fill(Number.POSITIVE_INFINITY);
     const ids = this.pool.index.ids;
     return stream.places.filter((place) => !skip(ids[place] ?? 0)).length;
   }
@@ -351,9 +379,13 @@ export class Rankings {
     } else {
       const index = this.pool.index;
       kept = { stream: new Stream(index, index.size, positions.map((p) => index.compile(requirement(p))), band), positions };
-      if (this.cache.size >= KEEP) {
-        const oldest = this.cache.keys().next().value;
-        if (oldest !== undefined) this.cache.delete(oldest);
+      // The oldest go first: past a number of rankings, or past what their waiting entries may take.
+      let held = 0;
+      for (const entry of this.cache.values()) held += entry.stream.heap.held;
+      for (const [oldKey, entry] of this.cache) {
+        if (this.cache.size < KEEP && held <= KEEP_ENTRIES) break;
+        held -= entry.stream.heap.held;
+        this.cache.delete(oldKey);
       }
     }
     this.cache.set(key, kept);
