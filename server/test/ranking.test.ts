@@ -3,8 +3,15 @@ import { afterEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app/app";
 import { jobs } from "../areas/reference/dictionaries";
 import { JOB } from "./helpers";
+import { matchable, requirement } from "../areas/seekers/match";
+import type { Resume } from "../areas/seekers/pool";
+import { RECOMMEND_AT, Rankings, type Band } from "../areas/seekers/ranking";
+import { SeekerPool } from "../areas/seekers/seekerPool";
+import type { PositionRow } from "../records/positionRecord";
+import { all, sql } from "../storage/dbQuery";
+import { referenceRanking } from "./referenceRanking";
 import { postTo, recruiterOn } from "./process";
-import { engineOptions } from "./engine";
+import { engineOptions, testStorage } from "./engine";
 
 const apps: FastifyInstance[] = [];
 afterEach(async () => {
@@ -23,6 +30,36 @@ function positionFields(i: number): Record<string, string> {
 }
 
 describe("rankings", () => {
+  it("take in seekers who join, each where the exhaustive ranking puts it, in both lists", async () => {
+    const storage = await testStorage();
+    const pool = await SeekerPool.load(storage, 3, 3000, Date.now());
+    const rankings = new Rankings(pool);
+    const positions: PositionRow[] = Array.from({ length: 12 }, (_, i) => {
+      const f = positionFields(i);
+      return {
+        id: i + 1, company_id: 1, type: 6 + (i % 3), sta_parent: f.sta_parent ?? "", station: f.station ?? "", unit: "0", salary: f.salary ?? "S04",
+        state: 0, city: f.city ?? "[]", location: "l", req_sex: 2, req_age: "Y01", req_exp: "E01", req_education: i % 2 === 0 ? "D01" : "D04",
+        req_skill: "[]", req_extra: "", updated_at: 0,
+      };
+    });
+    const whole = async (band: Band, set: readonly PositionRow[]) => (await rankings.page(set, band, 0, 100_000)).map((r) => [r.seekerId, r.position.id]);
+    const expected = async (set: readonly PositionRow[]) => {
+      const { rows } = { rows: await all<{ id: number; resume: string }>(storage.db, sql`SELECT id, resume FROM seekers ORDER BY id`) };
+      const ranked = referenceRanking(rows.map((r) => matchable(JSON.parse(r.resume) as Resume)), set.map(requirement));
+      const at = (band: Band) => ranked.filter((r) => (band === "recommend" ? r.md >= RECOMMEND_AT : r.md < RECOMMEND_AT)).map((r) => [rows[r.seeker]?.id, set[r.position]?.id]);
+      return { recommend: at("recommend"), shortlist: at("shortlist") };
+    };
+    const sets = [positions, positions.slice(0, 4), positions.slice(5, 6)];
+    // Read part-way first, so the joiners meet rankings that have given rows out and hold others back.
+    for (const set of sets) for (const band of ["recommend", "shortlist"] as const) await rankings.page(set, band, 0, 30);
+    await pool.grow(400, Date.now());
+    for (const set of sets) {
+      const want = await expected(set);
+      expect(await whole("recommend", set)).toEqual(want.recommend);
+      expect(await whole("shortlist", set)).toEqual(want.shortlist);
+    }
+  }, 120_000);
+
   it("keep another client's page fast while eight connections ask for fresh rankings", async () => {
     const app = await buildServer({ dev: true, poolSize: 10_000, codeIntervalSeconds: 1, ...engineOptions() });
     apps.push(app);

@@ -186,7 +186,7 @@ class Stream {
   private work: Promise<void> = Promise.resolve();
   private readonly seen = new Set<number>();
   private next = 0;
-  private ended = false;
+  ended = false;
   private readonly low: number;
   private readonly high: number;
 
@@ -198,6 +198,44 @@ class Stream {
     band: Band,
   ) {
     [this.low, this.high] = BOUNDS[band];
+    this.covered = size;
+    // One position's entries are all below the band's top already; a set's merge leaves out the recommended.
+    this.exclude = compiled.length > 1 && this.high !== Number.POSITIVE_INFINITY;
+  }
+  private readonly exclude: boolean;
+
+  /** Seekers below this place are in the ranking (scored by class, or admitted). */
+  get compiledAs(): Compiled | undefined {
+    return this.compiled[0];
+  }
+
+  get covers(): number {
+    return this.covered;
+  }
+  private covered = 0;
+
+  /**
+   * Takes in the seekers who joined since (places `covers` to `to`), each where it ranks: among the
+   * rows given out when it ranks above one of them, else with the entries waiting. One position's
+   * ranking only; the places are higher than any scored, so a class never scores them again.
+   */
+  admit(to: number): void {
+    const c = this.compiled[0];
+    if (!c) return;
+    for (let i = this.covered; i < to; i++) {
+      const md = degreeAt(this.index, i, c);
+      if (md < this.low || md >= this.high) continue;
+      let k = this.places.length;
+      while (k > 0 && (this.degrees[k - 1] ?? 0) < md) k -= 1;
+      if (k < this.places.length || this.ended) {
+        this.places.splice(k, 0, i);
+        this.positions.splice(k, 0, 0);
+        this.degrees.splice(k, 0, md);
+      } else {
+        this.heap.push(md, i, 0);
+      }
+    }
+    this.covered = to;
   }
 
   /** Makes the ranking at least `count` long, or whole; one filling at a time. */
@@ -226,7 +264,7 @@ class Stream {
       if (this.seen.has(place)) continue;
       this.seen.add(place);
       // A seeker whose best match is above this list is on the list above.
-      if (this.high !== Number.POSITIVE_INFINITY && this.reaches(place, this.high)) continue;
+      if (this.exclude && this.reaches(place, this.high)) continue;
       this.places.push(place);
       this.positions.push(position);
       this.degrees.push(md);
@@ -317,6 +355,86 @@ class Stream {
   }
 }
 
+/**
+ * The ranking of a set of positions from the rankings of each: their rows merged best first (on a
+ * tie the lower place, then the position first in the set), each seeker once, at its first and so
+ * best row; for the shortlist, a seeker whose best match over the set is recommended is left out.
+ * Each position's ranking is kept on its own, so another set of the same positions costs a merge.
+ */
+class Merged {
+  readonly places: number[] = [];
+  readonly positions: number[] = [];
+  readonly degrees: number[] = [];
+  private readonly cursors: number[];
+  private readonly seen = new Set<number>();
+  private work: Promise<void> = Promise.resolve();
+  private ended = false;
+
+  constructor(
+    private readonly index: SeekerIndex,
+    private readonly streams: readonly Stream[],
+    private readonly compiled: readonly Compiled[],
+    private readonly high: number,
+  ) {
+    this.cursors = streams.map(() => 0);
+  }
+
+  fill(count: number): Promise<void> {
+    const run = this.work.then(() => this.fillNow(count));
+    this.work = run.catch(() => undefined);
+    return run;
+  }
+
+  private async fillNow(count: number): Promise<void> {
+    const { streams, cursors } = this;
+    while (this.places.length < count && !this.ended) {
+      let best = -1;
+      let bestMd = Number.NEGATIVE_INFINITY;
+      let bestPlace = 0;
+      for (let p = 0; p < streams.length; p++) {
+        const stream = streams[p];
+        const k = cursors[p] ?? 0;
+        if (!stream) continue;
+        if (k >= stream.places.length && !stream.ended) await stream.fill(k + HEAD);
+        if (k >= stream.places.length) continue;
+        const md = stream.degrees[k] ?? 0;
+        const place = stream.places[k] ?? 0;
+        if (md > bestMd || (md === bestMd && place < bestPlace)) {
+          best = p;
+          bestMd = md;
+          bestPlace = place;
+        }
+      }
+      if (best < 0) {
+        this.ended = true;
+        break;
+      }
+      cursors[best] = (cursors[best] ?? 0) + 1;
+      if (this.seen.has(bestPlace)) continue;
+      this.seen.add(bestPlace);
+      // A seeker whose best match is above this list is on the list above.
+      if (this.high !== Number.POSITIVE_INFINITY && this.reaches(bestPlace)) continue;
+      this.places.push(bestPlace);
+      this.positions.push(best);
+      this.degrees.push(bestMd);
+    }
+  }
+
+  private reaches(place: number): boolean {
+    for (const c of this.compiled) if (degreeAt(this.index, place, c) >= this.high) return true;
+    return false;
+  }
+}
+
+// A position's ranking is read ahead this far when the merge reaches its end.
+const HEAD = 16;
+function sameCompiled(a: Compiled | undefined, b: Compiled): boolean {
+  return a !== undefined && a.job === b.job && a.group === b.group && a.unit === b.unit && a.type === b.type &&
+    a.region.every((r, i) => r === b.region[i]) && a.skills.length === b.skills.length && a.skills.every((k, i) => k === b.skills[i]);
+}
+
+const KEEP_POSITIONS = 4096;
+const ADMIT_AT_MOST = 10_000;
 const KEEP = 64;
 /** About 8 bytes each: the rankings kept hold at most about 64 MB of scored entries. */
 const KEEP_ENTRIES = 8_000_000;
@@ -338,58 +456,81 @@ function rankedBy(p: PositionRow): unknown[] {
  * (both are its key), and only the most recent few are kept.
  */
 export class Rankings {
-  private readonly cache = new Map<string, { stream: Stream; positions: readonly PositionRow[] }>();
+  private readonly merged = new Map<string, { ranking: Merged; positions: readonly PositionRow[] }>();
+  private readonly single = new Map<string, Stream>();
 
   constructor(private readonly pool: SeekerPool) {}
 
   /** The rows of the list from `offset` on, up to `limit`, leaving out those `skip` names. */
   async page(positions: readonly PositionRow[], band: Band, offset: number, limit: number, skip: (seekerId: number) => boolean = () => false): Promise<Ranked[]> {
-    const { stream, positions: ranked } = this.streamFor(positions, band);
+    const { ranking, positions: ranked } = this.rankingOf(positions, band);
     const ids = this.pool.index.ids;
     const rows: Ranked[] = [];
     let skipped = 0;
     for (let k = 0; rows.length < limit; k++) {
-      if (k >= stream.places.length) await stream.fill(k + 1 + limit);
-      if (k >= stream.places.length) break;
-      const seekerId = ids[stream.places[k] ?? 0] ?? 0;
+      if (k >= ranking.places.length) await ranking.fill(k + 1 + limit);
+      if (k >= ranking.places.length) break;
+      const seekerId = ids[ranking.places[k] ?? 0] ?? 0;
       if (skip(seekerId)) continue;
       if (skipped < offset) {
         skipped += 1;
         continue;
       }
-      const position = ranked[stream.positions[k] ?? 0];
-      if (position) rows.push({ seekerId, md: stream.degrees[k] ?? 0, position });
+      const position = ranked[ranking.positions[k] ?? 0];
+      if (position) rows.push({ seekerId, md: ranking.degrees[k] ?? 0, position });
     }
     return rows;
   }
 
   /** How many seekers, of those `skip` does not name, are recommended for one of `positions`. */
   async countRecommended(positions: readonly PositionRow[], skip: (seekerId: number) => boolean): Promise<number> {
-    const { stream } = this.streamFor(positions, "recommend");
-    await stream.fill(Number.POSITIVE_INFINITY);
+    const { ranking } = this.rankingOf(positions, "recommend");
+    await ranking.fill(Number.POSITIVE_INFINITY);
     const ids = this.pool.index.ids;
-    return stream.places.filter((place) => !skip(ids[place] ?? 0)).length;
+    return ranking.places.filter((place) => !skip(ids[place] ?? 0)).length;
   }
 
-  private streamFor(positions: readonly PositionRow[], band: Band): { stream: Stream; positions: readonly PositionRow[] } {
+  private rankingOf(positions: readonly PositionRow[], band: Band): { ranking: Merged; positions: readonly PositionRow[] } {
     const key = `${this.pool.version}|${band}|${JSON.stringify(positions.map(rankedBy))}`;
-    let kept = this.cache.get(key);
+    let kept = this.merged.get(key);
     if (kept) {
-      this.cache.delete(key);
+      this.merged.delete(key);
     } else {
       const index = this.pool.index;
-      kept = { stream: new Stream(index, index.size, positions.map((p) => index.compile(requirement(p))), band), positions };
-      // The oldest go first: past a number of rankings, or past what their waiting entries may take.
+      const compiled = positions.map((p) => index.compile(requirement(p)));
+      const streams = positions.map((p, i) => this.streamOf(p, compiled[i] ?? index.compile(requirement(p)), band));
+      kept = { ranking: new Merged(index, streams, compiled, BOUNDS[band][1]), positions };
+      const oldest = this.merged.size >= KEEP ? this.merged.keys().next().value : undefined;
+      if (oldest !== undefined) this.merged.delete(oldest);
+    }
+    this.merged.set(key, kept);
+    return kept;
+  }
+
+  /** One position's ranking in the band, kept for every set it is in. */
+  private streamOf(position: PositionRow, compiled: Compiled, band: Band): Stream {
+    const key = `${band}|${JSON.stringify(rankedBy(position))}`;
+    const index = this.pool.index;
+    let stream = this.single.get(key);
+    if (stream) this.single.delete(key);
+    // Seekers who joined since are taken in; after a great many, or when one brought a code the
+    // position names that no seeker had (its number was unknown), the ranking is made afresh.
+    if (stream && (index.size - stream.covers > ADMIT_AT_MOST || !sameCompiled(stream.compiledAs, compiled))) stream = undefined;
+    if (stream) {
+      stream.admit(index.size);
+    } else {
+      stream = new Stream(index, index.size, [compiled], band);
+      // The oldest go first: past a number of positions, or past what their waiting entries may take.
       let held = 0;
-      for (const entry of this.cache.values()) held += entry.stream.heap.held;
-      for (const [oldKey, entry] of this.cache) {
-        if (this.cache.size < KEEP && held <= KEEP_ENTRIES) break;
-        held -= entry.stream.heap.held;
-        this.cache.delete(oldKey);
+      for (const s of this.single.values()) held += s.heap.held;
+      for (const [oldKey, s] of this.single) {
+        if (this.single.size < KEEP_POSITIONS && held <= KEEP_ENTRIES) break;
+        held -= s.heap.held;
+        this.single.delete(oldKey);
       }
     }
-    this.cache.set(key, kept);
-    return kept;
+    this.single.set(key, stream);
+    return stream;
   }
 
   async close(): Promise<void> {}
