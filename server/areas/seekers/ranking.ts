@@ -98,16 +98,23 @@ const LEVELS: Level[] = ([1, 0.5, 0] as const)
 /** Positions of one ranking: fewer than this (the lists take at most 500). */
 const POSITIONS = 1024;
 
-/** The entries of one degree, each its place and position as one number, taken in their order once the degree is reached. */
+/**
+ * The entries of one degree, each its place (and, over several positions, its position) as one
+ * number, taken in their order once the degree is reached. One position's are 4 bytes each.
+ */
 class Bucket {
-  data = new Float64Array(16);
+  data: Float64Array | Int32Array;
   length = 0;
   taken = 0;
   private sorted = false;
 
+  constructor(private readonly wide: boolean) {
+    this.data = wide ? new Float64Array(16) : new Int32Array(16);
+  }
+
   push(code: number): void {
     if (this.length === this.data.length) {
-      const grown = new Float64Array(this.data.length * 2);
+      const grown = this.wide ? new Float64Array(this.data.length * 2) : new Int32Array(this.data.length * 2);
       grown.set(this.data);
       this.data = grown;
     }
@@ -132,15 +139,18 @@ class Candidates {
   /** Entries held (for the cache's budget). */
   held = 0;
 
+  /** Over several positions an entry names its position too. */
+  constructor(private readonly wide: boolean) {}
+
   push(md: number, place: number, position: number): void {
     let bucket = this.buckets.get(md);
     if (!bucket) {
-      bucket = new Bucket();
+      bucket = new Bucket(this.wide);
       this.buckets.set(md, bucket);
       this.degrees.push(md);
       this.unsorted = true;
     }
-    bucket.push(place * POSITIONS + position);
+    bucket.push(this.wide ? place * POSITIONS + position : place);
     this.held += 1;
   }
 
@@ -165,8 +175,8 @@ class Candidates {
     const md = this.top();
     const code = this.buckets.get(md)?.take() ?? 0;
     out[0] = md;
-    out[1] = Math.floor(code / POSITIONS);
-    out[2] = code % POSITIONS;
+    out[1] = this.wide ? Math.floor(code / POSITIONS) : code;
+    out[2] = this.wide ? code % POSITIONS : 0;
   }
 }
 
@@ -182,7 +192,7 @@ class Stream {
   readonly places: number[] = [];
   readonly positions: number[] = [];
   readonly degrees: number[] = [];
-  readonly heap = new Candidates();
+  readonly heap: Candidates;
   private work: Promise<void> = Promise.resolve();
   private readonly seen = new Set<number>();
   private next = 0;
@@ -199,6 +209,7 @@ class Stream {
   ) {
     [this.low, this.high] = BOUNDS[band];
     this.covered = size;
+    this.heap = new Candidates(compiled.length > 1);
     // One position's entries are all below the band's top already; a set's merge leaves out the recommended.
     this.exclude = compiled.length > 1 && this.high !== Number.POSITIVE_INFINITY;
   }
@@ -436,8 +447,8 @@ function sameCompiled(a: Compiled | undefined, b: Compiled): boolean {
 const KEEP_POSITIONS = 4096;
 const ADMIT_AT_MOST = 10_000;
 const KEEP = 64;
-/** About 8 bytes each: the rankings kept hold at most about 64 MB of scored entries. */
-const KEEP_ENTRIES = 8_000_000;
+/** About 4 to 8 bytes each: the rankings kept hold at most about 64 MB of scored entries. */
+const KEEP_ENTRIES = 12_000_000;
 // Scoring gives the event loop back after this long, and scans the whole pool this many at a time.
 const SLICE_MS = 15;
 const SCAN = 65_536;

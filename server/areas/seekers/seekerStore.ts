@@ -6,6 +6,7 @@ import { seekerCodes, type SeekerCodes, type SeekerIndex } from "./seekerIndex";
 /** Seekers packed to one row of `seeker_blocks`. */
 export const BLOCK_SIZE = 4096;
 const INSERT_ROWS = 500;
+const READ_BLOCKS = 16;
 const LOCK = "tavorin seekers";
 
 interface BlockRow {
@@ -136,11 +137,17 @@ async function packTail(t: Db): Promise<void> {
 export async function readSeekers(db: Db, index: SeekerIndex): Promise<void> {
   const afterId = index.lastId;
   let packedTo = afterId;
-  const blocks = await all<BlockRow>(db, sql`SELECT * FROM seeker_blocks WHERE last_id > ${afterId} ORDER BY block`);
-  for (const b of blocks) {
-    const { table, numbers } = decodeBlock(b.codes, b.packed);
-    index.addPacked(table, numbers, afterId);
-    packedTo = Math.max(packedTo, b.last_id);
+  // A few blocks at a time: a start holds one batch of packed rows, not the whole pool's.
+  let after = (await one<{ block: number | null }>(db, sql`SELECT MAX(block) AS block FROM seeker_blocks WHERE last_id <= ${afterId}`))?.block ?? 0;
+  for (;;) {
+    const blocks = await all<BlockRow>(db, sql`SELECT * FROM seeker_blocks WHERE block > ${after} ORDER BY block LIMIT ${READ_BLOCKS}`);
+    for (const b of blocks) {
+      const { table, numbers } = decodeBlock(b.codes, b.packed);
+      index.addPacked(table, numbers, afterId);
+      packedTo = Math.max(packedTo, b.last_id);
+      after = b.block;
+    }
+    if (blocks.length < READ_BLOCKS) break;
   }
   const rows = await all<{ id: number; resume: string }>(db, sql`SELECT id, resume FROM seekers WHERE id > ${packedTo} ORDER BY id`);
   for (const row of rows) index.add(seekerCodes(row.id, JSON.parse(row.resume) as Resume));
