@@ -33,7 +33,7 @@ import { registerReference } from "../areas/reference/reference";
 import { registerUsage, USAGE_PATH } from "../areas/reference/usage";
 import type { UsageEvents } from "../storage/usageStore";
 import { registerRegeo } from "../areas/geocoding/regeo";
-import { registerCandidates } from "../areas/seekers/candidates";
+import { registerCandidates, warmOpenPositions } from "../areas/seekers/candidates";
 import { Rankings } from "../areas/seekers/ranking";
 import { SeekerPool } from "../areas/seekers/seekerPool";
 import { DEFAULT_SETTINGS, type Settings } from "../http/settings";
@@ -180,6 +180,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     requests: limits.maxConnections, streams: limits.maxStreams, perAddress: limits.maxPerAddress,
   });
   const stopGrowth = settings.poolGrowthSeconds > 0 ? startPoolGrowth(services, settings.poolGrowthSeconds) : undefined;
+  // In the background once the server listens (a ranking gives the event loop back as it goes);
+  // a store closed meanwhile just ends it.
+  app.addHook("onListen", (done) => {
+    void warmOpenPositions(services).catch(() => undefined);
+    done();
+  });
   // Open streams would hold the server's close until their clients go.
   app.addHook("preClose", (done) => {
     stopGrowth?.();

@@ -40,6 +40,8 @@ export function registerPositions(api: Api): void {
     });
     if (!position) refuse("职位保存失败，请稍后再试");
     await notifyNewMatches(services, session.userId, [position], "pool");
+    // Ready before the recruiter asks for its lists.
+    void services.rankings.warm([position]).catch(() => undefined);
     return ok({ stationId: position.id });
   });
 
@@ -59,6 +61,8 @@ export function registerPositions(api: Api): void {
     const position = await ownPosition(services.db, company, form.requiredId("stationId", "职位"));
     const fields = readPositionFields(form, false);
     await changePositions(services, company.id, (s) => updatePosition(s, position.id, fields));
+    const changed = await one<PositionRow>(services.db, sql`SELECT * FROM positions WHERE id = ${position.id}`);
+    if (changed) void services.rankings.warm([changed]).catch(() => undefined);
     return ok();
   });
 

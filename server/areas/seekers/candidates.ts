@@ -199,3 +199,15 @@ export function registerCandidates(api: Api): void {
     return ok();
   });
 }
+
+// The open positions whose lists a start makes ready, the most recently changed first.
+const WARM_AT_START = 500;
+
+/** After a start, in the background: the first rows of the open positions' lists, so a first list is a merge. */
+export async function warmOpenPositions(services: Services): Promise<void> {
+  const open = await all<PositionRow>(
+    services.db,
+    sql`SELECT * FROM positions WHERE state = 0 AND deleted_at IS NULL ORDER BY updated_at DESC LIMIT ${WARM_AT_START}`,
+  );
+  await services.rankings.warm(open);
+}

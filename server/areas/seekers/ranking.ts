@@ -544,7 +544,27 @@ export class Rankings {
     return stream;
   }
 
-  async close(): Promise<void> {}
+  /**
+   * Makes the first rows of each open position's two lists ahead of the recruiter's request (after
+   * a publication, a change or a start), one position at a time, giving the event loop back as a
+   * ranking does.
+   */
+  async warm(positions: readonly PositionRow[]): Promise<void> {
+    const index = this.pool.index;
+    for (const position of positions) {
+      if (this.closed) return;
+      if (position.state !== 0) continue;
+      const compiled = index.compile(requirement(position));
+      for (const band of ["recommend", "shortlist"] as const) await this.streamOf(position, compiled, band).fill(HEAD);
+    }
+  }
+
+  private closed = false;
+
+  close(): Promise<void> {
+    this.closed = true;
+    return Promise.resolve();
+  }
 }
 
 declare module "../../http/services" {
