@@ -84,12 +84,19 @@ async function timed(origin: string, path: string, fields: Record<string, string
   return { ms, reply };
 }
 
+/** Pages that came back shorter than asked, by list: a short page would be a cheaper one. */
+const short = new Map<string, number>();
+
 /** One request per set, one after the other, taking the instances in turn; the times. */
 async function series(instances: readonly Instance[], path: string, forms: readonly Record<string, string>[]): Promise<number[]> {
   const times: number[] = [];
   for (const [k, form] of forms.entries()) {
     const instance = instances[k % instances.length];
-    if (instance) times.push((await timed(instance.url, path, form)).ms);
+    if (!instance) continue;
+    const { ms, reply } = await timed(instance.url, path, form);
+    times.push(ms);
+    const list = Object.values(reply).find(Array.isArray);
+    if (!list || list.length < Number(form.limit)) short.set(path, (short.get(path) ?? 0) + 1);
   }
   return times;
 }
@@ -172,6 +179,7 @@ function line(cells: readonly string[]): string {
 async function measure(config: Config, env: Record<string, string>, seekers: number, fillText: string, run: string): Promise<Row> {
   const row: Row = { seekers, config: label(config), fill: fillText, start: "", rss: "", large: "", largeShortlist: "", small: "", smallShortlist: "", cached: "", publish: "" };
   const instances: Instance[] = [];
+  short.clear();
   try {
     const starts: number[] = [];
     for (let i = 0; i < config.instances; i++) {
@@ -213,6 +221,7 @@ async function measure(config: Config, env: Record<string, string>, seekers: num
     const sorted = publishes.sort((a, b) => a - b);
     row.publish = `${Math.round(percentile(sorted, 0.5)).toLocaleString("en")} / ${Math.round(sorted.at(-1) ?? Number.NaN).toLocaleString("en")}`;
     row.rss = instances.map((i) => String(rssMegabytes(i.child.pid))).join(", ");
+    if (short.size > 0) console.error(`short pages: ${[...short].map(([path, n]) => `${path} ${n}`).join(", ")}`);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     // The row says where it stopped; the other rows still run.
