@@ -166,7 +166,7 @@ interface Row {
 }
 
 const HEAD: [keyof Row, string][] = [
-  ["seekers", "seekers"], ["config", "store × instances"], ["fill", "fill s"], ["start", "start ms (slowest)"], ["rss", "RSS MB per instance"],
+  ["seekers", "seekers"], ["config", "store × instances"], ["fill", "fill s"], ["start", "start ms (slowest)"], ["rss", "RSS MB per instance, ready → after"],
   ["large", `fresh ${LARGE}: recommend p50 / p99 ms`], ["largeShortlist", `fresh ${LARGE}: shortlist p50 / p99 ms`],
   ["small", `fresh ${SMALL}: recommend p50 / p99 ms`], ["smallShortlist", `fresh ${SMALL}: shortlist p50 / p99 ms`],
   ["cached", "cached page p50 / p99 ms"], ["publish", "publish to ready p50 / max ms"],
@@ -188,6 +188,8 @@ async function measure(config: Config, env: Record<string, string>, seekers: num
       starts.push(ms);
     }
     row.start = Math.round(Math.max(...starts)).toLocaleString("en");
+    // What the pool itself costs, apart from what the rankings below keep.
+    const atReady = instances.map((i) => String(rssMegabytes(i.child.pid))).join(", ");
     const origin = instances[0]?.url ?? "";
     // Phone numbers of this run only: the PostgreSQL store is the same for one and two instances.
     const large = await recruiter(origin, `1370${run}0001`, `规模压测${run}A`, LARGE);
@@ -220,7 +222,7 @@ async function measure(config: Config, env: Record<string, string>, seekers: num
     }
     const sorted = publishes.sort((a, b) => a - b);
     row.publish = `${Math.round(percentile(sorted, 0.5)).toLocaleString("en")} / ${Math.round(sorted.at(-1) ?? Number.NaN).toLocaleString("en")}`;
-    row.rss = instances.map((i) => String(rssMegabytes(i.child.pid))).join(", ");
+    row.rss = `${atReady} → ${instances.map((i) => String(rssMegabytes(i.child.pid))).join(", ")}`;
     if (short.size > 0) console.error(`short pages: ${[...short].map(([path, n]) => `${path} ${n}`).join(", ")}`);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
@@ -298,7 +300,7 @@ export async function benchScale(sizes: readonly number[], engine: Engine | unde
   console.log(
     `\n${SAMPLES} requests per figure, one at a time, first pages of 10, taking the instances in turn; fresh: a set of positions never asked ` +
       `(recommend leaves out one, the shortlist two neighbours); cached: the whole set again once each instance has ranked it; ` +
-      `publish to ready: addJob on one instance until the new position's list has rows on the next, ${PUBLISHES} times; RSS after all of it\n`,
+      `publish to ready: addJob on one instance until the new position's list has rows on the next, ${PUBLISHES} times; RSS when ready and after all of it\n`,
   );
   console.log(line(HEAD.map(([, title]) => title)));
   console.log(line(HEAD.map(() => "---")));
