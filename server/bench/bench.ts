@@ -1,13 +1,25 @@
 // `npm run bench:server`: the endpoints under load on each engine and number of instances, side by side.
 // Options: --engine sqlite|postgres and --instances N run one configuration; --detail runs the
-// single-process bench of every endpoint (benchDetail.ts).
+// single-process bench of every endpoint (benchDetail.ts); --scale the cost as the pool of seekers
+// grows (benchScale.ts, with --sizes and --engine).
 import { parseArgs } from "node:util";
 
 const { values } = parseArgs({
-  options: { engine: { type: "string" }, instances: { type: "string" }, detail: { type: "boolean", default: false } },
+  options: {
+    engine: { type: "string" }, instances: { type: "string" }, detail: { type: "boolean", default: false },
+    scale: { type: "boolean", default: false }, sizes: { type: "string" },
+  },
 });
 
-if (values.detail) {
+if (values.scale) {
+  const { benchScale, parseSizes } = await import("./benchScale");
+  const sizes = parseSizes(values.sizes);
+  if (typeof sizes === "string" || (values.engine !== undefined && values.engine !== "sqlite" && values.engine !== "postgres")) {
+    console.error(typeof sizes === "string" ? sizes : `--engine must be sqlite or postgres, not "${values.engine}"`);
+    process.exit(2);
+  }
+  await benchScale(sizes, values.engine);
+} else if (values.detail) {
   await import("./benchDetail");
 } else {
   const { benchEngines } = await import("./benchEngines");

@@ -21,14 +21,18 @@ const PASSWORD = "abc123";
 const here = dirname(fileURLToPath(import.meta.url));
 const tsx = join(here, "..", "..", "node_modules", ".bin", "tsx");
 
-interface Instance {
+export interface Instance {
   child: ChildProcess;
   url: string;
   exited: Promise<void>;
+  /** `performance.now()` just before the process was spawned. */
+  spawnedAt: number;
 }
 
-async function startInstance(env: Record<string, string>): Promise<Instance> {
+/** A server process on the store `env` names, once it says it listens; the request log is dropped. */
+export async function startInstance(env: Record<string, string>): Promise<Instance> {
   const port = await freePort();
+  const spawnedAt = performance.now();
   const child = spawn(process.execPath, ["--import", "tsx", join(here, "..", "app", "main.ts")], {
     env: {
       ...process.env, TAVORIN_HOST: "127.0.0.1", TAVORIN_PORT: String(port), TAVORIN_DEV: "1", TAVORIN_CODE_INTERVAL_SECONDS: "1",
@@ -49,10 +53,10 @@ async function startInstance(env: Record<string, string>): Promise<Instance> {
   // The request log goes nowhere: printing it would be part of what is measured.
   child.stdout?.removeAllListeners("data");
   child.stdout?.resume();
-  return { child, url: `http://127.0.0.1:${port}`, exited };
+  return { child, url: `http://127.0.0.1:${port}`, exited, spawnedAt };
 }
 
-async function post(origin: string, path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+export async function post(origin: string, path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
   const res = await fetch(`${origin}/tavorin${path}`, {
     method: "POST",
     headers: { accept: "application/json", "content-type": "application/x-www-form-urlencoded" },
@@ -63,14 +67,14 @@ async function post(origin: string, path: string, fields: Record<string, string>
   return reply;
 }
 
-async function signUp(origin: string, phone: string, userName: string): Promise<string> {
+export async function signUp(origin: string, phone: string, userName: string): Promise<string> {
   await post(origin, "/app/hruser/getcode", { phoneNumber: phone });
   const outbox = (await (await fetch(`${origin}/dev/outbox`)).json()) as { to: string; code: string }[];
   const code = outbox.find((e) => e.to === phone)?.code ?? "";
   return String((await post(origin, "/app/hruser/register", { phoneNumber: phone, code, password: PASSWORD, userName })).sessionId);
 }
 
-const COMPANY = { pro_parent: "P01", profession: "P0101", location: "上海市黄浦区", size: "C02", city: "上海市", cphone: "021-61234567", proposer: "王经理", pphone: "13900000000" };
+export const COMPANY = { pro_parent: "P01", profession: "P0101", location: "上海市黄浦区", size: "C02", city: "上海市", cphone: "021-61234567", proposer: "王经理", pphone: "13900000000" };
 const places = [["310000", "310100", "310101"], ["110000", "110100", "110105"], ["440000", "440300", "440305"], ["330000", "330100", "330106"], ["510000", "510100", "510107"]];
 const jobCodes = jobs.flatMap((group) => (group.data ?? []).map((job) => [group.value, job.value] as const));
 
