@@ -272,8 +272,11 @@ class Stream {
       }
       this.heap.pop(popped);
       const [md, place, position] = popped;
-      if (this.seen.has(place)) continue;
-      this.seen.add(place);
+      // One position meets each seeker once; over several, only its first (best) entry counts.
+      if (this.compiled.length > 1) {
+        if (this.seen.has(place)) continue;
+        this.seen.add(place);
+      }
       // A seeker whose best match is above this list is on the list above.
       if (this.exclude && this.reaches(place, this.high)) continue;
       this.places.push(place);
@@ -377,7 +380,7 @@ class Merged {
   readonly positions: number[] = [];
   readonly degrees: number[] = [];
   private readonly cursors: number[];
-  private readonly seen = new Set<number>();
+  private readonly seen: Seen;
   private work: Promise<void> = Promise.resolve();
   private ended = false;
 
@@ -388,6 +391,7 @@ class Merged {
     private readonly high: number,
   ) {
     this.cursors = streams.map(() => 0);
+    this.seen = new Seen(index.size);
   }
 
   fill(count: number): Promise<void> {
@@ -421,8 +425,7 @@ class Merged {
         break;
       }
       cursors[best] = (cursors[best] ?? 0) + 1;
-      if (this.seen.has(bestPlace)) continue;
-      this.seen.add(bestPlace);
+      if (this.seen.meet(bestPlace)) continue;
       // A seeker whose best match is above this list is on the list above.
       if (this.high !== Number.POSITIVE_INFINITY && this.reaches(bestPlace)) continue;
       this.places.push(bestPlace);
@@ -434,6 +437,30 @@ class Merged {
   private reaches(place: number): boolean {
     for (const c of this.compiled) if (degreeAt(this.index, place, c) >= this.high) return true;
     return false;
+  }
+}
+
+/** Places met, one bit each (a set only for those past the places held when it began). */
+class Seen {
+  private readonly bits: Uint8Array;
+  private readonly later = new Set<number>();
+
+  constructor(private readonly size: number) {
+    this.bits = new Uint8Array((size >> 3) + 1);
+  }
+
+  /** Whether `place` was met before; from now on it has been. */
+  meet(place: number): boolean {
+    if (place >= this.size) {
+      if (this.later.has(place)) return true;
+      this.later.add(place);
+      return false;
+    }
+    const byte = place >> 3;
+    const bit = 1 << (place & 7);
+    const was = ((this.bits[byte] ?? 0) & bit) !== 0;
+    this.bits[byte] = (this.bits[byte] ?? 0) | bit;
+    return was;
   }
 }
 
