@@ -33,7 +33,7 @@ import { registerReference } from "../areas/reference/reference";
 import { registerUsage, USAGE_PATH } from "../areas/reference/usage";
 import type { UsageEvents } from "../storage/usageStore";
 import { registerRegeo } from "../areas/geocoding/regeo";
-import { registerCandidates, warmOpenPositions } from "../areas/seekers/candidates";
+import { listenForWarm, registerCandidates, warmOpenPositions } from "../areas/seekers/candidates";
 import { Rankings } from "../areas/seekers/ranking";
 import { SeekerPool } from "../areas/seekers/seekerPool";
 import { DEFAULT_SETTINGS, type Settings } from "../http/settings";
@@ -182,6 +182,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const stopGrowth = settings.poolGrowthSeconds > 0 ? startPoolGrowth(services, settings.poolGrowthSeconds) : undefined;
   // In the background once the server listens (a ranking gives the event loop back as it goes);
   // a store closed meanwhile just ends it.
+  listenForWarm(services);
   app.addHook("onListen", (done) => {
     void warmOpenPositions(services).catch(() => undefined);
     done();

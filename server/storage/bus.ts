@@ -1,10 +1,11 @@
 import type pg from "pg";
 
-export type Topic = "push" | "push_end" | "seekers";
+export type Topic = "push" | "push_end" | "seekers" | "warm";
 
 /**
  * Messages between the instances that share one store: a push for a stream another instance
- * holds, a cache entry another instance must drop. Delivered to this instance too.
+ * holds, a cache entry another instance must drop, a position whose lists to make ready.
+ * Delivered to this instance too.
  */
 export interface EventBus {
   publish(topic: Topic, payload: string): Promise<void>;
@@ -30,7 +31,7 @@ export class LocalBus implements EventBus {
   }
 }
 
-const TOPICS: Topic[] = ["push", "push_end", "seekers"];
+const TOPICS: Topic[] = ["push", "push_end", "seekers", "warm"];
 // A lost channel is opened again after pauses that grow to this and stay there.
 const RECONNECT_FIRST_MS = 25;
 const RECONNECT_LONGEST_MS = 250;

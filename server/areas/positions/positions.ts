@@ -6,6 +6,7 @@ import { notifyNewMatches } from "../push/notify";
 import { changePositions, ownPosition, positionRecord, positionsOfCompany, type PositionRow } from "../../records/positionRecord";
 import { readPositionFields, type PositionFields } from "./positionFields";
 import { answer } from "../../records/wire";
+import { warmEverywhere } from "../seekers/candidates";
 
 const COLUMNS: readonly (keyof PositionFields)[] = [
   "sta_parent", "station", "unit", "salary", "city", "location", "req_sex", "req_age", "req_exp", "req_education",
@@ -40,8 +41,8 @@ export function registerPositions(api: Api): void {
     });
     if (!position) refuse("职位保存失败，请稍后再试");
     await notifyNewMatches(services, session.userId, [position], "pool");
-    // Ready before the recruiter asks for its lists.
-    void services.rankings.warm([position]).catch(() => undefined);
+    // Ready before the recruiter asks for its lists, on whichever instance answers.
+    void warmEverywhere(services, position.id).catch(() => undefined);
     return ok({ stationId: position.id });
   });
 
@@ -61,8 +62,7 @@ export function registerPositions(api: Api): void {
     const position = await ownPosition(services.db, company, form.requiredId("stationId", "职位"));
     const fields = readPositionFields(form, false);
     await changePositions(services, company.id, (s) => updatePosition(s, position.id, fields));
-    const changed = await one<PositionRow>(services.db, sql`SELECT * FROM positions WHERE id = ${position.id}`);
-    if (changed) void services.rankings.warm([changed]).catch(() => undefined);
+    void warmEverywhere(services, position.id).catch(() => undefined);
     return ok();
   });
 

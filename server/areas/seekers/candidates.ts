@@ -211,3 +211,20 @@ export async function warmOpenPositions(services: Services): Promise<void> {
   );
   await services.rankings.warm(open);
 }
+
+/** A published or changed position: every instance (this one too) makes its lists' first rows in the background. */
+export async function warmEverywhere(services: Services, positionId: number): Promise<void> {
+  await services.storage.bus.publish("warm", String(positionId));
+}
+
+/** Hears of positions to make ready, from any instance. */
+export function listenForWarm(services: Services): void {
+  services.storage.bus.subscribe("warm", (payload) => {
+    const id = Number(payload);
+    if (!Number.isSafeInteger(id)) return;
+    void (async () => {
+      const row = await all<PositionRow>(services.db, sql`SELECT * FROM positions WHERE id = ${id} AND deleted_at IS NULL`);
+      await services.rankings.warm(row);
+    })().catch(() => undefined);
+  });
+}
