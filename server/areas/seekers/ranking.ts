@@ -474,7 +474,7 @@ function sameCompiled(a: Compiled | undefined, b: Compiled): boolean {
 const KEEP_POSITIONS = 4096;
 const ADMIT_AT_MOST = 10_000;
 const KEEP = 64;
-/** About 4 to 8 bytes each: the rankings kept hold at most about 64 MB of scored entries. */
+/** Four bytes each (eight over several positions): the rankings kept hold about 50–100 MB of scored entries at most. */
 const KEEP_ENTRIES = 12_000_000;
 // Scoring gives the event loop back after this long, and scans the whole pool this many at a time.
 const SLICE_MS = 15;
