@@ -181,8 +181,8 @@ class Candidates {
 }
 
 /**
- * One list's ranking over a set of positions, made as far as it is read: each seeker once, by its
- * best match (the first position on a tie), best first, ties by id. The classes of each position
+ * One list's ranking of one position (or of a set: each seeker once, by its best match, the first
+ * position on a tie), made as far as it is read, best first, ties by id. The classes of each position
  * are scored in the order of what their members can reach, and a seeker is given out once no
  * class left can reach its degree, so the order is the order of scoring every seeker against
  * every position, without scoring those that cannot rank this high.
@@ -214,16 +214,17 @@ class Stream {
     this.exclude = compiled.length > 1 && this.high !== Number.POSITIVE_INFINITY;
   }
   private readonly exclude: boolean;
+  private covered = 0;
 
-  /** Seekers below this place are in the ranking (scored by class, or admitted). */
+  /** The requirement of a one-position ranking, as its numbers were when it began. */
   get compiledAs(): Compiled | undefined {
     return this.compiled[0];
   }
 
+  /** Seekers below this place are in the ranking (scored by class, or admitted). */
   get covers(): number {
     return this.covered;
   }
-  private covered = 0;
 
   /**
    * Takes in the seekers who joined since (places `covers` to `to`), each where it ranks: among the
