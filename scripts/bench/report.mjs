@@ -100,13 +100,20 @@ export function reportSignIn(times) {
 }
 
 export function reportLighthouse(runs) {
-  const score = median(runs.map((r) => r.score));
-  const lcp = median(runs.map((r) => r.lcp));
-  const tbt = median(runs.map((r) => r.tbt));
+  const figure = (key) => median(runs.map((r) => r[key]));
+  // The score as Lighthouse shows it, a whole number out of 100.
+  const score = Math.round(figure("score") * 100);
+  const [fcp, lcp, cls, tbt] = [figure("fcp"), figure("lcp"), figure("cls"), figure("tbt")];
+  const shift = (n) => n.toFixed(3);
+  const met = (ok) => (ok ? "met" : "missed");
   console.log(`\nLighthouse ${LIGHTHOUSE_VERSION} mobile preset (simulated), first visit, zh-CN (${runs.length} runs):`);
-  console.log(`  runs (score/LCP/TBT): ${runs.map((r) => `${Math.round(r.score * 100)}/${ms(r.lcp)}/${ms(r.tbt)}`).join(", ")}`);
+  console.log(
+    `  runs (score/FCP/LCP/CLS/TBT): ${runs.map((r) => `${Math.round(r.score * 100)}/${ms(r.fcp)}/${ms(r.lcp)}/${shift(r.cls)}/${ms(r.tbt)}`).join(", ")}`,
+  );
   console.log(`| figure | app | target |\n|---|---|---|`);
-  console.log(`| performance score (median) | ${Math.round(score * 100)} | ≥ ${TARGETS.lighthouse * 100} (${score >= TARGETS.lighthouse ? "met" : "missed"}) |`);
-  console.log(`| largest contentful paint (median) | ${ms(lcp)} | ≤ ${TARGETS.lcpMs} ms (${lcp <= TARGETS.lcpMs ? "met" : "missed"}) |`);
+  console.log(`| performance score (median) | ${score} | ≥ ${TARGETS.lighthouse} (${met(score >= TARGETS.lighthouse)}) |`);
+  console.log(`| first contentful paint (median) | ${ms(fcp)} | ≤ ${TARGETS.fcpMs} ms (${met(fcp <= TARGETS.fcpMs)}) |`);
+  console.log(`| largest contentful paint (median) | ${ms(lcp)} | ≤ ${TARGETS.lcpMs} ms (${met(lcp <= TARGETS.lcpMs)}) |`);
+  console.log(`| cumulative layout shift (median) | ${shift(cls)} | ≤ ${TARGETS.cls} (${met(cls <= TARGETS.cls)}) |`);
   console.log(`| total blocking time (median) | ${ms(tbt)} | |`);
 }
