@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // Cold start of the production app beside the floor: a bare react-native-web page with one text field,
 // built by the same toolchain. Loads alternate floor/app in headless Chromium at a phone's size and CPU,
-// the app both on a first visit and on a repeat visit whose service worker already keeps it.
+// the app both on a first visit and on a repeat visit whose service worker already keeps it: when the
+// login field is first shown and when it is ready for input, over the floor's ready.
 // Then the app's recommendation list of 1,000 rows beside a bare FlatList of the same rows: time to the
 // first rows and long frames while scrolling, alternating the same way. Then the bytes a cold start
-// takes on the wire, the time from the sign-in tap to the first resume row, and a Lighthouse mobile run.
+// takes on the wire, the time from the sign-in tap to the first resume row, and Lighthouse mobile runs
+// (score, first and largest contentful paint, layout shift).
 // Usage: npm run bench [-- --pairs N]
 import { existsSync, rmSync } from "node:fs";
 import { join } from "node:path";
@@ -69,7 +71,8 @@ async function main() {
     floorLoads.push(floor);
     appLoads.push(app);
     repeatLoads.push(again);
-    console.log(`pair ${i}/${pairs}: floor ${ms(floor.ready)}, app ${ms(app.ready)}, app again ${ms(again.ready)}`);
+    const field = (load) => `shown ${ms(load.shown)} ready ${ms(load.ready)}`;
+    console.log(`pair ${i}/${pairs}: floor ${field(floor)}; app ${field(app)}; app again ${field(again)}`);
   }
   report(pairs, floorLoads, appLoads, repeatLoads, floorSizes, appSizes);
 

@@ -37,7 +37,9 @@ export function lighthouseRun(url, chromePath) {
     const lhr = JSON.parse(readFileSync(out, "utf8"));
     return {
       score: lhr.categories.performance.score,
+      fcp: lhr.audits["first-contentful-paint"].numericValue,
       lcp: lhr.audits["largest-contentful-paint"].numericValue,
+      cls: lhr.audits["cumulative-layout-shift"].numericValue,
       tbt: lhr.audits["total-blocking-time"].numericValue,
     };
   } finally {

@@ -1,31 +1,52 @@
-// One load of a page in Chromium and what is measured in it: input-ready, bytes on the wire, frames while scrolling.
+// One load of a page in Chromium and what is measured in it: its field shown and ready, bytes on the wire, frames while scrolling.
 import { fileFor, gzipSize } from "./pages.mjs";
 import { existsSync } from "node:fs";
 import { FIELD, LIST_SELECTOR, LONG_FRAME_MS, PHONE, READY_TIMEOUT_MS, SCROLL } from "./settings.mjs";
 
 /**
- * Runs in the page before its own scripts. Records, against navigation start, the first moment the
- * field is in the DOM, visible, enabled and its scene at x 0, provided that then holds for HOLD_MS:
- * a scene sliding in passes through other positions, and one in place stays.
+ * Runs in the page before its own scripts, so that a field already in the HTML is seen from the first
+ * frame. Records two moments against navigation start:
+ * - shown: the first frame in which the field inside #root is on screen, laid out and visible;
+ * - ready: the first moment the field answers input, provided that then holds for HOLD_MS: it is visible,
+ *   enabled, its scene at x 0 (a scene sliding in passes through other positions, and one in place stays),
+ *   and React has committed the node, so its handlers are attached. A node React created is committed
+ *   before it is in the page; one drawn from the HTML only once its hydration commits.
  */
-export function watchInputReady(selector) {
+export function watchLoginField(selector) {
   /* global window, document, requestAnimationFrame, MutationObserver */
   const HOLD_MS = 500;
-  const state = { ready: undefined };
-  window.__benchReady = state;
+  const state = { shown: undefined, ready: undefined };
+  window.__benchField = state;
   // The default buffer of 250 entries could drop late scripts on a busy start.
   performance.setResourceTimingBufferSize(5000);
+  const fieldIn = () => document.querySelector(`#root ${selector}`);
+  const laidOut = (input) => {
+    if (!input.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return undefined;
+    const box = input.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 ? box : undefined;
+  };
+  const onScreen = (box) => box.right > 0 && box.bottom > 0 && box.left < window.innerWidth && box.top < window.innerHeight;
+  // React's own keys on the node and its fiber tree: the tree holding the node's fiber is committed when
+  // its root's current tree is that very tree; during a hydration render it is still the work in progress.
+  let committed = false;
+  const reactCommitted = (input) => {
+    if (committed) return true;
+    const key = Object.keys(input).find((k) => k.startsWith("__reactFiber$"));
+    let fiber = key ? input[key] : undefined;
+    while (fiber?.return) fiber = fiber.return;
+    committed = fiber?.tag === 3 && fiber.stateNode?.current === fiber;
+    return committed;
+  };
   let since;
   let observer;
-  const check = () => {
+  const checkReady = () => {
     if (state.ready !== undefined) return;
     const now = performance.now();
-    const input = document.querySelector(selector);
+    const input = fieldIn();
     let holds = false;
-    if (input && !input.disabled && !input.readOnly && input.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) {
-      const own = input.getBoundingClientRect();
+    if (input && !input.disabled && !input.readOnly && reactCommitted(input) && laidOut(input)) {
       const scene = input.closest('[data-testid^="scene-"]') ?? input;
-      holds = own.width > 0 && own.height > 0 && scene.getBoundingClientRect().x === 0;
+      holds = scene.getBoundingClientRect().x === 0;
     }
     if (!holds) since = undefined;
     else {
@@ -37,24 +58,30 @@ export function watchInputReady(selector) {
     }
   };
   // Mutations catch the moment the field appears; frames catch a slide ending and the hold running out.
-  observer = new MutationObserver(check);
+  observer = new MutationObserver(checkReady);
   observer.observe(document, { subtree: true, childList: true, attributes: true });
+  // What a frame's callbacks see is what that frame paints: the first one to see the field is its first frame.
   const frame = () => {
-    check();
-    if (state.ready === undefined) requestAnimationFrame(frame);
+    if (state.shown === undefined) {
+      const input = fieldIn();
+      const box = input && laidOut(input);
+      if (box && onScreen(box)) state.shown = performance.now();
+    }
+    checkReady();
+    if (state.shown === undefined || state.ready === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
 /** What the page had loaded by its ready moment, read in the page once that moment is known. */
 export function readLoad() {
-  const ready = window.__benchReady.ready;
+  const { shown, ready } = window.__benchField;
   const entries = performance
     .getEntriesByType("resource")
     .map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, type: e.initiatorType, worker: e.workerStart > 0 }));
   // The page's own module scripts had to load for anything to render.
   const ownScripts = [...document.querySelectorAll('script[type="module"][src]')].map((s) => s.src);
-  return { ready, entries, ownScripts };
+  return { shown, ready, entries, ownScripts };
 }
 
 /**
@@ -100,19 +127,21 @@ export async function coldLoad(browser, url, webRoot, { repeat = false } = {}) {
       await first.evaluate(offlineCopyKept);
       await first.close();
     }
-    await context.addInitScript(watchInputReady, FIELD);
+    await context.addInitScript(watchLoginField, FIELD);
     const { page, errors, cdp } = await slowPage(context);
     const wire = repeat ? undefined : watchWire(cdp);
     await wire?.start();
     await page.goto(url);
     try {
-      await page.waitForFunction(() => window.__benchReady?.ready !== undefined, null, { timeout: READY_TIMEOUT_MS });
+      await page.waitForFunction(() => window.__benchField?.ready !== undefined && window.__benchField.shown !== undefined, null, {
+        timeout: READY_TIMEOUT_MS,
+      });
     } catch (error) {
       const scenes = await page
         .evaluate(() => [...document.querySelectorAll('[data-testid^="scene-"]')].map((e) => e.dataset.testid).join(", "))
         .catch(() => "?");
       throw new Error(
-        `${url} never had its field input-ready within ${READY_TIMEOUT_MS / 1000} s (scenes: ${scenes || "none"}).\n` +
+        `${url} never had its field shown and ready within ${READY_TIMEOUT_MS / 1000} s (scenes: ${scenes || "none"}).\n` +
           `Console errors:\n${errors.map((e) => `  ${e}`).join("\n") || "  none"}`,
         { cause: error },
       );
@@ -130,7 +159,7 @@ export async function coldLoad(browser, url, webRoot, { repeat = false } = {}) {
     const fromWorker = load.entries.filter((e) => e.worker).length;
     if (repeat && fromWorker === 0) throw new Error(`${url}: the repeat visit took nothing from the service worker`);
     const wireBytes = wire ? await wire.settled() : undefined;
-    return { ready: load.ready, jsGzip, entries: load.entries, wireBytes };
+    return { shown: load.shown, ready: load.ready, jsGzip, entries: load.entries, wireBytes };
   } finally {
     await context.close();
   }

@@ -13,21 +13,34 @@ export const target = (ratio, limit) => `≤ ${limit} (${ratio <= limit ? "met" 
 
 export function report(pairs, floorLoads, appLoads, repeatLoads, floorSizes, appSizes) {
   const time = { floor: median(floorLoads.map((l) => l.ready)), app: median(appLoads.map((l) => l.ready)) };
-  const repeat = median(repeatLoads.map((l) => l.ready));
+  const shown = { floor: median(floorLoads.map((l) => l.shown)), app: median(appLoads.map((l) => l.shown)) };
+  const repeat = { shown: median(repeatLoads.map((l) => l.shown)), ready: median(repeatLoads.map((l) => l.ready)) };
   const before = { floor: median(floorLoads.map((l) => l.jsGzip)), app: median(appLoads.map((l) => l.jsGzip)) };
+  // Both moments are set against the floor's ready: a page that draws its field from its HTML shows it
+  // before the floor's script has drawn one at all.
+  const floorShown = `${ms(shown.floor)} (ready ${ms(time.floor)})`;
+  const first = `first visit (median of ${pairs})`;
+  const again = `repeat visit with the service worker warm (median of ${pairs})`;
   const rows = [
-    [`time to input-ready, first visit (median of ${pairs})`, ms(time.floor), ms(time.app), time.app / time.floor, TARGETS.time],
-    // The floor has no service worker: its figure is its first visit's.
-    [`time to input-ready, repeat visit with the service worker warm (median of ${pairs})`, ms(time.floor), ms(repeat), repeat / time.floor],
-    ["JS loaded before ready (gzip)", kb(before.floor), kb(before.app), before.app / before.floor, TARGETS.jsBeforeReady],
+    [`login field shown: first frame with it on screen, ${first}, over the floor's ready`, floorShown, ms(shown.app), shown.app / time.floor, TARGETS.shown],
+    [`login field ready: React has attached its handlers, ${first}`, ms(time.floor), ms(time.app), time.app / time.floor, TARGETS.time],
+    // The floor has no service worker: its figures are its first visit's.
+    [`login field shown, ${again}, over the floor's ready`, floorShown, ms(repeat.shown), repeat.shown / time.floor],
+    [`login field ready, ${again}`, ms(time.floor), ms(repeat.ready), repeat.ready / time.floor],
+    ["JS loaded before the login field is ready (gzip)", kb(before.floor), kb(before.app), before.app / before.floor, TARGETS.jsBeforeReady],
     ["all JS (gzip)", kb(floorSizes.jsGzip), kb(appSizes.jsGzip), appSizes.jsGzip / floorSizes.jsGzip, TARGETS.allJs],
     ["whole bundle js+css+html (raw)", kb(floorSizes.raw), kb(appSizes.raw), appSizes.raw / floorSizes.raw],
     ["whole bundle js+css+html (gzip)", kb(floorSizes.gzip), kb(appSizes.gzip), appSizes.gzip / floorSizes.gzip],
   ];
   console.log(`\nCold loads, Chromium headless, 375×667, CPU 4× slower, ${pairs} alternating pairs after one warm-up pair.`);
-  console.log(`floor input-ready: ${floorLoads.map((l) => Math.round(l.ready)).join(" ")} ms`);
-  console.log(`app input-ready:   ${appLoads.map((l) => Math.round(l.ready)).join(" ")} ms`);
-  console.log(`app repeat visit:  ${repeatLoads.map((l) => Math.round(l.ready)).join(" ")} ms`);
+  const perLoad = (loads) => loads.map((l) => `${Math.round(l.shown)}/${Math.round(l.ready)}`).join(" ");
+  console.log(`floor field shown/ready ms: ${perLoad(floorLoads)}`);
+  console.log(`app field shown/ready ms:   ${perLoad(appLoads)}`);
+  console.log(`app repeat visit:           ${perLoad(repeatLoads)}`);
+  console.log(
+    "  shown is the frame that first paints the field; ready is the moment it answers input, which for a field React\n" +
+      "  creates is when it enters the page, a frame before it is painted, and for one drawn from the HTML when its hydration commits.",
+  );
   console.log("\n| figure | floor (react-native-web, one TextInput) | app | app/floor | target |\n|---|---|---|---|---|");
   for (const [name, floor, app, ratio, limit] of rows) {
     console.log(`| ${name} | ${floor} | ${app} | ${ratio.toFixed(2)} | ${limit ? target(ratio, limit) : ""} |`);
@@ -41,7 +54,7 @@ export function report(pairs, floorLoads, appLoads, repeatLoads, floorSizes, app
   console.log(`  app per load: ${appLoads.map((l) => kb(l.wireBytes)).join(", ")}; the service worker then fetches the rest of the build in the background (not counted)`);
   // Where the app's start-up time goes: each request it had finished by its ready moment.
   const last = appLoads[appLoads.length - 1];
-  console.log(`\nApp requests finished by input-ready (last load, ready at ${ms(last.ready)}):`);
+  console.log(`\nApp requests finished by the login field's ready (last load, shown at ${ms(last.shown)}, ready at ${ms(last.ready)}):`);
   for (const e of last.entries.filter((e) => e.end <= last.ready).sort((a, b) => a.start - b.start)) {
     console.log(`  ${ms(e.start).padStart(8)} → ${ms(e.end).padStart(8)}  ${e.type.padEnd(8)} ${new URL(e.url).pathname}${new URL(e.url).search}`);
   }
@@ -87,13 +100,20 @@ export function reportSignIn(times) {
 }
 
 export function reportLighthouse(runs) {
-  const score = median(runs.map((r) => r.score));
-  const lcp = median(runs.map((r) => r.lcp));
-  const tbt = median(runs.map((r) => r.tbt));
+  const figure = (key) => median(runs.map((r) => r[key]));
+  // The score as Lighthouse shows it, a whole number out of 100.
+  const score = Math.round(figure("score") * 100);
+  const [fcp, lcp, cls, tbt] = [figure("fcp"), figure("lcp"), figure("cls"), figure("tbt")];
+  const shift = (n) => n.toFixed(3);
+  const met = (ok) => (ok ? "met" : "missed");
   console.log(`\nLighthouse ${LIGHTHOUSE_VERSION} mobile preset (simulated), first visit, zh-CN (${runs.length} runs):`);
-  console.log(`  runs (score/LCP/TBT): ${runs.map((r) => `${Math.round(r.score * 100)}/${ms(r.lcp)}/${ms(r.tbt)}`).join(", ")}`);
+  console.log(
+    `  runs (score/FCP/LCP/CLS/TBT): ${runs.map((r) => `${Math.round(r.score * 100)}/${ms(r.fcp)}/${ms(r.lcp)}/${shift(r.cls)}/${ms(r.tbt)}`).join(", ")}`,
+  );
   console.log(`| figure | app | target |\n|---|---|---|`);
-  console.log(`| performance score (median) | ${Math.round(score * 100)} | ≥ ${TARGETS.lighthouse * 100} (${score >= TARGETS.lighthouse ? "met" : "missed"}) |`);
-  console.log(`| largest contentful paint (median) | ${ms(lcp)} | ≤ ${TARGETS.lcpMs} ms (${lcp <= TARGETS.lcpMs ? "met" : "missed"}) |`);
+  console.log(`| performance score (median) | ${score} | ≥ ${TARGETS.lighthouse} (${met(score >= TARGETS.lighthouse)}) |`);
+  console.log(`| first contentful paint (median) | ${ms(fcp)} | ≤ ${TARGETS.fcpMs} ms (${met(fcp <= TARGETS.fcpMs)}) |`);
+  console.log(`| largest contentful paint (median) | ${ms(lcp)} | ≤ ${TARGETS.lcpMs} ms (${met(lcp <= TARGETS.lcpMs)}) |`);
+  console.log(`| cumulative layout shift (median) | ${shift(cls)} | ≤ ${TARGETS.cls} (${met(cls <= TARGETS.cls)}) |`);
   console.log(`| total blocking time (median) | ${ms(tbt)} | |`);
 }

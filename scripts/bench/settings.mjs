@@ -8,7 +8,19 @@ export const FLOOR_OUT = join(FLOOR, "out");
 // The app's login field; the floor's one field carries the same placeholder so both pages are found alike.
 export const FIELD = 'input[placeholder="请输入用户名"]';
 export const READY_TIMEOUT_MS = 60000;
-export const TARGETS = { time: 1.3, jsBeforeReady: 1.5, allJs: 3, wireBytes: 180 * 1024, signInMs: 600, lighthouse: 0.95, lcpMs: 2000 };
+// shown and time are the login field's moments over the floor's ready; the Lighthouse figures are its mobile run's.
+export const TARGETS = {
+  shown: 0.5,
+  time: 1.3,
+  jsBeforeReady: 1.5,
+  allJs: 3,
+  wireBytes: 180 * 1024,
+  signInMs: 600,
+  lighthouse: 100,
+  fcpMs: 800,
+  lcpMs: 800,
+  cls: 0,
+};
 // The list pages: entries written here at run time, built into out/<page>.
 export const LIST = join(ROOT, "dist-list");
 export const LIST_PAGES = {

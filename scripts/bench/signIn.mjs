@@ -1,6 +1,6 @@
 // A recruiter with a company and a matching position, and the time from the sign-in tap to the first resume row.
 import { addSampleCompany, addSampleJob, signUp } from "../sampleRecruiter.mjs";
-import { sleep, slowPage, watchInputReady } from "./loads.mjs";
+import { sleep, slowPage, watchLoginField } from "./loads.mjs";
 import { FIELD, PHONE, READY_TIMEOUT_MS } from "./settings.mjs";
 
 // An 8×8 JPEG of one colour: the company logo the server asks for.
@@ -48,11 +48,11 @@ export function watchSignIn() {
 export async function signInLoad(browser, url, account) {
   const context = await browser.newContext(PHONE);
   try {
-    await context.addInitScript(watchInputReady, FIELD);
+    await context.addInitScript(watchLoginField, FIELD);
     await context.addInitScript(watchSignIn);
     const { page } = await slowPage(context);
     await page.goto(url);
-    await page.waitForFunction(() => window.__benchReady?.ready !== undefined, null, { timeout: READY_TIMEOUT_MS });
+    await page.waitForFunction(() => window.__benchField?.ready !== undefined, null, { timeout: READY_TIMEOUT_MS });
     await page.getByLabel("用户名", { exact: true }).fill(account.userName);
     await page.getByLabel("密码", { exact: true }).fill(account.password);
     // A recruiter takes a moment over the fields; the scene is idle meanwhile.
