@@ -44,3 +44,9 @@ export async function takeOverShownScene(root: HTMLElement): Promise<void> {
   });
   notePicturesShown(builtPictureAddresses());
 }
+
+// In development an edited string table reaches the entry through here: taking the update in here
+// keeps the page running (the scenes take the new texts in themselves) instead of reloading it.
+if (import.meta.hot) {
+  import.meta.hot.accept();
+}
