@@ -7,6 +7,7 @@ import { startModulesFile } from "./scripts/webApp/entryChunk.ts";
 import { appIcons } from "./scripts/webApp/icons.ts";
 import { builtPictures } from "./scripts/webApp/builtPictures.ts";
 import { offlineOptions } from "./scripts/webApp/offline.ts";
+import { prerenderedLogin } from "./scripts/webApp/prerender.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -18,7 +19,7 @@ const apiTarget = `http://127.0.0.1:${process.env.TAVORIN_PORT ?? "8080"}`;
 
 export default defineConfig({
   // The service worker and the manifest come with a build only; the dev server runs without them.
-  plugins: [react(), appIcons(), builtPictures(), VitePWA(offlineOptions()), compressedCopies(), startModulesFile()],
+  plugins: [react(), appIcons(), builtPictures(), VitePWA(offlineOptions()), compressedCopies(), startModulesFile(), prerenderedLogin()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: "react-native-web" }],
     extensions: [".web.tsx", ".web.ts", ".web.jsx", ".web.js", ".tsx", ".ts", ".jsx", ".js", ".mjs", ".json"],

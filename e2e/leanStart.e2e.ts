@@ -27,10 +27,10 @@ describe("a lean start", () => {
     await context.route("**/userprot/**", (route) => route.abort("internetdisconnected"));
     const page = await context.newPage();
     const response = await page.goto(inject("appUrl"));
-    // The first response holds the logo itself, standing where the scene will draw it.
-    expect(await response?.text()).toMatch(/<div id="root"><img src="data:image\/png;base64,[\w+/=]+"/);
+    // The first response holds the login scene itself, logo included, where the app draws it.
+    expect(await response?.text()).toMatch(/<div id="root"[^>]*>.*data-testid="login-logo".*\/assets\/banbenhaotubiao-[\w-]+@2x\.png/);
     await expectScene(page, "login");
-    // The app's first draw took its place.
+    // The app took the scene over: no stand-in stays beside it.
     expect(await page.locator("#root > img").count()).toBe(0);
     const logo = page.getByTestId("login-logo");
     await expect

@@ -174,7 +174,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   });
   attachMetrics(app, metrics);
-  registerSecurityHeaders(app);
+  registerSecurityHeaders(app, webRoot);
   // Past a cap, a new connection is closed at once rather than holding a file descriptor.
   const connectionGuard = new ConnectionGuard(app.server, {
     requests: limits.maxConnections, streams: limits.maxStreams, perAddress: limits.maxPerAddress,

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -28,6 +29,18 @@ describe("web pages", () => {
     expect((await s.app.inject({ method: "GET", url: "/app.js" })).statusCode).toBe(200);
     expect((await s.app.inject({ method: "GET", url: "/../package.json" })).statusCode).toBe(404);
     expect((await s.post("/app/getRPS")).ret).toBe(1);
+  });
+
+  it("lets the page's own inline scripts run, named by their hashes, and no other", async () => {
+    const root = mkdtempSync(join(tmpdir(), "tavorin-web-"));
+    dirs.push(root);
+    const script = "document.documentElement.lang = 'en';";
+    writeFileSync(join(root, "index.html"), `<!DOCTYPE html><head><script>${script}</script></head><title>app</title>`);
+    const s = await startServer({ webRoot: root });
+    const policy = String((await s.app.inject({ method: "GET", url: "/" })).headers["content-security-policy"]);
+    const hash = createHash("sha256").update(script).digest("base64");
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
+    expect(policy.split(";").find((part) => part.trim().startsWith("script-src"))).not.toContain("unsafe-inline");
   });
 
   it("says how to build the client when there is no web build", async () => {

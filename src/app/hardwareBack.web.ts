@@ -32,6 +32,8 @@ export function subscribeHardwareBack(onPress: () => boolean): Subscription | un
 
 /** The scenes the page's history entry carries from before a reload; undefined when none. */
 export function keptScenes(): unknown {
+  // The page drawn at build time has no history.
+  if (typeof window === "undefined") return undefined;
   const state: unknown = window.history.state;
   return isGuard(state) ? state[SCENES] : undefined;
 }

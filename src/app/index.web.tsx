@@ -1,16 +1,10 @@
 import type { RootOptions } from "react-dom/client";
 import { createRoot } from "react-dom/client";
 import { AppRegistry, StyleSheet, View } from "react-native";
-import type { StartupValues } from "../core/appData";
 import { DEV_BUILD } from "../core/buildMode";
 import { App, APP_NAME } from "./App";
-
-const initialProps: StartupValues = {
-  bundelVersion: __BUNDLE_VERSION__,
-  changedBundle: 0,
-  appVersion: __APP_VERSION__,
-  appBuild: __APP_BUILD__,
-};
+import { drawsTheShownScene, takeOverShownScene } from "./prerenderedStart";
+import { webStartValues as initialProps } from "./startValues";
 
 // As the registry's own container draws it.
 const styles = StyleSheet.create({ appContainer: { flex: 1 } });
@@ -25,6 +19,14 @@ if (DEV_BUILD && rootTag) {
       <App {...initialProps} />
     </View>,
   );
+} else if (rootTag && drawsTheShownScene(rootTag.dataset.prerendered)) {
+  // The page shows the login scene already (drawn by the build): the app takes it over as it is.
+  void takeOverShownScene(rootTag).then(() => AppRegistry.runApplication(APP_NAME, { initialProps, rootTag, hydrate: true }));
 } else {
+  // What the page shows is not what the app draws first: the app draws afresh.
+  if (rootTag?.hasAttribute("data-prerendered")) {
+    rootTag.removeAttribute("data-prerendered");
+    rootTag.replaceChildren();
+  }
   AppRegistry.runApplication(APP_NAME, { initialProps, rootTag });
 }

@@ -51,12 +51,15 @@ export function runSlide(slide: Slide, to: number, durationMs: number, done: () 
 
 
 export function SlideView({ slide, fromBottom, width, height, style, interactive, hidden, testID, children }: SlideViewProps<Slide>) {
+  const place = () => slide.state;
+  // The page's own markup (drawn at build time) and its hydration read the same place.
   const state = useSyncExternalStore(
     (listener) => {
       slide.listeners.add(listener);
       return () => slide.listeners.delete(listener);
     },
-    () => slide.state,
+    place,
+    place,
   );
   const transform = fromBottom ? [{ translateY: state.value * height }] : [{ translateX: state.value * width }];
   // CSS transition values are web style properties that React Native's types do not list.

@@ -1,8 +1,10 @@
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
 import { I18n } from "../../data/I18n";
-import { ASSETS_ABOUT_US, COLOR_WHITE, rootHeight, rootWidth, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
+import { ASSETS_ABOUT_US, COLOR_WHITE, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
+import { heightShare, widthShare } from "../../data/screenShare";
 import { UserManager } from "../../net/UserManager";
 import { accountFields } from "./accountFields";
 import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
@@ -15,17 +17,28 @@ import { passesChecks } from "../../widgets/passesChecks";
 import { PillButton } from "../../widgets/PillButton";
 import { useFilteredField } from "../../widgets/hooks/useFilteredField";
 import { useSendGuard } from "../../widgets/hooks/useSendGuard";
+import { earlyTexts, takeEarlyTap } from "../../widgets/hooks/earlyInput";
 
 /** Sign-in with a user name and a password; the way to registration and password reset. */
 export function LoginScreen(_props: SceneProps) {
-  const userName = useFilteredField();
-  const password = useFilteredField(InputRules.filterPassword);
+  // What was typed into the page's own drawing of this scene, before the app took it over, stays.
+  const [typedName, typedPassword] = earlyTexts();
+  const userName = useFilteredField(undefined, typedName);
+  const password = useFilteredField(InputRules.filterPassword, typedPassword);
   const guard = useSendGuard();
 
   const onLogin = () => {
     if (!passesChecks(() => InputRules.passwordProblem(password.value, "password"))) return;
     guard(() => UserManager.login(userName.value, password.value));
   };
+  const login = useRef(onLogin);
+  useLayoutEffect(() => {
+    login.current = onLogin;
+  });
+  // A tap on the button before the app was there is answered now.
+  useEffect(() => {
+    if (takeEarlyTap()) login.current();
+  }, []);
 
   const onRegister = () => UIManager.toRootScene({ id: UIManager.SCENE_REGISTERED });
   const onForgetPassword = () => UIManager.toRootScene({ id: UIManager.SCENE_RESET_PASSWORD });
@@ -54,7 +67,8 @@ export function LoginScreen(_props: SceneProps) {
   );
 }
 
-const SIDE = rootWidth * 0.1;
+// Shares of the screen rather than counted pixels: the browser page draws this scene before any script runs.
+const SIDE = widthShare(0.1);
 const LOGO_SIZE = ASSETS_ABOUT_US.style.width;
 
 const styles = StyleSheet.create({
@@ -64,7 +78,7 @@ const styles = StyleSheet.create({
     height: LOGO_SIZE,
     borderRadius: LOGO_SIZE / 2,
     alignSelf: "center",
-    marginTop: rootHeight / 10,
+    marginTop: heightShare(0.1),
     marginBottom: 30,
   },
   form: { marginHorizontal: SIDE, marginBottom: 30 },
