@@ -1,3 +1,5 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
 import { createServer } from "vite";
 import { DEFAULT_TAG, LANGUAGE_TAGS, tableOf } from "../../src/data/language.ts";
@@ -64,6 +66,9 @@ export function pageWithScenes(html: string, drawn: DrawnTables, facts: PageStar
   return html.replace("<style>", `${head}<style>`).replace(ROOT, body);
 }
 
+/** The module that draws the login scene for the build, relative to the app's root. */
+const SCENE_MODULE = "src/app/prerender.web.tsx";
+
 /** Draws the login scene in every table through the app's own modules, as Node runs them. */
 async function drawScenes(config: ResolvedConfig): Promise<DrawnTables> {
   const server = await createServer({
@@ -81,7 +86,7 @@ async function drawScenes(config: ResolvedConfig): Promise<DrawnTables> {
     plugins: [builtPictures()],
   });
   try {
-    const module = (await server.ssrLoadModule("/src/app/prerender.web.tsx")) as {
+    const module = (await server.ssrLoadModule(`/${SCENE_MODULE}`)) as {
       drawLoginScene(table: TableName): Promise<DrawnScene>;
     };
     const scenes: Partial<Record<TableName, DrawnScene>> = {};
@@ -116,6 +121,8 @@ export function prerenderedLogin(): Plugin {
       order: "post",
       async handler(html) {
         if (!config) throw new Error("the config was not resolved");
+        // A page built with this config that is not the app's (the bench's bare pages) stays as it is.
+        if (!existsSync(join(config.root, SCENE_MODULE))) return html;
         return pageWithScenes(html, await drawScenes(config));
       },
     },
