@@ -95,33 +95,23 @@ const LEVELS: Level[] = ([1, 0.5, 0] as const)
   .flatMap((job) => ([2, 1, 0, -1] as const).map((region) => ({ job, region, bound: 0.35 * job + 0.2 * REGION_SCORE[region] + 0.15 * 1 + 0.1 + 0.08 * 1 + 0.04 * 1 + 0.08 * 1 })))
   .sort((a, b) => b.bound - a.bound);
 
-/** Positions of one ranking: fewer than this (the lists take at most 500). */
-const POSITIONS = 1024;
-
-/**
- * The entries of one degree, each its place (and, over several positions, its position) as one
- * number, taken in their order once the degree is reached. One position's are 4 bytes each.
- */
+/** The entries of one degree, each a seeker's place, taken lowest first once the degree is reached. */
 class Bucket {
-  data: Float64Array | Int32Array;
+  data = new Int32Array(16);
   length = 0;
   taken = 0;
   private sorted = false;
 
-  constructor(private readonly wide: boolean) {
-    this.data = wide ? new Float64Array(16) : new Int32Array(16);
-  }
-
   push(code: number): void {
     if (this.length === this.data.length) {
-      const grown = this.wide ? new Float64Array(this.data.length * 2) : new Int32Array(this.data.length * 2);
+      const grown = new Int32Array(this.data.length * 2);
       grown.set(this.data);
       this.data = grown;
     }
     this.data[this.length++] = code;
   }
 
-  /** The next entry: lower place first, then lower position. */
+  /** The next entry: lower place first. */
   take(): number {
     if (!this.sorted) {
       this.data = this.data.subarray(0, this.length).sort();
@@ -139,18 +129,15 @@ class Candidates {
   /** Entries held (for the cache's budget). */
   held = 0;
 
-  /** Over several positions an entry names its position too. */
-  constructor(private readonly wide: boolean) {}
-
-  push(md: number, place: number, position: number): void {
+  push(md: number, place: number): void {
     let bucket = this.buckets.get(md);
     if (!bucket) {
-      bucket = new Bucket(this.wide);
+      bucket = new Bucket();
       this.buckets.set(md, bucket);
       this.degrees.push(md);
       this.unsorted = true;
     }
-    bucket.push(this.wide ? place * POSITIONS + position : place);
+    bucket.push(place);
     this.held += 1;
   }
 
@@ -170,31 +157,27 @@ class Candidates {
     }
   }
 
-  /** Takes the next entry of the best degree into `out` (degree, place, position); `top` first. */
-  pop(out: [number, number, number]): void {
+  /** Takes the next entry of the best degree into `out` (degree, place); `top` first. */
+  pop(out: [number, number]): void {
     const md = this.top();
     const code = this.buckets.get(md)?.take() ?? 0;
     out[0] = md;
-    out[1] = this.wide ? Math.floor(code / POSITIONS) : code;
-    out[2] = this.wide ? code % POSITIONS : 0;
+    out[1] = code;
   }
 }
 
 /**
- * One list's ranking of one position (or of a set: each seeker once, by its best match, the first
- * position on a tie), made as far as it is read, best first, ties by id. The classes of each position
+ * One list's ranking of one position, made as far as it is read, best first, ties by id. The classes
  * are scored in the order of what their members can reach, and a seeker is given out once no
- * class left can reach its degree, so the order is the order of scoring every seeker against
- * every position, without scoring those that cannot rank this high.
+ * class left can reach its degree, so the order is the order of scoring every seeker, without
+ * scoring those that cannot rank this high.
  */
 class Stream {
-  /** Given out so far: places in the index, positions, degrees. */
+  /** Given out so far: places in the index and degrees. */
   readonly places: number[] = [];
-  readonly positions: number[] = [];
   readonly degrees: number[] = [];
   readonly heap: Candidates;
   private work: Promise<void> = Promise.resolve();
-  private readonly seen = new Set<number>();
   private next = 0;
   ended = false;
   private readonly low: number;
@@ -204,16 +187,15 @@ class Stream {
     private readonly index: SeekerIndex,
     /** The seekers this ranking covers: those held when it began. */
     private readonly size: number,
-    private readonly compiled: readonly Compiled[],
+    compiled: Compiled,
     band: Band,
   ) {
     [this.low, this.high] = BOUNDS[band];
     this.covered = size;
-    this.heap = new Candidates(compiled.length > 1);
-    // One position's entries are all below the band's top already; a set's merge leaves out the recommended.
-    this.exclude = compiled.length > 1 && this.high !== Number.POSITIVE_INFINITY;
+    this.heap = new Candidates();
+    this.compiled = [compiled];
   }
-  private readonly exclude: boolean;
+  private readonly compiled: readonly Compiled[];
   private covered = 0;
 
   /** The requirement of a one-position ranking, as its numbers were when it began. */
@@ -241,10 +223,9 @@ class Stream {
       while (k > 0 && (this.degrees[k - 1] ?? 0) < md) k -= 1;
       if (k < this.places.length || this.ended) {
         this.places.splice(k, 0, i);
-        this.positions.splice(k, 0, 0);
         this.degrees.splice(k, 0, md);
       } else {
-        this.heap.push(md, i, 0);
+        this.heap.push(md, i);
       }
     }
     this.covered = to;
@@ -258,7 +239,7 @@ class Stream {
   }
 
   private async fillNow(count: number): Promise<void> {
-    const popped: [number, number, number] = [0, 0, 0];
+    const popped: [number, number] = [0, 0];
     while (this.places.length < count && !this.ended) {
       for (;;) {
         const level = LEVELS[this.next];
@@ -272,23 +253,11 @@ class Stream {
         break;
       }
       this.heap.pop(popped);
-      const [md, place, position] = popped;
-      // One position meets each seeker once; over several, only its first (best) entry counts.
-      if (this.compiled.length > 1) {
-        if (this.seen.has(place)) continue;
-        this.seen.add(place);
-      }
-      // A seeker whose best match is above this list is on the list above.
-      if (this.exclude && this.reaches(place, this.high)) continue;
+      // One position meets each seeker once, in one class; the merge of a set leaves out the recommended.
+      const [md, place] = popped;
       this.places.push(place);
-      this.positions.push(position);
       this.degrees.push(md);
     }
-  }
-
-  private reaches(place: number, degree: number): boolean {
-    for (const c of this.compiled) if (degreeAt(this.index, place, c) >= degree) return true;
-    return false;
   }
 
   /**
@@ -364,7 +333,7 @@ class Stream {
         if (notCity && city === c.region[1]) continue;
         if (notProvince && province === c.region[0]) continue;
         const md = rest(rows, num, skills, base, c, prefix);
-        if (md >= low && md < high) heap.push(md, i, position);
+        if (md >= low && md < high) heap.push(md, i);
       }
     }
   }
@@ -537,7 +506,7 @@ export class Rankings {
     } else {
       const index = this.pool.index;
       const compiled = positions.map((p) => index.compile(requirement(p)));
-      const streams = positions.map((p, i) => this.streamOf(p, compiled[i] ?? index.compile(requirement(p)), band));
+      const streams = compiled.map((c, i) => this.streamOf(positions[i] as PositionRow, c, band));
       kept = { ranking: new Merged(index, streams, compiled, BOUNDS[band][1]), positions };
       const oldest = this.merged.size >= KEEP ? this.merged.keys().next().value : undefined;
       if (oldest !== undefined) this.merged.delete(oldest);
@@ -558,7 +527,7 @@ export class Rankings {
     if (stream) {
       stream.admit(index.size);
     } else {
-      stream = new Stream(index, index.size, [compiled], band);
+      stream = new Stream(index, index.size, compiled, band);
       // The oldest go first: past a number of positions, or past what their waiting entries may take.
       let held = 0;
       for (const s of this.single.values()) held += s.heap.held;
