@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import * as catalogue from "../../src/data/assets";
 import { COLOR_TABBAR } from "../../src/data/palette";
 import { APP_ICONS, renderIcon } from "./icons";
-import { fallback } from "../../src/data/strings/fallback";
+import { fallbackStart } from "../../src/data/strings/fallbackStart";
 import { zhCN } from "../../src/data/strings/zhCN";
 import { AGREEMENT_PATTERN, appImagePattern, catalogueNames, manifest, SERVER_PATHS, tableText } from "./offline";
 
@@ -76,7 +76,7 @@ describe("the installed app", () => {
 
 describe("the texts the build reads from the string tables", () => {
   it("names the installed app and describes it as the tables do", () => {
-    expect([manifest.name, manifest.short_name, manifest.description]).toEqual([fallback.app_name, fallback.app_name, zhCN.versionContent]);
+    expect([manifest.name, manifest.short_name, manifest.description]).toEqual([fallbackStart.app_name, fallbackStart.app_name, zhCN.versionContent]);
   });
 
   it.each([

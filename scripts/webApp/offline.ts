@@ -38,8 +38,8 @@ export const AGREEMENT_PATTERN = /^https?:\/\/[^/?#]+\/userprot\/tavorin\.htm$/;
 export const SERVER_PATHS = [/^\/tavorin\//, /^\/userprot\//, /^\/dev\//, /^\/v3\//];
 
 export const manifest: Partial<ManifestOptions> = {
-  name: tableText("fallback.ts", "app_name"),
-  short_name: tableText("fallback.ts", "app_name"),
+  name: tableText("fallbackStart.ts", "app_name"),
+  short_name: tableText("fallbackStart.ts", "app_name"),
   description: tableText("zhCN.ts", "versionContent"),
   lang: "zh-CN",
   id: "/",

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import type { StartupValues } from "../core/appData";
-import { OverlayHost } from "../ui/overlays/OverlayHost";
+import { loadOverlayViews, OverlayHost } from "../ui/overlays/OverlayHost";
 import { RootNavigator } from "./RootNavigator";
 import { preloadHome } from "./sceneTable";
 import { whenIdle } from "./whenIdle";
@@ -34,10 +34,11 @@ export function Root(props: StartupValues) {
     initialise(remoteNotifi);
   }, [remoteNotifi]);
 
-  // While the login scene waits for the recruiter, the home's code comes in.
+  // While the login scene waits for the recruiter, the overlays' and the home's code come in.
   useEffect(
     () =>
       whenIdle(() => {
+        loadOverlayViews().catch(() => undefined);
         void preloadHome();
       }),
     [],

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { Pressable, Text, TextInput, View } from "react-native";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryBridge } from "../test/MemoryBridge";
 import { setBridge } from "../device/Bridge";
 import { alertQueue } from "../ui/overlays/alertQueue";
-import { OverlayHost } from "../ui/overlays/OverlayHost";
+import { loadOverlayViews, OverlayHost } from "../ui/overlays/OverlayHost";
 import { NavigatorSettings, RootNavigator } from "./RootNavigator";
 import { EventBus } from "../core/EventBus";
 import type { RootRouteArg, RouteRecord } from "../ui/UIManager";
@@ -13,6 +13,9 @@ import { UIManager } from "../ui/UIManager";
 import type { TextEntryCall, TextEntryRoute } from "../ui/childRoutes";
 import { forgetKeptScenes } from "./hardwareBack";
 import { useDraftState, useReopenChild } from "../widgets/hooks/useDraft";
+
+// The overlays' own code is in before these draw them.
+beforeAll(() => loadOverlayViews());
 
 /** An opener: its row takes what its child editor saves; it reopens the child for that row. */
 function OpenerScene() {

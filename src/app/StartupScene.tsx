@@ -4,7 +4,6 @@ import { COLOR_MIDDLE_GREY, COLOR_ORANGE_ACTION, COLOR_WHITE, rootHeight } from 
 import { I18n } from "../data/I18n";
 import { autoLoginStatus, signInWithStoredSession } from "./startup";
 import { UIManager } from "../ui/UIManager";
-import { RefData } from "../net/RefData";
 
 /** Blank until the first scene is chosen; offers a retry when automatic sign-in got no answer. */
 export function StartupScene() {
@@ -20,7 +19,7 @@ export function StartupScene() {
         accessibilityLabel={I18n.get("startup_retry")}
         onPress={() => {
           // What the failed start did not get comes with the retry.
-          RefData.ensureLoaded();
+          void Promise.all([import("../net/RefData"), I18n.complete()]).then(([{ RefData }]) => RefData.ensureLoaded(), () => undefined);
           signInWithStoredSession();
         }}
         style={styles.retry}

@@ -64,8 +64,9 @@ export function lazyScene<P extends object>(loadScreen: () => Promise<ComponentT
   // Once the code is in (loaded ahead, or shown before), the screen draws at once, with no
   // suspended first pass.
   let loaded: ComponentType<P> | undefined;
+  // A screen reads the texts the start does not: they come with its code.
   const load = () =>
-    loadScreen().then((screen) => {
+    Promise.all([loadScreen(), I18n.complete()]).then(([screen]) => {
       loaded = screen;
       return screen;
     });

@@ -55,17 +55,15 @@ describe("start-up", () => {
     expect(scenes).toEqual(expected);
   });
 
-  it("on an English device asks for the reference data and the session beside the English table, and draws the scene in English", async () => {
+  it("on an English device asks for the reference data and the session, and draws the scene in English", async () => {
     const languages = Object.getOwnPropertyDescriptor(window.navigator, "languages");
     Object.defineProperty(window.navigator, "languages", { value: ["en-US"], configurable: true });
     try {
       store.values.set("sessionId", "stored-s");
       server.answer("/autoLogin", { ret: 0 });
       render(<App bundelVersion={1} appVersion="1.2.0" appBuild="5" changedBundle={0} />);
-      // Sent before the table is in, not after it.
-      expect(I18n.loaded).toBe(false);
-      expect(server.sentTo("/getRPS")).toHaveLength(1);
       await act(settle);
+      expect(server.sentTo("/getRPS")).toHaveLength(1);
       expect(server.sentTo("/autoLogin")).toHaveLength(1);
       expect(scenes).toEqual(["login"]);
       expect(await screen.findByRole("button", { name: "Log In" })).toBeTruthy();

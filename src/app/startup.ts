@@ -1,7 +1,5 @@
 import { AppState, Linking } from "react-native";
-import { RefData } from "../net/RefData";
 import { PushNotificationManager } from "../device/PushNotificationManager";
-import { startOfflineShell } from "../device/offlineShell";
 import { clearAllCache, Statistics } from "../device/Statistics";
 import { LocalStore } from "../net/LocalStore";
 import { UserManager } from "../net/UserManager";
@@ -88,8 +86,7 @@ let initialised = false;
 
 /**
  * Before the first display, once per process however often the root is built (StrictMode builds
- * it twice): the version record, the catalogue's language, the session events, the cache check,
- * the offline shell (web).
+ * it twice): the version record, the catalogue's language, the session events, the cache check.
  */
 export function prepare(values: StartupValues): void {
   if (prepared) return;
@@ -100,7 +97,6 @@ export function prepare(values: StartupValues): void {
   void I18n.ready.then(() => setPageLanguage(I18n.textLanguage()));
   UserManager.init();
   checkCacheVersion();
-  startOfflineShell();
 }
 
 /** The steps that run once the root is shown, one after another, none waiting for another; once per process. */
@@ -113,7 +109,11 @@ export function initialise(notification?: unknown): void {
 }
 
 function runSteps(notification: unknown): void {
-  RefData.init();
+  // The texts the start does not read, the reference lists (labelled with them) and the offline
+  // copy load after the first scene, not before it.
+  I18n.complete().catch((error: unknown) => log("texts not loaded:", error instanceof Error ? error.message : String(error)));
+  void Promise.all([import("../net/RefData"), I18n.complete()]).then(([{ RefData }]) => RefData.init(), () => undefined);
+  void import("../device/offlineShell").then((shell) => shell.startOfflineShell());
   setStatusBarBackgroundColor(COLOR_VEIL_STATUS_BAR);
   PushNotificationManager.isSignedIn = () => Boolean(UserManager.sessionId);
   PushNotificationManager.init();

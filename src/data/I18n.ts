@@ -2,9 +2,9 @@ import { log } from "../core/log";
 import { deviceLanguages } from "./deviceLanguage";
 import type { LanguageTag, TableName } from "./language";
 import { DEFAULT_TAG, httpLanguageOf, matchLanguageTag, tableOf } from "./language";
-import { fallback } from "./strings/fallback";
+import { fallbackStart } from "./strings/fallbackStart";
 import type { StringKey } from "./strings/keys";
-import { zhCN } from "./strings/zhCN";
+import { zhCNStart } from "./strings/zhCNStart";
 import { zhTW } from "./strings/zhTW";
 
 export type { StringKey };
@@ -14,10 +14,15 @@ export type TemplateValue = string | number;
 
 type Table = Readonly<Partial<Record<string, string>>>;
 
-const OURS: Table = fallback;
+const SIMPLIFIED: Table = {};
 
-let chosen: Table = zhCN;
+/** The table chosen at start: English, the regional one's own texts, or none (the simplified device). */
+let chosen: Table = SIMPLIFIED;
 let english: Table | undefined;
+
+/** The simplified texts the start does not read: they load after the first scene (see `complete`). */
+let rest: { zhCN: Table; fallback: Table } | undefined;
+let restLoading: Promise<void> | undefined;
 
 /**
  * The English table holds every key in longer words and most devices never read it, so it stays
@@ -61,14 +66,14 @@ export class I18n {
     const language = matchLanguageTag(languages);
     I18n.language = language;
     const table: TableName = tableOf(language);
-    const atHand = table === "english" ? english : table === "regional" ? zhTW : zhCN;
+    const atHand = table === "english" ? english : table === "regional" ? zhTW : SIMPLIFIED;
     if (atHand) {
       chosen = atHand;
       I18n.loaded = true;
       I18n.ready = Promise.resolve();
       return I18n.ready;
     }
-    chosen = zhCN;
+    chosen = SIMPLIFIED;
     I18n.loaded = false;
     I18n.ready = loadEnglish().then(
       (loaded) => {
@@ -91,20 +96,47 @@ export class I18n {
     return httpLanguageOf(I18n.language);
   }
 
+  /**
+   * Loads the simplified texts the start does not read; what shows a later scene, layer or list waits
+   * for it. Offline without them it fails, and the next call tries again.
+   */
+  static complete(): Promise<void> {
+    if (rest) return Promise.resolve();
+    restLoading ??= import("./strings/rest").then(
+      (loaded) => {
+        rest = loaded;
+      },
+      (error: unknown) => {
+        restLoading = undefined;
+        throw error;
+      },
+    );
+    return restLoading;
+  }
+
+  /** Whether every text is in: the start's and the rest. */
+  static get completed(): boolean {
+    return rest !== undefined;
+  }
+
   /** The simplified table, as before the start. */
   static reset(): void {
     I18n.language = DEFAULT_TAG;
-    chosen = zhCN;
+    chosen = SIMPLIFIED;
     I18n.loaded = true;
     I18n.ready = Promise.resolve();
   }
 
   /**
-   * The regional and English tables hold every key (the type checker sees to it); the simplified one leaves
-   * ours to the fallback table. The key itself comes last, so a lookup never shows an empty text.
+   * The English table holds every key (the type checker sees to it); the regional one its own texts, over
+   * the simplified ones, which leave ours to the fallback table. The key itself comes last, so a lookup
+   * never shows an empty text.
    */
   static get(key: StringKey): string {
-    return chosen[key] ?? (zhCN as Table)[key] ?? OURS[key] ?? key;
+    const text = chosen[key] ?? (zhCNStart as Table)[key] ?? rest?.zhCN[key] ?? (fallbackStart as Table)[key] ?? rest?.fallback[key];
+    if (text !== undefined) return text;
+    if (!rest) log("text read before the catalogue's rest is in:", key);
+    return key;
   }
 
   static getReplace1Value(key: StringKey, value: TemplateValue): string {

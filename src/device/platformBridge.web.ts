@@ -2,12 +2,14 @@ import { log } from "../core/log";
 import { I18n } from "../data/I18n";
 import type { DeviceBridge, ImagePickerOptions, ImagePickerResponse, SocialLoginCallback } from "./DeviceBridge";
 import { SOCIAL_STATUS_UNAVAILABLE } from "./DeviceBridge";
-import { reinstallOfflineShell } from "./offlineShell";
-import { cacheSize, clearCache } from "./webCache";
-import { pickImageInBrowser } from "./webImagePicker";
-import { listenForPushes, stopPushes } from "./webPush";
-import { sendUsageEvent } from "./webStatistics";
 import { COLOR_MIDDLE_GREY, COLOR_WHITE } from "../data/palette";
+
+// The browser's helpers load the first time one is called, not with the login scene. Calls keep
+// their order: each waits for the same load.
+const offlineShell = () => import("./offlineShell");
+const webCache = () => import("./webCache");
+const webPush = () => import("./webPush");
+const webStatistics = () => import("./webStatistics");
 
 const TOKEN_KEY = "tavorin.deviceToken";
 
@@ -85,13 +87,16 @@ export function createPlatformBridge(): DeviceBridge {
         done?.catch(() => undefined);
       },
     },
-    WebPush: { listen: listenForPushes, stop: stopPushes },
+    WebPush: {
+      listen: (alias, sessionId) => void webPush().then((m) => m.listenForPushes(alias, sessionId)),
+      stop: () => void webPush().then((m) => m.stopPushes()),
+    },
     UMeng: new Proxy({} as DeviceBridge["UMeng"], {
       get: (_target, method) => {
         if (method === "statisticsEventWithAttributes") {
-          return (name: string, attributes: Record<string, string>) => sendUsageEvent(name, attributes);
+          return (name: string, attributes: Record<string, string>) => void webStatistics().then((m) => m.sendUsageEvent(name, attributes));
         }
-        if (method === "statisticsEvent") return (name: string) => sendUsageEvent(name);
+        if (method === "statisticsEvent") return (name: string) => void webStatistics().then((m) => m.sendUsageEvent(name));
         // No social platform signs anyone in here: say so through the result callback, later, as a shell would.
         if (method === "loginByPlatform") {
           return (platform: string, callback: SocialLoginCallback) =>
@@ -105,7 +110,7 @@ export function createPlatformBridge(): DeviceBridge {
     }),
     ImagePickerManager: {
       showImagePicker: (options: ImagePickerOptions, callback: (response: ImagePickerResponse) => void) => {
-        pickImageInBrowser(options.maxWidth, options.maxHeight).then(callback, (error: unknown) =>
+        import("./webImagePicker").then((m) => m.pickImageInBrowser(options.maxWidth, options.maxHeight)).then(callback, (error: unknown) =>
           callback({ didCancel: false, error: error instanceof Error ? error.message : String(error) }),
         );
       },
@@ -113,17 +118,21 @@ export function createPlatformBridge(): DeviceBridge {
     Cache: {
       // The HTTP cache holds the offline shell's copy of the app, which is then fetched anew.
       clearAll: async () => {
+        const { clearCache } = await webCache();
         await Promise.all([clearCache("http"), clearCache("images")]);
-        await reinstallOfflineShell();
+        await (await offlineShell()).reinstallOfflineShell();
       },
       clearHttp: async () => {
-        await clearCache("http");
-        await reinstallOfflineShell();
+        await (await webCache()).clearCache("http");
+        await (await offlineShell()).reinstallOfflineShell();
       },
-      clearImages: () => clearCache("images"),
-      httpSize: () => cacheSize("http"),
-      imagesSize: () => cacheSize("images"),
-      totalSize: async () => (await cacheSize("http")) + (await cacheSize("images")),
+      clearImages: async () => (await webCache()).clearCache("images"),
+      httpSize: async () => (await webCache()).cacheSize("http"),
+      imagesSize: async () => (await webCache()).cacheSize("images"),
+      totalSize: async () => {
+        const { cacheSize } = await webCache();
+        return (await cacheSize("http")) + (await cacheSize("images"));
+      },
     },
   };
 }

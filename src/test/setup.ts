@@ -1,11 +1,15 @@
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
+import { I18n } from "../data/I18n";
 
 // The app's recruiters read simplified Chinese; jsdom would otherwise report "en-US".
 if (typeof window !== "undefined") {
   Object.defineProperty(window.navigator, "languages", { value: ["zh-CN", "zh"], configurable: true });
   Object.defineProperty(window.navigator, "language", { value: "zh-CN", configurable: true });
 }
+
+// The app loads the texts its start does not read after the first scene; a test reads them all at once.
+await I18n.complete();
 
 // Every component test renders under StrictMode: effects run twice, as in a development build.
 configure({ reactStrictMode: true });

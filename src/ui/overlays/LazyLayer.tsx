@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { useEffect, useState } from "react";
 import { EventBus } from "../../core/EventBus";
 import { log } from "../../core/log";
+import { I18n } from "../../data/I18n";
 
 /** The event that brought a layer in, handed to it once its code is there. */
 export interface Opening {
@@ -20,9 +21,10 @@ export interface LayerCode {
 }
 
 export function layerCode(load: () => Promise<ComponentType<LayerProps>>): LayerCode {
+  // A layer reads the texts the start does not: they come with its code.
   const code: LayerCode = {
     load: () =>
-      load().then((layer) => {
+      Promise.all([load(), I18n.complete()]).then(([layer]) => {
         code.loaded = layer;
         return layer;
       }),

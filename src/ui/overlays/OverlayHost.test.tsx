@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus } from "../../core/EventBus";
 import { I18n } from "../../data/I18n";
 import { UIEvents } from "../UIManager";
 import { alertQueue } from "./alertQueue";
 import { LoadingView } from "./LoadingView";
-import { OverlayHost } from "./OverlayHost";
+import { loadOverlayViews, OverlayHost } from "./OverlayHost";
 import { SystemAlert } from "./SystemAlert";
 import { Toast } from "./Toast";
+
+// The overlays' own code is in before these draw them.
+beforeAll(() => loadOverlayViews());
 
 const overlay = () => screen.queryByTestId("loading-overlay");
 const set = (...args: Parameters<typeof LoadingView.setVisible>) => act(() => LoadingView.setVisible(...args));
@@ -157,3 +160,18 @@ describe("system alert", () => {
   });
 });
 
+
+describe("overlay code", () => {
+  it("shows a toast and an alert raised before the overlays' code is in, once it is", async () => {
+    // A start of its own: nothing of the overlays loaded yet.
+    vi.resetModules();
+    const host = await import("./OverlayHost");
+    const toast = await import("./Toast");
+    const alert = await import("./SystemAlert");
+    render(<host.OverlayHost />);
+    act(() => toast.Toast.show("已保存"));
+    act(() => alert.SystemAlert.alert("温馨提示", "确定要退出登录吗？", [{ text: "确定" }]));
+    expect(await screen.findByTestId("toast")).toBeTruthy();
+    expect(screen.getByRole("alertdialog", { name: "温馨提示" })).toBeTruthy();
+  });
+});

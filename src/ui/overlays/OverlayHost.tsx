@@ -1,16 +1,16 @@
-import { useEffect, useRef, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
 import { EventBus } from "../../core/EventBus";
 import { UIEvents } from "../UIManager";
 import type { QueuedAlert } from "./alertQueue";
-import { alertQueue, cancelButton, pressAlertButton } from "./alertQueue";
+import { alertQueue } from "./alertQueue";
 import { LazyLayer, layerCode } from "./LazyLayer";
-import { LoadingOverlay } from "./LoadingOverlay";
 import { noticeLayer } from "./noticeLayer";
+import type * as OverlayViews from "./OverlayViews";
 import type { ToastState } from "./Toast";
 import { Toast } from "./Toast";
-import { useModalFocus } from "./useModalFocus";
-import { COLOR_ALERT_BUTTON, COLOR_BLACK, COLOR_HAIRLINE, COLOR_TEXT_DARK, COLOR_VEIL_ALERT, COLOR_VEIL_TOAST, COLOR_WHITE } from "../../data/palette";
+import { log } from "../../core/log";
+import { I18n } from "../../data/I18n";
 
 interface LoadingState {
   loadingVisible: boolean;
@@ -27,53 +27,26 @@ export function preloadPickers(): Promise<void> {
   return Promise.all([modalPicker.load(), timePicker.load()]).then(() => undefined);
 }
 
+type Views = typeof OverlayViews;
+let views: Views | undefined;
+let viewsLoading: Promise<Views> | undefined;
+
+/**
+ * The loading veil, the toast and the alert load their code the first time one shows (or when the
+ * app is idle), not with the login scene. Offline without it, the next one tries again.
+ */
+export function loadOverlayViews(): Promise<Views> {
+  viewsLoading ??= Promise.all([import("./OverlayViews"), I18n.complete()]).then(
+    ([loaded]) => (views = loaded),
+    (error: unknown) => {
+      viewsLoading = undefined;
+      throw error;
+    },
+  );
+  return viewsLoading;
+}
+
 const INITIAL: LoadingState = { loadingVisible: false, loadingShowAnimation: true, loadingShadow: false };
-
-function ToastView({ toast }: { toast: ToastState }) {
-  return (
-    <View style={[styles.toastLayer, { transform: [{ translateY: -toast.position }] }]}>
-      <Pressable
-        accessibilityRole="alert"
-        accessibilityLabel={toast.text}
-        onPress={() => Toast.hide(toast.key)}
-        style={styles.toast}
-        testID="toast"
-      >
-        <Text style={styles.toastText}>{toast.text}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-/** At a keyboard the alert takes the focus on its cancel (else its first button), Tab stays on its buttons and Escape cancels. */
-function AlertView({ alert }: { alert: QueuedAlert }) {
-  const cancel = cancelButton(alert.buttons);
-  const first = useRef<View>(null);
-  const box = useModalFocus({ onEscape: () => pressAlertButton(alert.key, cancel), initialFocus: first });
-  const firstIndex = Math.max(0, cancel ? alert.buttons.indexOf(cancel) : 0);
-  return (
-    <View style={styles.alertLayer} testID="system-alert">
-      <View ref={box} style={styles.alertBox} role="alertdialog" aria-modal aria-label={alert.title}>
-        <Text style={styles.alertTitle}>{alert.title}</Text>
-        {alert.message ? <Text style={styles.alertMessage}>{alert.message}</Text> : null}
-        <View style={styles.alertButtons}>
-          {alert.buttons.map((button, i) => (
-            <Pressable
-              key={`${alert.key}-${i}`}
-              ref={i === firstIndex ? first : undefined}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => pressAlertButton(alert.key, button)}
-              style={[styles.alertButton, i > 0 ? styles.alertButtonDivider : null]}
-            >
-              <Text style={styles.alertButtonText}>{button.text}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </View>
-  );
-}
 
 /** The layer above the root stack: pickers, the loading overlay, the toast and our own alerts. */
 export function OverlayHost() {
@@ -102,62 +75,39 @@ export function OverlayHost() {
   }, []);
 
   const alert = alerts[0];
+  const wanted = loading.loadingVisible || toast !== null || alert !== undefined;
+  const [, setViewsIn] = useState(views !== undefined);
+  useEffect(() => {
+    if (!wanted || views) return undefined;
+    let alive = true;
+    loadOverlayViews().then(
+      () => alive && setViewsIn(true),
+      (error: unknown) => log("overlay not loaded:", error instanceof Error ? error.message : String(error)),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [wanted]);
+  const shown = views;
   return (
     <View style={styles.host} testID="overlay-host">
       <LazyLayer event={UIEvents.MODAL_PICKER_SHOW} code={modalPicker} />
       <LazyLayer event={UIEvents.MODAL_Time_SHOW} code={timePicker} />
-      {loading.loadingVisible ? (
-        <LoadingOverlay
+      {shown && loading.loadingVisible ? (
+        <shown.LoadingOverlay
           visible={loading.loadingVisible}
           showAnimation={loading.loadingShowAnimation}
           shadow={loading.loadingShadow}
         />
       ) : null}
       {notice}
-      {toast ? <ToastView toast={toast} /> : null}
+      {shown && toast ? <shown.ToastView toast={toast} /> : null}
       {/* Each alert is drawn afresh, so that it takes the focus when it shows. */}
-      {alert ? <AlertView key={alert.key} alert={alert} /> : null}
+      {shown && alert ? <shown.AlertView key={alert.key} alert={alert} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   host: { position: "absolute", left: 0, top: 0, right: 0, bottom: 0, pointerEvents: "box-none" },
-  toastLayer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: "center",
-    justifyContent: "center",
-    pointerEvents: "box-none",
-  },
-  toast: {
-    maxWidth: "80%",
-    backgroundColor: COLOR_VEIL_TOAST,
-    borderRadius: 5,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    shadowColor: COLOR_BLACK,
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  toastText: { color: COLOR_WHITE, fontSize: 14, textAlign: "center" },
-  alertLayer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: COLOR_VEIL_ALERT,
-  },
-  alertBox: { width: 270, backgroundColor: COLOR_WHITE, borderRadius: 12, overflow: "hidden" },
-  alertTitle: { fontSize: 17, fontWeight: "600", color: COLOR_BLACK, textAlign: "center", marginTop: 20, marginHorizontal: 16 },
-  alertMessage: { fontSize: 14, color: COLOR_TEXT_DARK, textAlign: "center", marginTop: 8, marginHorizontal: 16 },
-  alertButtons: {
-    flexDirection: "row",
-    marginTop: 20,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLOR_HAIRLINE,
-  },
-  alertButton: { flex: 1, height: 44, alignItems: "center", justifyContent: "center" },
-  alertButtonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: COLOR_HAIRLINE },
-  alertButtonText: { fontSize: 17, color: COLOR_ALERT_BUTTON },
 });
