@@ -25,9 +25,10 @@ export const TARGETS = {
 export const LIST = join(ROOT, "dist-list");
 export const LIST_PAGES = {
   floor: { component: "FloorList", setup: "" },
-  // The catalogue's language, chosen before the first display as the app's start does; nothing else
-  // the row or the list reads needs setting up.
-  app: { component: "AppList", setup: 'import { I18n } from "../../../src/data/I18n";\nI18n.init();\n' },
+  // The catalogue's language, chosen before the first display as the app's start does, and the texts
+  // that come after the login scene, which the app's home also waits for; nothing else the row or the
+  // list reads needs setting up.
+  app: { component: "AppList", setup: 'import { I18n } from "../../../src/data/I18n";\nI18n.init();\nawait I18n.complete();\n' },
 };
 export const LIST_SELECTOR = '[data-testid="bench-list"]';
 // 600 px each 50 ms, given out per frame; a list drawn to its end is about 115,000 px high.

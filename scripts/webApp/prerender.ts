@@ -63,7 +63,13 @@ export function pageWithScenes(html: string, drawn: DrawnTables, facts: PageStar
     `if (root && target instanceof Element && root.hasAttribute("data-prerendered") && target.closest("#root [role=button]")) root.dataset.tapped = "1"; }; ` +
     `document.addEventListener("click", tapped, true); ` +
     `window.tavorinEarlyTaps = { stop: () => document.removeEventListener("click", tapped, true) }; })();</script>`;
-  return html.replace("<style>", `${head}<style>`).replace(ROOT, body);
+  // The page paints the scene without its script: the pictures it shows come first, the script after.
+  const entry = /<script type="module" crossorigin src=/;
+  if (!entry.test(html)) throw new Error("index.html has no entry script to load after the scene's pictures");
+  return html
+    .replace(entry, '<script type="module" crossorigin fetchpriority="low" src=')
+    .replace("<style>", `${head}<style>`)
+    .replace(ROOT, body);
 }
 
 /** The module that draws the login scene for the build, relative to the app's root. */
