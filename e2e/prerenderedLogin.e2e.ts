@@ -126,6 +126,22 @@ describe("the login scene in the page", () => {
     expect(errors).toEqual([]);
   });
 
+  it("answers Enter pressed in a field before the app came, as the app's own form does", async () => {
+    const account = await registerAccount();
+    const context = await phoneContext(browser());
+    const release = await holdScripts(context);
+    const page = await context.newPage();
+    await page.goto(inject("appUrl"), { waitUntil: "commit" });
+    // Enter in the first field goes on to the password, Enter there sends.
+    await page.getByRole("textbox", { name: "用户名" }).fill(account.userName);
+    await page.getByRole("textbox", { name: "用户名" }).press("Enter");
+    await page.keyboard.type(account.password);
+    await page.keyboard.press("Enter");
+    expect(await page.locator('input[type="password"]').inputValue()).toBe(account.password);
+    release();
+    await expectScene(page, "companyInfo");
+  });
+
   it("keeps typing that goes on into the app's fields", async () => {
     const context = await phoneContext(browser());
     const release = await holdScripts(context);
@@ -133,8 +149,11 @@ describe("the login scene in the page", () => {
     await page.goto(inject("appUrl"), { waitUntil: "commit" });
     const name = page.getByRole("textbox", { name: "用户名" });
     await name.pressSequentially("hr12");
+    // No filter runs on the page's own field: the app's takes what was typed there through its own.
+    await page.locator('input[type="password"]').fill("pass word!12");
     release();
     await expect.poll(() => hydrated(page)).toBe(true);
+    await expect.poll(() => page.locator('input[type="password"]').inputValue()).toBe("password12");
     await name.press("End");
     await name.pressSequentially("34");
     expect(await name.inputValue()).toBe("hr1234");

@@ -5,10 +5,12 @@ const asTyped = (text: string) => text;
 
 /**
  * A form field's filter, and its value as the row last filtered it; spread `row` onto the `InputRow`.
- * `initial` is a text the field already shows as it is first drawn.
+ * `initial` is a text the field shows as it is first drawn: it passes the filter too, since it may have
+ * been typed where no filter ran (the page's own drawing of the scene, before the app was there).
  */
-export function useFilteredField(filter: (text: string) => string = asTyped, initial?: string) {
+export function useFilteredField(filter: (text: string) => string = asTyped, given?: string) {
   const ref = useRef<InputRowHandle>(null);
+  const [initial] = useState(() => (given === undefined ? undefined : filter(given)));
   const [value, setValue] = useState(initial ?? "");
   /** Shows a text kept from before (a draft) as if it had been typed. */
   const set = useCallback((text: string) => {
