@@ -1,0 +1,4 @@
+import { startGecko } from "./gecko";
+import { journeys } from "./journeys";
+
+journeys("Gecko (Firefox ESR)", startGecko);
