@@ -7,7 +7,7 @@ import { startApp } from "../appServer";
 import { freshPhoneNumber, latestCode } from "../outbox";
 import { setAppOrigin } from "../origin";
 import type { Driver, Engine } from "./driver";
-import { centreOf, count, expectScene, fill, find, nextPickedPhoto, openSignedIn, scenes, tap, textOf, valueOf, waitFor } from "./steps";
+import { answerAlertIfShown, centreOf, count, expectScene, fill, find, nextPickedPhoto, openSignedIn, scenes, tap, textOf, valueOf, waitFor } from "./steps";
 
 const SHOTS = "e2e/.artifacts/engines";
 
@@ -83,8 +83,9 @@ export function journeys(name: string, start: (options?: { language?: string }) 
       await expectScene(d, "companyInfo");
       await tap(d, { scene: "companyInfo", role: "button", name: "所在城市" });
       await expectScene(d, "selectCity");
-      // This device gives no position: the app says so, and the city is searched for instead.
-      await tap(d, { within: "system-alert", role: "button", name: "确定" });
+      // This device gives no position (Chromium refuses it and the app says so; WebKit's automation
+      // leaves the question unanswered and the app goes on locating): the city is searched for instead.
+      await answerAlertIfShown(d, "确定");
       await fill(d, "selectCity", "搜索城市", "shanghai");
       await tap(d, { scene: "selectCity", within: "city-results", role: "button", name: "上海市" });
       await expectScene(d, "companyInfo");

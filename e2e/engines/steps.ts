@@ -115,13 +115,40 @@ export async function find(d: Driver, query: Query, timeoutMs?: number): Promise
   return `[data-e2e="${mark}"]`;
 }
 
-export async function tap(d: Driver, query: Query): Promise<void> {
-  await d.click(await find(d, query));
+/**
+ * Taps what `query` names. A WebDriver refuses a click that something else would take (a toast over
+ * the row, a scene still sliding in): the tap waits for the way to clear, as a person does.
+ */
+async function whenClear(act: () => Promise<void>): Promise<void> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    try {
+      await act();
+      return;
+    } catch (error) {
+      if (!(error instanceof Error && /intercepted|not interactable/.test(error.message)) || Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
+export function tap(d: Driver, query: Query): Promise<void> {
+  return whenClear(async () => d.click(await find(d, query)));
+}
+
+/** Taps the button of an alert when one shows within `withinMs`; tells whether one did. */
+export async function answerAlertIfShown(d: Driver, button: string, withinMs = 2000): Promise<boolean> {
+  const shown = await find(d, { within: "system-alert", role: "button", name: button }, withinMs).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await tap(d, { within: "system-alert", role: "button", name: button });
+  return shown;
 }
 
 /** Types into the field with this label (after what it holds). */
-export async function fill(d: Driver, scene: string, label: string, text: string): Promise<void> {
-  await d.type(await find(d, { scene, role: "textbox", name: label }), text);
+export function fill(d: Driver, scene: string, label: string, text: string): Promise<void> {
+  return whenClear(async () => d.type(await find(d, { scene, role: "textbox", name: label }), text));
 }
 
 export async function count(d: Driver, query: Query): Promise<number> {

@@ -1,7 +1,10 @@
 // WebKit through WebKitGTK's own WebDriver (Debian's webkit2gtk-driver), its MiniBrowser drawn on Xvfb.
 import type { ChildProcess } from "node:child_process";
 import { spawn } from "node:child_process";
-import { existsSync, writeFileSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { freePort } from "../../scripts/launch.mjs";
 import type { Driver, Engine, PageFunction, Point } from "./driver";
 import { noteErrorsInPage, PHONE, WEBDRIVER_KEYS } from "./driver";
@@ -145,6 +148,21 @@ class WebKitDriver implements Driver {
   }
 }
 
+/**
+ * A folder holding the C library's locale for `locale` ("zh_CN.UTF-8"): WebKit takes the device's
+ * language from the locale it runs in, and a machine may have none but C. Built once, from the
+ * definitions Debian's locales package ships.
+ */
+function localeFolder(locale: string): string {
+  const folder = join(tmpdir(), "tavorin-webkit-locales");
+  if (!existsSync(join(folder, locale))) {
+    mkdirSync(folder, { recursive: true });
+    const [name = "", charset = "UTF-8"] = locale.split(".");
+    execFileSync("localedef", ["-i", name, "-f", charset, join(folder, locale)], { stdio: "ignore" });
+  }
+  return folder;
+}
+
 /** Xvfb and WebKitWebDriver, started once; each driver is a new session, a new MiniBrowser with an empty profile. */
 export async function startWebKit({ language = "zh-CN" }: { language?: string } = {}): Promise<Engine> {
   if (!BROWSER) throw new Error("WebKitGTK's MiniBrowser is not installed (apt-get install webkit2gtk-driver)");
@@ -152,12 +170,12 @@ export async function startWebKit({ language = "zh-CN" }: { language?: string } 
   const xvfb = await startProcess("/usr/bin/Xvfb", [display, "-screen", "0", "1280x1024x24", "-nolisten", "tcp"], process.env);
   const port = await freePort();
   // The browser takes the device's language from the locale it starts in.
-  const locale = language.replace("-", "_");
+  const locale = `${language.replace("-", "_")}.UTF-8`;
   const driver = await startProcess(DRIVER, [`--port=${port}`], {
     ...process.env,
     DISPLAY: display,
-    LANGUAGE: `${locale}:${language.split("-")[0] ?? ""}`,
-    LC_ALL: `${locale}.UTF-8`,
+    LOCPATH: localeFolder(locale),
+    LC_ALL: locale,
   });
   const base = `http://127.0.0.1:${port}`;
   const stop = () => {

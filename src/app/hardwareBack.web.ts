@@ -15,17 +15,42 @@ let kept: unknown;
 
 const guardState = () => (kept === undefined ? { [GUARD]: true } : { [GUARD]: true, [SCENES]: kept });
 
-/** Keeps one history entry ahead of the page, so that back reaches us instead of leaving the app. */
+// The events that give the page a user's activation, as a tap or a key does.
+const GESTURES = ["click", "keydown", "pointerup", "touchend"] as const;
+
+/** Whether the page holds a user's activation now (where the browser cannot tell, an input event is one). */
+function activated(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  return activation?.isActive ?? true;
+}
+
+/**
+ * Keeps a history entry ahead of the page, so that back reaches us instead of leaving the app.
+ * Browsers may pass over an entry a page added without a user's gesture when their own back button
+ * is pressed (WebKit, Chromium), so the guard added at load or after a back is armed again at the
+ * recruiter's next tap or key: one more guard entry, added with that gesture, which back does not pass.
+ */
 export function subscribeHardwareBack(onPress: () => boolean): Subscription | undefined {
-  if (!isGuard(window.history.state)) window.history.pushState(guardState(), "");
-  const onPopState = () => {
+  let armed = false;
+  const pushGuard = (withGesture: boolean) => {
     window.history.pushState(guardState(), "");
+    armed = withGesture;
+  };
+  if (!isGuard(window.history.state)) pushGuard(false);
+  const onGesture = () => {
+    if (armed || !activated()) return;
+    pushGuard(true);
+  };
+  const onPopState = () => {
+    pushGuard(false);
     onPress();
   };
   window.addEventListener("popstate", onPopState);
+  for (const type of GESTURES) window.addEventListener(type, onGesture, true);
   return {
     remove() {
       window.removeEventListener("popstate", onPopState);
+      for (const type of GESTURES) window.removeEventListener(type, onGesture, true);
     },
   };
 }
