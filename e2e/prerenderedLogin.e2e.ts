@@ -126,6 +126,20 @@ describe("the login scene in the page", () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ["注册", "registered"],
+    ["忘记密码", "ResetPassword"],
+  ])("opens what the link %s leads to when it was tapped before the app came", async (link, id) => {
+    const context = await phoneContext(browser());
+    const release = await holdScripts(context);
+    const page = await context.newPage();
+    await page.goto(inject("appUrl"), { waitUntil: "commit" });
+    await page.getByRole("link", { name: link }).click();
+    expect(await hydrated(page)).toBe(false);
+    release();
+    await expectScene(page, id);
+  });
+
   it("answers Enter pressed in a field before the app came, as the app's own form does", async () => {
     const account = await registerAccount();
     const context = await phoneContext(browser());

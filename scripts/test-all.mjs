@@ -93,6 +93,26 @@ if (!chromium) {
   suite("browser tests", bin("vitest"), ["run", "--config", "e2e/vitest.config.ts", ...vitestJson("e2e.json")], `${OUT}/e2e.json`);
 }
 
+// The recruiter's journeys, written once, on each engine through its own driver: Chromium beside
+// WebKit (WebKitGTK's WebDriver on Xvfb) and Gecko (Firefox ESR over WebDriver BiDi).
+const ENGINES = [
+  { name: "chromium", label: "Chromium", needs: [], has: () => Boolean(chromium) },
+  { name: "webkit", label: "WebKit", needs: ["webkit2gtk-driver", "xvfb"], has: () => existsSync("/usr/bin/WebKitWebDriver") && existsSync("/usr/bin/Xvfb") },
+  { name: "gecko", label: "Gecko", needs: ["firefox-esr"], has: () => existsSync("/usr/bin/firefox-esr") || existsSync("/usr/bin/firefox") },
+];
+for (const engine of ENGINES) {
+  const label = `browser journeys (${engine.label})`;
+  if (!built) continue;
+  if (!engine.has()) {
+    console.log(`\n${label} skipped: install ${engine.needs.join(" and ") || "chromium"} (apt-get install).`);
+    summary.push(`${label}: skipped (not installed)`);
+    continue;
+  }
+  suite(label, bin("vitest"), ["run", "--config", "e2e/engines/vitest.config.ts", ...vitestJson(`journeys-${engine.name}.json`)], `${OUT}/journeys-${engine.name}.json`, {
+    TAVORIN_ENGINE: engine.name,
+  });
+}
+
 console.log(`\n${summary.join("\n")}\n`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

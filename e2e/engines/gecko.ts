@@ -13,7 +13,8 @@ export function geckoAvailable(): boolean {
 
 class GeckoDriver implements Driver {
   readonly engine = "gecko";
-  readonly touch = true;
+  // Firefox's BiDi touch actions fail in a headless Firefox (synthesizeTouchAtPoint: NS_ERROR_ILLEGAL_VALUE): the mouse it is.
+  readonly touch = false;
   private readonly seen: string[] = [];
 
   constructor(
@@ -46,11 +47,14 @@ class GeckoDriver implements Driver {
 
   async click(selector: string): Promise<void> {
     const { x, y } = await this.centre(selector);
-    await this.page.touchscreen.tap(x, y);
+    await this.page.mouse.click(x, y);
   }
 
   async type(selector: string, text: string): Promise<void> {
     await this.click(selector);
+    const focused = await this.page.$eval(selector, (field) => field === document.activeElement);
+    // A click that landed as the form redrew leaves the focus where it was: the field takes it itself.
+    if (!focused) await this.page.$eval(selector, (field) => (field as HTMLInputElement).focus());
     await this.page.keyboard.type(text);
   }
 
@@ -68,12 +72,10 @@ class GeckoDriver implements Driver {
   }
 
   async drag(from: Point, to: Point): Promise<void> {
-    const steps = 12;
-    await this.page.touchscreen.touchStart(from.x, from.y);
-    for (let i = 1; i <= steps; i++) {
-      await this.page.touchscreen.touchMove(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    }
-    await this.page.touchscreen.touchEnd();
+    await this.page.mouse.move(from.x, from.y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(to.x, to.y, { steps: 12 });
+    await this.page.mouse.up();
   }
 
   async screenshot(file: string): Promise<void> {
@@ -97,15 +99,15 @@ export async function startGecko({ language = "zh-CN" }: { language?: string } =
     browser: "firefox",
     executablePath: FIREFOX,
     headless: true,
-    // The device's language (a Chinese interface, as the app's recruiters have); touch events on, as on a phone.
-    extraPrefsFirefox: { "intl.accept_languages": `${language}, ${language.split("-")[0] ?? ""}`, "dom.w3c_touch_events.enabled": 1 },
+    // The device's language (a Chinese interface, as the app's recruiters have).
+    extraPrefsFirefox: { "intl.accept_languages": `${language}, ${language.split("-")[0] ?? ""}` },
   });
   return {
     name: "gecko",
     async newDriver() {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
-      await page.setViewport({ ...PHONE, hasTouch: true });
+      await page.setViewport(PHONE);
       return new GeckoDriver(page, () => context.close());
     },
     stop: () => browser.close(),

@@ -7,7 +7,7 @@ import { startApp } from "../appServer";
 import { freshPhoneNumber, latestCode } from "../outbox";
 import { setAppOrigin } from "../origin";
 import type { Driver, Engine } from "./driver";
-import { answerAlertIfShown, centreOf, count, expectScene, fill, find, nextPickedPhoto, openSignedIn, scenes, tap, textOf, valueOf, waitFor } from "./steps";
+import { answerAlertIfShown, centreOf, count, expectScene, fill, find, nextPickedPhoto, openSignedIn, scenes, settled, tap, textOf, valueOf, waitFor } from "./steps";
 
 const SHOTS = "e2e/.artifacts/engines";
 
@@ -51,6 +51,9 @@ export function journeys(name: string, start: (options?: { language?: string }) 
       const d = await driver();
       await d.open(appUrl());
       await expectScene(d, "login");
+      // Firefox drops a tap made in the first moments after the login scene is taken over (found here,
+      // not yet understood; a second tap works): the journey waits for the start to settle.
+      if (d.engine === "gecko") await settled(d);
       const phone = freshPhoneNumber();
       await tap(d, { scene: "login", role: "link", name: "注册" });
       await expectScene(d, "registered");

@@ -254,3 +254,17 @@ export async function openSignedIn(d: Driver, appUrl: string, sessionId: string,
   await d.reload();
   await expectScene(d, firstScene);
 }
+
+/** Waits until the page has asked for nothing new for `quietMs` (its start-up code and replies are in). */
+export async function settled(d: Driver, quietMs = 500): Promise<void> {
+  let last = -1;
+  let since = Date.now();
+  await waitFor("the page to settle", async () => {
+    const now = await d.run(() => performance.getEntriesByType("resource").length);
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+    return Date.now() - since >= quietMs;
+  });
+}

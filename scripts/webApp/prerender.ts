@@ -36,8 +36,8 @@ const ROOT = /<div id="root">([\s\S]*?)<\/div>/;
  * The built page with the login scene in it: the simplified table's in the root (what a page
  * without scripts shows), the others and the plain page (the logo alone) in templates. A script
  * in the head chooses before the first paint (a stored session, the device's table) and names the
- * page's language; one after the root puts the chosen template in. A tap on a button (or Enter in
- * a field) before the app is there is noted on the root, for the app to answer.
+ * page's language; one after the root puts the chosen template in. A tap on the button or a link
+ * (or Enter in a field) before the app is there is noted on the root, for the app to answer.
  */
 export function pageWithScenes(html: string, drawn: DrawnTables, facts: PageStartFacts = PAGE_FACTS): string {
   const { scenes, css } = drawn;
@@ -60,12 +60,14 @@ export function pageWithScenes(html: string, drawn: DrawnTables, facts: PageStar
     `if (start === "plain") root.removeAttribute("data-prerendered"); else root.dataset.prerendered = start; } ` +
     `delete page.dataset.start; ` +
     `const tapped = (event) => { const target = event.target; ` +
-    `if (root && target instanceof Element && root.hasAttribute("data-prerendered") && target.closest("#root [role=button]")) root.dataset.tapped = "1"; }; ` +
+    `if (!root || !(target instanceof Element) || !root.hasAttribute("data-prerendered")) return; ` +
+    `const control = target.closest("#root [role=button], #root [role=link]"); if (!control) return; ` +
+    `root.dataset.tapped = control.getAttribute("role") === "link" ? "link-" + Array.from(root.querySelectorAll("[role=link]")).indexOf(control) : "button"; }; ` +
     // Enter in a field moves to the next one and from the last sends the form, as in the app.
     `const entered = (event) => { const target = event.target; ` +
     `if (event.key !== "Enter" || !root || !root.hasAttribute("data-prerendered") || !(target instanceof HTMLInputElement) || !root.contains(target)) return; ` +
     `const fields = Array.from(root.querySelectorAll("input")); const next = fields[fields.indexOf(target) + 1]; ` +
-    `if (next) next.focus(); else root.dataset.tapped = "1"; }; ` +
+    `if (next) next.focus(); else root.dataset.tapped = "button"; }; ` +
     `document.addEventListener("click", tapped, true); document.addEventListener("keydown", entered, true); ` +
     `window.tavorinEarlyTaps = { stop: () => { document.removeEventListener("click", tapped, true); document.removeEventListener("keydown", entered, true); } }; })();</script>`;
   // The page paints the scene without its script: the pictures it shows come first, the script after.

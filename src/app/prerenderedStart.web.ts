@@ -32,15 +32,21 @@ export function drawsTheShownScene(drawn: string | undefined): boolean {
 }
 
 /**
- * Before the app takes the shown scene over: the recruiter's typing and tap are handed to the scene,
+ * Before the app takes the shown scene over: the recruiter's typing and taps are handed to the scene,
  * its pictures count as shown, and the chosen table is in (the English one loads first).
  */
 export async function takeOverShownScene(root: HTMLElement): Promise<void> {
   await I18n.init();
-  window.tavorinEarlyTaps?.stop();
   noteEarlyInput({
     texts: Array.from(root.querySelectorAll("input"), (field) => field.value),
-    tapped: root.dataset.tapped === "1",
+    // The page notes taps until the hydrated scene takes over: a tap while React is still taking
+    // the markup over would reach neither.
+    takeTap: () => {
+      window.tavorinEarlyTaps?.stop();
+      const tapped = root.dataset.tapped;
+      delete root.dataset.tapped;
+      return tapped;
+    },
   });
   notePicturesShown(builtPictureAddresses());
 }

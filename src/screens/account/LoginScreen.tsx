@@ -31,17 +31,26 @@ export function LoginScreen(_props: SceneProps) {
     if (!passesChecks(() => InputRules.passwordProblem(password.value, "password"))) return;
     guard(() => UserManager.login(userName.value, password.value));
   };
+  const onRegister = () => UIManager.toRootScene({ id: UIManager.SCENE_REGISTERED });
+  const onForgetPassword = () => UIManager.toRootScene({ id: UIManager.SCENE_RESET_PASSWORD });
   const login = useRef(onLogin);
   useLayoutEffect(() => {
     login.current = onLogin;
   });
-  // A tap on the button before the app was there is answered now.
-  useEffect(() => {
-    if (takeEarlyTap()) login.current();
+  // A tap before the app was there is answered now: the button, or one of the links in their order.
+  // It is taken as the scene commits, when its own handlers take over from the page's, and answered
+  // once every scene above has its listeners.
+  const earlyTap = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    earlyTap.current = takeEarlyTap();
   }, []);
-
-  const onRegister = () => UIManager.toRootScene({ id: UIManager.SCENE_REGISTERED });
-  const onForgetPassword = () => UIManager.toRootScene({ id: UIManager.SCENE_RESET_PASSWORD });
+  useEffect(() => {
+    const tapped = earlyTap.current;
+    earlyTap.current = undefined;
+    if (tapped === "button") login.current();
+    else if (tapped === "link-0") onRegister();
+    else if (tapped === "link-1") onForgetPassword();
+  }, []);
 
   return (
     <DismissKeyboardView style={styles.page}>

@@ -1,14 +1,16 @@
 /**
  * What the recruiter did on the page before the app was there to see it (the browser's page shows
  * the login scene before its script has run): the texts typed into its fields, in their order,
- * and whether its button was tapped. The first scene takes them once.
+ * and the control tapped last — "button" for its button, "link-N" for its N-th link (from 0). The
+ * first scene takes them once.
  */
 export interface EarlyInput {
   texts: readonly string[];
-  tapped: boolean;
+  /** The control tapped so far; the page goes on noting taps until the scene takes this. */
+  takeTap?: () => string | undefined;
 }
 
-const NONE: EarlyInput = { texts: [], tapped: false };
+const NONE: EarlyInput = { texts: [] };
 
 let early: EarlyInput = NONE;
 
@@ -22,9 +24,13 @@ export function earlyTexts(): readonly string[] {
   return early.texts;
 }
 
-/** Whether the button was tapped before the start; forgets what was noted, so that it is answered once. */
-export function takeEarlyTap(): boolean {
-  const { tapped } = early;
+/**
+ * The control tapped before the scene was in place, if any; the page stops noting taps, and what
+ * was noted is forgotten, so that it is answered once. Taken as the scene commits, so that no tap
+ * falls between the page's noting and the scene's own handlers.
+ */
+export function takeEarlyTap(): string | undefined {
+  const tapped = early.takeTap?.();
   early = NONE;
   return tapped;
 }
