@@ -8,6 +8,7 @@
 // takes on the wire, the time from the sign-in tap to the first resume row, and Lighthouse mobile runs
 // (score, first and largest contentful paint, layout shift).
 // Usage: npm run bench [-- --pairs N]
+import { spawn } from "node:child_process";
 import { existsSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { findChromiumPath } from "./chromium.mjs";
@@ -15,7 +16,7 @@ import { launchChromium, startAppServer } from "./launch.mjs";
 import { coldLoad, listLoad } from "./bench/loads.mjs";
 import { LIGHTHOUSE, LIGHTHOUSE_RUNS, lighthouseRun } from "./bench/lighthouse.mjs";
 import { build, bundleSizes, serveFloor, writeFloorSource, writeListSources } from "./bench/pages.mjs";
-import { ms, report, reportLighthouse, reportList, reportSignIn } from "./bench/report.mjs";
+import { ms, report, reportEngines, reportLighthouse, reportList, reportSignIn } from "./bench/report.mjs";
 import { ROOT, DIST, FLOOR, FLOOR_OUT, LIST } from "./bench/settings.mjs";
 import { recruiter, signInLoad } from "./bench/signIn.mjs";
 
@@ -75,6 +76,20 @@ async function main() {
     console.log(`pair ${i}/${pairs}: floor ${field(floor)}; app ${field(app)}; app again ${field(again)}`);
   }
   report(pairs, floorLoads, appLoads, repeatLoads, floorSizes, appSizes);
+
+  // The same moment on each engine, through the journeys' drivers (TypeScript, so through tsx); not
+  // a blocking spawn: the floor's server runs in this process.
+  const engines = await new Promise((done, fail) => {
+    const child = spawn(join(ROOT, "node_modules/.bin/tsx"), [join(ROOT, "scripts/bench/engines.ts"), appUrl, floorServer.url, String(pairs)], {
+      cwd: ROOT,
+      stdio: ["ignore", "pipe", "inherit"],
+    });
+    let out = "";
+    child.stdout.on("data", (chunk) => (out += chunk));
+    child.once("error", fail);
+    child.once("exit", (code) => (code === 0 ? done(out) : fail(new Error(`the engines' loads failed (${code})`))));
+  });
+  reportEngines(pairs, JSON.parse(String(engines).trim().split("\n").pop() ?? "[]"));
 
   // Built only now, so that the cold-start figures come as soon as before.
   const listSources = writeListSources();

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { launchChromium } from "../../scripts/launch.mjs";
 import { touchDrag } from "../touch";
 import type { Driver, Engine, PageFunction, Point } from "./driver";
-import { noteErrorsInPage, PHONE } from "./driver";
+import { noteErrorsInPage, pageSource, PHONE } from "./driver";
 
 class ChromiumDriver implements Driver {
   readonly engine = "chromium";
@@ -31,7 +31,7 @@ class ChromiumDriver implements Driver {
       // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the journey's page function, sent as its source as the other engines send it
       const page = new Function(`return (${source}).apply(null, arguments);`) as (...a: unknown[]) => unknown;
       return page(...values);
-    }, { source: fn.toString(), values: args }) as Promise<T>;
+    }, { source: pageSource(fn), values: args }) as Promise<T>;
   }
 
   async click(selector: string): Promise<void> {

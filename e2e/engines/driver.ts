@@ -41,6 +41,14 @@ export interface Engine {
   stop(): Promise<void>;
 }
 
+/**
+ * A page function's source as the page runs it. Some TypeScript runners (tsx, through esbuild) wrap
+ * named inner functions in a `__name` helper of their own, which the page lacks: it is given one.
+ */
+export function pageSource<T>(fn: PageFunction<T>): string {
+  return `(function () { const __name = (target) => target; return (${fn.toString()}); })()`;
+}
+
 /** The keys' code points of the WebDriver protocol. */
 export const WEBDRIVER_KEYS = { Enter: "\uE007", Escape: "\uE00C", Tab: "\uE004" } as const;
 

@@ -3,7 +3,7 @@ import { existsSync, writeFileSync } from "node:fs";
 import type { Browser, Page } from "puppeteer-core";
 import puppeteer from "puppeteer-core";
 import type { Driver, Engine, PageFunction, Point } from "./driver";
-import { noteErrorsInPage, PHONE } from "./driver";
+import { noteErrorsInPage, pageSource, PHONE } from "./driver";
 
 const FIREFOX = process.env.FIREFOX_PATH ?? ["/usr/bin/firefox-esr", "/usr/bin/firefox"].find((path) => existsSync(path));
 
@@ -33,7 +33,7 @@ class GeckoDriver implements Driver {
   }
 
   run<T>(fn: PageFunction<T>, ...args: unknown[]): Promise<T> {
-    return this.page.evaluate(fn as (...a: unknown[]) => T, ...args);
+    return this.page.evaluate(`(${pageSource(fn)})(...${JSON.stringify(args)})`) as Promise<T>;
   }
 
   private async centre(selector: string): Promise<Point> {

@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { freePort } from "../../scripts/launch.mjs";
 import type { Driver, Engine, PageFunction, Point } from "./driver";
-import { noteErrorsInPage, PHONE, WEBDRIVER_KEYS } from "./driver";
+import { noteErrorsInPage, pageSource, PHONE, WEBDRIVER_KEYS } from "./driver";
 
 const DRIVER = process.env.WEBKIT_WEBDRIVER ?? "/usr/bin/WebKitWebDriver";
 const BROWSER = ["/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser", "/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser"].find((path) =>
@@ -70,7 +70,7 @@ class WebKitDriver implements Driver {
   }
 
   run<T>(fn: PageFunction<T>, ...args: unknown[]): Promise<T> {
-    const script = `return (${fn.toString()}).apply(null, arguments);`;
+    const script = `return (${pageSource(fn)}).apply(null, arguments);`;
     return this.session.call<T>("POST", "/execute/async", {
       script: `const done = arguments[arguments.length - 1]; Promise.resolve((function () { ${script} }).apply(null, Array.prototype.slice.call(arguments, 0, -1))).then(done, (error) => done({ __e2eError: String(error) }));`,
       args,

@@ -29,8 +29,10 @@ export function writeFloorSource() {
   );
   writeFileSync(
     join(src, "main.tsx"),
-    'import { AppRegistry, TextInput } from "react-native";\n' +
-      'function Field() { return <TextInput placeholder="请输入用户名" />; }\n' +
+    'import { useLayoutEffect } from "react";\n' +
+      'import { AppRegistry, TextInput } from "react-native";\n' +
+      // The same mark as the app's login scene sets once it answers input: read on every engine.
+      'function Field() { useLayoutEffect(() => performance.mark("tavorin-login-ready"), []); return <TextInput placeholder="请输入用户名" />; }\n' +
       'AppRegistry.registerComponent("floor", () => Field);\n' +
       'AppRegistry.runApplication("floor", { rootTag: document.getElementById("root") });\n',
   );

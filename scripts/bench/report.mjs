@@ -117,3 +117,25 @@ export function reportLighthouse(runs) {
   console.log(`| cumulative layout shift (median) | ${shift(cls)} | ≤ ${TARGETS.cls} (${met(cls <= TARGETS.cls)}) |`);
   console.log(`| total blocking time (median) | ${ms(tbt)} | |`);
 }
+
+/** The login field's ready moment on each engine, the app against the bare page, without CPU slowdown. */
+export function reportEngines(pairs, results) {
+  console.log(
+    `\nLogin field ready on each engine, first visit, 375×667, ${pairs} alternating pairs after one warm-up pair, read from the` +
+      ' page\'s own mark as the field commits. No CPU slowdown on any engine: WebKitGTK\'s WebDriver and Firefox\'s BiDi' +
+      " offer none, so Chromium runs unslowed here too, to stand beside them (its 4× figures are above).",
+  );
+  console.log("\n| engine | floor ready (median) | app ready (median) | app/floor |\n|---|---|---|---|");
+  for (const { engine, floor, app, skipped } of results) {
+    if (skipped) {
+      console.log(`| ${engine} | — | — | skipped: ${skipped} |`);
+      continue;
+    }
+    const f = median(floor);
+    const a = median(app);
+    console.log(`| ${engine} | ${ms(f)} | ${ms(a)} | ${(a / f).toFixed(2)} |`);
+  }
+  for (const { engine, floor, app, skipped } of results) {
+    if (!skipped) console.log(`  ${engine}: floor ${floor.map((n) => Math.round(n)).join(" ")}; app ${app.map((n) => Math.round(n)).join(" ")} ms`);
+  }
+}

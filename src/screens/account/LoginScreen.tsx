@@ -18,6 +18,10 @@ import { PillButton } from "../../widgets/PillButton";
 import { useFilteredField } from "../../widgets/hooks/useFilteredField";
 import { useSendGuard } from "../../widgets/hooks/useSendGuard";
 import { earlyTexts, takeEarlyTap } from "../../widgets/hooks/earlyInput";
+import { markMoment } from "../../core/userTiming";
+
+/** Marked when the login scene has committed and its handlers answer input. */
+export const LOGIN_READY_MARK = "tavorin-login-ready";
 
 /** Sign-in with a user name and a password; the way to registration and password reset. */
 export function LoginScreen(_props: SceneProps) {
@@ -43,6 +47,8 @@ export function LoginScreen(_props: SceneProps) {
   const earlyTap = useRef<string | undefined>(undefined);
   useLayoutEffect(() => {
     earlyTap.current = takeEarlyTap();
+    // The moment the scene answers input, for measurements in any browser (a user-timing mark).
+    markMoment(LOGIN_READY_MARK);
   }, []);
   useEffect(() => {
     const tapped = earlyTap.current;
