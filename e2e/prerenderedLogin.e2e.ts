@@ -121,6 +121,8 @@ describe("the login scene in the page", () => {
     expect(await hydrated(page)).toBe(false);
     release();
     // The tap is answered: the recruiter is signed in with what was typed (a new account fills in its company first).
+    // The sign-in goes to the server and the form's code comes in: more than a scene change takes.
+    await scene(page, "companyInfo").waitFor({ timeout: 15_000 });
     await expectScene(page, "companyInfo");
     expect(await page.evaluate(() => window.localStorage.getItem("sessionId"))).not.toBeNull();
     expect(errors).toEqual([]);
@@ -137,6 +139,7 @@ describe("the login scene in the page", () => {
     await page.getByRole("link", { name: link }).click();
     expect(await hydrated(page)).toBe(false);
     release();
+    await scene(page, id).waitFor({ timeout: 15_000 });
     await expectScene(page, id);
   });
 
@@ -153,6 +156,8 @@ describe("the login scene in the page", () => {
     await page.keyboard.press("Enter");
     expect(await page.locator('input[type="password"]').inputValue()).toBe(account.password);
     release();
+    // The sign-in goes to the server and the form's code comes in: more than a scene change takes.
+    await scene(page, "companyInfo").waitFor({ timeout: 15_000 });
     await expectScene(page, "companyInfo");
   });
 
@@ -186,6 +191,7 @@ describe("the login scene in the page", () => {
     const errors = watchErrors(page);
     await page.goto(inject("appUrl"));
     // A new account's first scene is its company form.
+    await scene(page, "companyInfo").waitFor({ timeout: 15_000 });
     await expectScene(page, "companyInfo");
     const frames = await shownFrames(page);
     expect(frames.length).toBeGreaterThan(0);
