@@ -1,8 +1,20 @@
+import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
 import { FlatList, Pressable, StyleSheet, Text } from "react-native";
 import { COLOR_LIGHT_GREY, COLOR_WHITE, STYLE_FONT_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import type { PositionRecord } from "../../net/records";
 import { RefData } from "../../net/RefData";
+
+const ROW_HEIGHT = 44;
+
+/** Every row is one height: the list knows its whole length from the start, and where each row lies. */
+const rowLayout = (_data: ArrayLike<PositionRecord | undefined> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+const keyOf = (job: PositionRecord | undefined, index: number) => (job ? `${String(job.id ?? "")}-${index}` : "all");
 
 /** The filter of the recommendations: "全部职位", then each of the company's positions by its job. */
 export function PositionPanel({
@@ -13,26 +25,39 @@ export function PositionPanel({
   /** undefined for all positions. */
   onChoose: (job: PositionRecord | undefined) => void;
 }) {
+  const data = useMemo(() => [undefined, ...positions], [positions]);
+  // The rows are made once per list; a new callback from the parent reaches them through here.
+  const choose = useRef(onChoose);
+  useLayoutEffect(() => {
+    choose.current = onChoose;
+  });
+  const renderItem = useCallback(({ item: job }: { item: PositionRecord | undefined }) => {
+    const title = job ? (RefData.getJobByValue(job.station) ?? String(job.station ?? "")) : I18n.get("allPosition");
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.position} onPress={() => choose.current(job)}>
+        <Text style={STYLE_FONT_TITLE}>{title}</Text>
+      </Pressable>
+    );
+  }, []);
   return (
     <FlatList
       testID="position-panel"
-      data={[undefined, ...positions]}
-      keyExtractor={(job, index) => (job ? `${String(job.id ?? "")}-${index}` : "all")}
-      renderItem={({ item: job }) => {
-        const title = job ? (RefData.getJobByValue(job.station) ?? String(job.station ?? "")) : I18n.get("allPosition");
-        return (
-          <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.position} onPress={() => onChoose(job)}>
-            <Text style={STYLE_FONT_TITLE}>{title}</Text>
-          </Pressable>
-        );
-      }}
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={rowLayout}
+      // The labels are read as the rows draw: rows drawn before the job names came are drawn again.
+      extraData={RefData.version}
+      initialNumToRender={16}
+      maxToRenderPerBatch={16}
+      windowSize={5}
     />
   );
 }
 
 const styles = StyleSheet.create({
   position: {
-    height: 44,
+    height: ROW_HEIGHT,
     justifyContent: "center",
     paddingHorizontal: 16,
     backgroundColor: COLOR_WHITE,

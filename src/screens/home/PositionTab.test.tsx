@@ -45,8 +45,12 @@ async function openTab(reply: unknown = POSITIONS) {
 const row = (id: number) => screen.getByTestId(`position-row-${id}`);
 // The row comes first, its actions after it.
 const front = (id: number) => within(row(id)).getAllByRole("button").at(0) as HTMLElement;
-const actionsOf = (id: number) => row(id).lastElementChild as HTMLElement;
-const isOpen = (id: number) => getComputedStyle(actionsOf(id)).pointerEvents !== "none";
+// A closed row draws no actions: they come when it opens (and go once it has slid shut).
+const actionsOf = (id: number) => (row(id).children.length > 1 ? (row(id).lastElementChild as HTMLElement) : undefined);
+const isOpen = (id: number) => {
+  const actions = actionsOf(id);
+  return actions !== undefined && getComputedStyle(actions).pointerEvents !== "none";
+};
 
 /** A mouse drag to the left over the row, as in the browser. */
 async function swipe(id: number, distance = 150) {
@@ -87,9 +91,12 @@ describe("position tab", () => {
     expect(within(row(11)).getByText("上海浦东")).toBeTruthy();
     expect(within(row(11)).getByText("8-10K/月薪")).toBeTruthy();
     expect(within(row(12)).getByText("兼职")).toBeTruthy();
-    expect(within(row(11)).getByText("暂停")).toBeTruthy();
-    expect(within(row(12)).getByText("开放")).toBeTruthy();
     expect(UserManager.stationId).toBe("[11,12]");
+    // An open position offers 暂停, a suspended one 开放.
+    await swipe(11);
+    expect(within(row(11)).getByRole("button", { name: "暂停" })).toBeTruthy();
+    await swipe(12);
+    expect(within(row(12)).getByRole("button", { name: "开放" })).toBeTruthy();
     expect(tab.getByText("新增招聘岗位")).toBeTruthy();
   });
 
@@ -102,9 +109,9 @@ describe("position tab", () => {
   it("reveals one row's actions at a time, and hides them on a tap of an action", async () => {
     await openTab();
     expect(isOpen(11)).toBe(false);
-    // Hidden actions are neither in the accessibility tree nor in the tab order.
+    // Hidden actions are neither in the accessibility tree nor in the tab order: a closed row draws none.
     expect(within(row(11)).queryAllByRole("button").map((button) => button.getAttribute("aria-label"))).toEqual(["前端开发"]);
-    expect(within(row(11)).getByText("暂停").closest("[tabindex]")?.getAttribute("tabindex")).toBe("-1");
+    expect(within(row(11)).queryByText("暂停")).toBeNull();
     await swipe(11);
     expect(isOpen(11)).toBe(true);
     expect(within(row(11)).getByRole("button", { name: "暂停" }).getAttribute("tabindex")).toBe("0");
@@ -132,7 +139,8 @@ describe("position tab", () => {
     await act(settle);
     expect(fields("/changeJobState")).toEqual({ sessionId: "s-1", jobId: "11", state: "1" });
     expect(await toast()).toBe("状态更改成功");
-    expect(within(row(11)).getByText("开放")).toBeTruthy();
+    await swipe(11);
+    expect(within(row(11)).getByRole("button", { name: "开放" })).toBeTruthy();
   });
 
   it("says so when the state change is refused", async () => {

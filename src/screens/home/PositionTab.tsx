@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { COLOR_LIGHT_GREY, COLOR_PAUSED, COLOR_RED_TEXT, COLOR_SWIPE_DELETE, COLOR_SWIPE_EDIT, COLOR_SWIPE_STATE, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
@@ -31,9 +31,10 @@ export function PositionTab() {
   const guard = useSendGuard();
   const timers = useTimer();
   const [records, setRecords] = useState<readonly PositionRecord[]>([]);
-  // Read at each drawing, so labels that arrive after the list (a start without the server) show.
-  useReferenceData();
-  const dataSource: PositionView[] = records.map(readPosition);
+  // Read once per list, and again when labels arrive after it (a start without the server).
+  const labels = useReferenceData();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the labels are read inside, from the store that `labels` counts
+  const dataSource = useMemo(() => records.map(readPosition), [records, labels]);
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const [openKey, setOpenKey] = useState<string>();
   // Of the last list load: the positions on show stay through a failed reload, an empty tab never stands for one.
@@ -89,28 +90,89 @@ export function PositionTab() {
       },
     ]);
 
-  /** A tap on an action hides the actions again before it acts. */
-  const act = (work: (row: PositionView) => void) => (row: PositionView) => () => {
-    setOpenKey(undefined);
-    work(row);
-  };
-  const onEdit = act(edit);
-  const onState = act(changeState);
-  const onDelete = act(remove);
+  // The rows are drawn once per list: they reach the latest handlers through here, and a row draws
+  // again only when its record or its being open changes.
+  const handlers = useRef({ edit, changeState, remove });
+  useLayoutEffect(() => {
+    handlers.current = { edit, changeState, remove };
+  });
+  const rowActions = useMemo<RowActions>(
+    () => ({
+      open: (key) => setOpenKey(key),
+      close: (key) => setOpenKey((open) => (open === key ? undefined : open)),
+      swiping: (swiping) => setScrollEnabled(!swiping),
+      press: (row) => handlers.current.edit(row),
+      // A tap on an action hides the actions again before it acts.
+      act: (what, row) => {
+        setOpenKey(undefined);
+        if (what === "edit") handlers.current.edit(row);
+        else if (what === "state") handlers.current.changeState(row);
+        else handlers.current.remove(row);
+      },
+    }),
+    [],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: PositionView }) => <PositionRow item={item} open={openKey === item.key} actions={rowActions} />,
+    [openKey, rowActions],
+  );
 
-  const renderRow = ({ item }: { item: PositionView }) => (
+  return (
+    <View style={styles.page} testID="position-tab">
+      <NavBar title={I18n.get("follow")} style={styles.bar} titleStyle={STYLE_DEFAULT_NAVBAR_TITLE} />
+      <FlatList
+        data={dataSource}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        getItemLayout={rowLayout}
+        // A screenful first, and a bounded window of rows mounted at any length.
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        scrollEnabled={scrollEnabled}
+        refreshControl={<RefreshControl refreshing={isRefresh} onRefresh={onRefresh} title={I18n.get("pull_loading")} />}
+        ListHeaderComponent={dataSource.length === 0 ? <ListState status={status} onRetry={load} /> : null}
+        ListFooterComponent={
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => UIManager.toRootScene({ id: UIManager.SCENE_COMPANY_REQUIREMENTS })}
+            style={styles.add}
+          >
+            <Text style={styles.addText}>{I18n.get("add_new_job")}</Text>
+          </Pressable>
+        }
+      />
+    </View>
+  );
+}
+
+interface RowActions {
+  open: (key: string) => void;
+  close: (key: string) => void;
+  swiping: (swiping: boolean) => void;
+  press: (row: PositionView) => void;
+  act: (what: "edit" | "state" | "delete", row: PositionView) => void;
+}
+
+/** Every row is one height, so the list knows where each lies without drawing it. */
+const ROW_HEIGHT = 61;
+const rowLayout = (_data: ArrayLike<PositionView> | null | undefined, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+const keyOf = (item: PositionView) => item.key;
+
+const PositionRow = memo(function PositionRow({ item, open, actions }: { item: PositionView; open: boolean; actions: RowActions }) {
+  return (
     <SwipeRow
-      open={openKey === item.key}
-      onOpen={() => setOpenKey(item.key)}
-      onClose={() => setOpenKey((key) => (key === item.key ? undefined : key))}
-      onSwiping={(swiping) => setScrollEnabled(!swiping)}
-      onPress={() => edit(item)}
+      open={open}
+      onOpen={() => actions.open(item.key)}
+      onClose={() => actions.close(item.key)}
+      onSwiping={actions.swiping}
+      onPress={() => actions.press(item)}
       accessibilityLabel={item.job}
       testID={`position-row-${item.key}`}
       actions={[
-        { title: I18n.get("edit"), color: COLOR_SWIPE_EDIT, onPress: onEdit(item) },
-        { title: I18n.get(item.open ? "suspended" : "open"), color: COLOR_SWIPE_STATE, onPress: onState(item) },
-        { title: I18n.get("delete"), color: COLOR_SWIPE_DELETE, onPress: onDelete(item) },
+        { title: I18n.get("edit"), color: COLOR_SWIPE_EDIT, onPress: () => actions.act("edit", item) },
+        { title: I18n.get(item.open ? "suspended" : "open"), color: COLOR_SWIPE_STATE, onPress: () => actions.act("state", item) },
+        { title: I18n.get("delete"), color: COLOR_SWIPE_DELETE, onPress: () => actions.act("delete", item) },
       ]}
     >
       <View style={styles.row}>
@@ -132,36 +194,13 @@ export function PositionTab() {
       </View>
     </SwipeRow>
   );
-
-  return (
-    <View style={styles.page} testID="position-tab">
-      <NavBar title={I18n.get("follow")} style={styles.bar} titleStyle={STYLE_DEFAULT_NAVBAR_TITLE} />
-      <FlatList
-        data={dataSource}
-        keyExtractor={(item) => item.key}
-        renderItem={renderRow}
-        extraData={openKey}
-        scrollEnabled={scrollEnabled}
-        refreshControl={<RefreshControl refreshing={isRefresh} onRefresh={onRefresh} title={I18n.get("pull_loading")} />}
-        ListHeaderComponent={dataSource.length === 0 ? <ListState status={status} onRetry={load} /> : null}
-        ListFooterComponent={
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => UIManager.toRootScene({ id: UIManager.SCENE_COMPANY_REQUIREMENTS })}
-            style={styles.add}
-          >
-            <Text style={styles.addText}>{I18n.get("add_new_job")}</Text>
-          </Pressable>
-        }
-      />
-    </View>
-  );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
   bar: { backgroundColor: COLOR_TABBAR },
   row: {
+    height: ROW_HEIGHT,
     flexDirection: "row",
     alignItems: "center",
     paddingHorizontal: 15,

@@ -53,8 +53,18 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
     latest.current = { open: shown, width, onOpen, onClose, onSwiping };
   });
 
+  // The actions are drawn only while they can be seen: the row open, being dragged, or sliding shut.
+  const [revealed, setRevealed] = useState(shown);
+  // Where the front was last sent: a closed row drawn closed starts no animation.
+  const sentTo = useRef(0);
   useEffect(() => {
-    Animated.timing(offset, { toValue: shown ? -width : 0, duration: 180, useNativeDriver: NATIVE_DRIVER }).start();
+    const target = shown ? -width : 0;
+    if (shown) setRevealed(true);
+    if (target === sentTo.current) return;
+    sentTo.current = target;
+    Animated.timing(offset, { toValue: target, duration: 180, useNativeDriver: NATIVE_DRIVER }).start(({ finished }) => {
+      if (finished && target === 0) setRevealed(false);
+    });
   }, [shown, width, offset]);
 
   // The row's own focus ring, drawn inside it: the browser's would lie mostly where the row has slid out of sight.
@@ -90,14 +100,21 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
       swiping(false);
       const position = (wasOpen ? -full : 0) + dx;
       const reveal = position < -full / 3;
-      Animated.timing(offset, { toValue: reveal ? -full : 0, duration: 150, useNativeDriver: NATIVE_DRIVER }).start();
+      const target = reveal ? -full : 0;
+      sentTo.current = target;
+      Animated.timing(offset, { toValue: target, duration: 150, useNativeDriver: NATIVE_DRIVER }).start(({ finished }) => {
+        if (finished && !reveal && !latest.current.open) setRevealed(false);
+      });
       if (reveal) opened();
       else closed();
     };
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > SWIPE_START && Math.abs(g.dx) > Math.abs(g.dy),
       onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > SWIPE_START && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderGrant: () => latest.current.onSwiping(true),
+      onPanResponderGrant: () => {
+        setRevealed(true);
+        latest.current.onSwiping(true);
+      },
       onPanResponderMove: (_e, g) => {
         const { open: wasOpen, width: full } = latest.current;
         offset.setValue(Math.min(0, Math.max(-full, (wasOpen ? -full : 0) + g.dx)));
@@ -139,23 +156,25 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
           {frontFocus ? <View pointerEvents="none" style={styles.focusMark} /> : null}
         </Pressable>
       </Animated.View>
-      <View style={[styles.actions, { width }]} pointerEvents={shown ? "auto" : "none"} aria-hidden={!shown}>
-        {actions.map((action, index) => (
-          <Pressable
-            // By place, not title: the focus stays on the middle action when "暂停" turns into "开放".
-            key={index}
-            accessibilityRole="button"
-            accessibilityLabel={action.title}
-            tabIndex={shown ? 0 : -1}
-            onFocus={onFocus}
-            onBlur={onBlur}
-            onPress={action.onPress}
-            style={[styles.action, { backgroundColor: action.color }]}
-          >
-            <Text style={styles.actionText}>{action.title}</Text>
-          </Pressable>
-        ))}
-      </View>
+      {revealed || shown ? (
+        <View style={[styles.actions, { width }]} pointerEvents={shown ? "auto" : "none"} aria-hidden={!shown}>
+          {actions.map((action, index) => (
+            <Pressable
+              // By place, not title: the focus stays on the middle action when "暂停" turns into "开放".
+              key={index}
+              accessibilityRole="button"
+              accessibilityLabel={action.title}
+              tabIndex={shown ? 0 : -1}
+              onFocus={onFocus}
+              onBlur={onBlur}
+              onPress={action.onPress}
+              style={[styles.action, { backgroundColor: action.color }]}
+            >
+              <Text style={styles.actionText}>{action.title}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
