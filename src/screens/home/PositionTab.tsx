@@ -127,8 +127,8 @@ export function PositionTab() {
         getItemLayout={rowLayout}
         // A screenful first, and a bounded window of rows mounted at any length.
         initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={5}
+        maxToRenderPerBatch={8}
+        windowSize={3}
         scrollEnabled={scrollEnabled}
         refreshControl={<RefreshControl refreshing={isRefresh} onRefresh={onRefresh} title={I18n.get("pull_loading")} />}
         ListHeaderComponent={dataSource.length === 0 ? <ListState status={status} onRetry={load} /> : null}
