@@ -16,8 +16,9 @@ import { launchChromium, startAppServer } from "./launch.mjs";
 import { coldLoad, listLoad } from "./bench/loads.mjs";
 import { LIGHTHOUSE, LIGHTHOUSE_RUNS, lighthouseRun } from "./bench/lighthouse.mjs";
 import { build, bundleSizes, serveFloor, writeFloorSource, writeListSources } from "./bench/pages.mjs";
-import { ms, report, reportEngines, reportLighthouse, reportList, reportSignIn } from "./bench/report.mjs";
-import { ROOT, DIST, FLOOR, FLOOR_OUT, LIST } from "./bench/settings.mjs";
+import { companyRecruiter, companyScroll } from "./bench/company.mjs";
+import { ms, report, reportCompany, reportEngines, reportLighthouse, reportList, reportSignIn } from "./bench/report.mjs";
+import { COMPANY_POSITIONS, ROOT, DIST, FLOOR, FLOOR_OUT, LIST } from "./bench/settings.mjs";
 import { recruiter, signInLoad } from "./bench/signIn.mjs";
 
 function parsePairs(argv) {
@@ -125,6 +126,32 @@ async function main() {
     console.log(`sign-in ${i}/${pairs}: ${ms(time)} to the first resume row`);
   }
   reportSignIn(signIns);
+
+  // A large company against a small one, and its lists against bare FlatLists of the same rows.
+  const small = await companyRecruiter(appUrl, 3);
+  const large = await companyRecruiter(appUrl, COMPANY_POSITIONS);
+  const company = { signIn: { small: [], large: [] }, tab: { floor: [], app: [] }, panel: { floor: [], app: [] } };
+  for (let i = 0; i <= pairs; i++) {
+    const times = [await signInLoad(browser, appUrl, small), await signInLoad(browser, appUrl, large)];
+    const lists = {};
+    for (const list of ["tab", "panel"]) {
+      lists[list] = [
+        await companyScroll(browser, { list, floorUrl: listServers.positions.url }),
+        await companyScroll(browser, { list, appUrl, account: large }),
+      ];
+    }
+    // The first wakes the server's rankings and the lists' code.
+    if (i === 0) continue;
+    company.signIn.small.push(times[0]);
+    company.signIn.large.push(times[1]);
+    for (const list of ["tab", "panel"]) {
+      company[list].floor.push(lists[list][0]);
+      company[list].app.push(lists[list][1]);
+    }
+    const line = (list) => `${list} floor ${ms(lists[list][0].ms)}/${lists[list][0].count} long, app ${ms(lists[list][1].ms)}/${lists[list][1].count} long`;
+    console.log(`company pair ${i}/${pairs}: sign-in 3 ${ms(times[0])}, ${COMPANY_POSITIONS} ${ms(times[1])}; ${line("tab")}; ${line("panel")}`);
+  }
+  reportCompany(pairs, company);
 
   if (!existsSync(LIGHTHOUSE)) {
     console.log("\nLighthouse skipped: it is not installed (npm install).");

@@ -223,7 +223,7 @@ export function watchFrames(longMs) {
       take(observer.takeRecords());
       observer.disconnect();
       const long = durations.filter((d) => d > longMs);
-      return { type, count: long.length, longest: long.length ? Math.max(...long) : 0 };
+      return { type, count: long.length, longest: long.length ? Math.max(...long) : 0, longMs: long.reduce((sum, d) => sum + d, 0) };
     },
   };
 }

@@ -139,3 +139,31 @@ export function reportEngines(pairs, results) {
     if (!skipped) console.log(`  ${engine}: floor ${floor.map((n) => Math.round(n)).join(" ")}; app ${app.map((n) => Math.round(n)).join(" ")} ms`);
   }
 }
+
+/** The large company's lists against bare FlatLists of the same rows, and its sign-in against a small one's. */
+export function reportCompany(pairs, { signIn, tab, panel }) {
+  const share = (loads) => median(loads.map((l) => (l.ms > 0 ? l.longMs / l.ms : 0)));
+  console.log(
+    `\nA company of 500 positions, CPU 4× slower, ${pairs} alternating pairs after one warm-up pair: each list scrolled to its end ` +
+      `by scrollTop each frame at ${SCROLL.pxPerMs * 1000} px/s; long frames are long-animation-frame entries over ${LONG_FRAME_MS} ms.`,
+  );
+  console.log("\n| list | figure | floor (bare FlatList, same rows) | app | app/floor | target |\n|---|---|---|---|---|---|");
+  for (const [name, { floor, app }] of [["岗位 tab", tab], ["筛选岗位 panel", panel]]) {
+    const rows = [
+      ["scroll to the end (median)", median(floor.map((l) => l.ms)), median(app.map((l) => l.ms)), ms, ""],
+      ["share of the scroll in long frames (median)", share(floor), share(app), (n) => `${(n * 100).toFixed(1)} %`, "app ≤ 5 % and ≤ floor"],
+      ["long frames (median count)", median(floor.map((l) => l.count)), median(app.map((l) => l.count)), String, ""],
+      ["worst frame (median)", median(floor.map((l) => l.longest)), median(app.map((l) => l.longest)), ms, ""],
+      ["most DOM nodes in the list (median)", median(floor.map((l) => l.most)), median(app.map((l) => l.most)), String, name === "岗位 tab" ? "app ≤ 600" : ""],
+    ];
+    for (const [figure, f, a, show, target] of rows) {
+      console.log(`| ${name} | ${figure} | ${show(f)} | ${show(a)} | ${f > 0 ? (a / f).toFixed(2) : "—"} | ${target} |`);
+    }
+    const ended = app.every((l) => l.atEnd) && floor.every((l) => l.atEnd);
+    if (!ended) console.log(`| ${name} | reached the end in every load | | no | | |`);
+  }
+  const [few, many] = [median(signIn.small), median(signIn.large)];
+  console.log(`\n| figure | 3 positions | 500 positions | 500/3 | target |\n|---|---|---|---|---|`);
+  console.log(`| sign-in tap to first resume row (median of ${signIn.small.length}) | ${ms(few)} | ${ms(many)} | ${(many / few).toFixed(2)} | ≤ 1.1 (${many / few <= 1.1 ? "met" : "missed"}) |`);
+  console.log(`  3: ${signIn.small.map((t) => Math.round(t)).join(" ")} ms; 500: ${signIn.large.map((t) => Math.round(t)).join(" ")} ms`);
+}

@@ -29,8 +29,12 @@ export const LIST_PAGES = {
   // that come after the login scene, which the app's home also waits for; nothing else the row or the
   // list reads needs setting up.
   app: { component: "AppList", setup: 'import { I18n } from "../../../src/data/I18n";\nI18n.init();\nawait I18n.complete();\n' },
+  // The floor of the large company's position tab and filter panel ("#panel"): bare FlatLists of the same rows.
+  positions: { component: "FloorPositions", setup: "" },
 };
 export const LIST_SELECTOR = '[data-testid="bench-list"]';
+// The large company: as many positions as the server allows (scripts/benchList/FloorPositions.tsx draws as many).
+export const COMPANY_POSITIONS = 500;
 // 600 px each 50 ms, given out per frame; a list drawn to its end is about 115,000 px high.
 export const SCROLL = { pxPerMs: 12, maxMs: 20000, settleMs: 1500 };
 export const LONG_FRAME_MS = 50;

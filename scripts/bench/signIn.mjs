@@ -15,7 +15,7 @@ export async function recruiter(base) {
   const sessionId = await signUp(base, { phone, userName, password, deviceToken: "bench" });
   await addSampleCompany(base, sessionId, phone, LOGO_JPEG);
   await addSampleJob(base, sessionId);
-  return { userName, password };
+  return { userName, password, sessionId };
 }
 
 /**

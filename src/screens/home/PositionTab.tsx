@@ -121,6 +121,7 @@ export function PositionTab() {
     <View style={styles.page} testID="position-tab">
       <NavBar title={I18n.get("follow")} style={styles.bar} titleStyle={STYLE_DEFAULT_NAVBAR_TITLE} />
       <FlatList
+        testID="position-list"
         data={dataSource}
         keyExtractor={keyOf}
         renderItem={renderRow}
