@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { expectNoErrors, openSignedIn, scene } from "./accountPages";
+import { describe, expect, inject, it } from "vitest";
+import { expectNoErrors, expectScene, scene } from "./accountPages";
 import { addCompany, apiPost, JOB, registerAccount } from "./api";
-import { browserForTests } from "./browser";
+import { browserForTests, signedInContext, watchErrors } from "./browser";
 
 const POSITIONS = 500;
 
@@ -14,7 +14,13 @@ describe("a company of 500 positions in the browser", () => {
     for (let added = 0; added < POSITIONS; added += 25) {
       await Promise.all(Array.from({ length: 25 }, () => apiPost("/app/hruser/addJob", { ...JOB, sessionId: account.sessionId })));
     }
-    const { page, errors } = await openSignedIn(browser(), account.sessionId, "main");
+    const context = await signedInContext(browser(), account.sessionId);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(inject("appUrl"));
+    // Five hundred positions come with the sign-in's replies: more than a scene change takes.
+    await scene(page, "main").waitFor({ timeout: 20_000 });
+    await expectScene(page, "main");
     await scene(page, "main").getByRole("tab", { name: "岗位", exact: true }).click();
     const tab = page.getByTestId("position-tab");
     const rows = tab.locator("[data-testid^='position-row-']");

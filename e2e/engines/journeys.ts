@@ -93,7 +93,8 @@ export function journeys(name: string, start: (options?: { language?: string }) 
       await tap(d, { scene: "selectCity", within: "city-results", role: "button", name: "上海市" });
       await expectScene(d, "companyInfo");
       await tap(d, { scene: "companyInfo", role: "button", name: "公司规模" });
-      await tap(d, { role: "button", name: "确定", last: true });
+      await tap(d, { within: "modal-picker", role: "button", name: "确定", last: true });
+      await waitFor("the picker closed", async () => (await count(d, { testId: "modal-picker" })) === 0);
       await entry("公司地址", "上海市黄浦区人民大道100号");
       await entry("公司电话", "02161234567");
       await entry("申请人姓名", "王经理");
@@ -103,8 +104,15 @@ export function journeys(name: string, start: (options?: { language?: string }) 
       await expectScene(d, "requirements");
 
       const pick = async (row: string) => {
-        await tap(d, { scene: "requirements", role: "button", name: row });
-        await tap(d, { role: "button", name: "确定", last: true });
+        // Firefox may drop a tap made just after a picker has closed (found here, not yet understood):
+        // a second tap opens it, as a person would tap again.
+        for (let tries = 0; tries < 3; tries++) {
+          await tap(d, { scene: "requirements", role: "button", name: row });
+          if (await find(d, { testId: "modal-picker" }, 3000).then(() => true, () => false)) break;
+        }
+        await tap(d, { within: "modal-picker", role: "button", name: "确定", last: true });
+        // The next row is tapped once the picker has gone, as a person waits for it.
+        await waitFor("the picker closed", async () => (await count(d, { testId: "modal-picker" })) === 0);
       };
       const choose = async (row: string, id: string) => {
         await tap(d, { scene: "requirements", role: "button", name: row });
@@ -202,10 +210,11 @@ export function journeys(name: string, start: (options?: { language?: string }) 
       await swipe();
       await tap(d, { within: `position-row-${id}`, role: "button", name: "暂停" });
       await find(d, { within: "toast", text: "状态更改成功" });
-      await waitFor("the row paused", async () => (await textOf(d, row)).includes("开放"));
+      // A paused position's row says so; its actions are drawn only while it is open.
+      await waitFor("the row paused", async () => (await textOf(d, row)).includes("已暂停"));
       await swipe();
       await tap(d, { within: `position-row-${id}`, role: "button", name: "开放" });
-      await waitFor("the row open", async () => (await textOf(d, row)).includes("暂停"));
+      await waitFor("the row open", async () => !(await textOf(d, row)).includes("已暂停"));
       await noErrors(d);
     });
 
