@@ -37,8 +37,24 @@ export function sampleCompany(phone, logoBase64) {
 }
 
 /** Posts a form to the app server at `origin` as the app does, and reads the JSON reply. */
+/**
+ * A fetch that tries once more when the connection was closed under it: the server closes a
+ * kept-alive connection after 5 s idle, and a request sent on it just then never reaches it. (A
+ * server that died mid-request would see the request twice; these helpers only set up tests and
+ * the bench.)
+ */
+async function fetchOnce(url, init) {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    const cause = error instanceof Error ? error.cause : undefined;
+    if (!(cause instanceof Error) || !("code" in cause) || cause.code !== "UND_ERR_SOCKET") throw error;
+    return fetch(url, init);
+  }
+}
+
 export async function postForm(origin, path, fields) {
-  const res = await fetch(new URL(`/tavorin${path}`, origin), {
+  const res = await fetchOnce(new URL(`/tavorin${path}`, origin), {
     method: "POST",
     headers: { Accept: "application/json", "Content-Type": "application/x-www-form-urlencoded" },
     body: new URLSearchParams(fields).toString(),
@@ -50,7 +66,7 @@ export async function postForm(origin, path, fields) {
 export async function outboxCode(origin, to, timeoutMs = 5000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    const entries = await (await fetch(new URL("/dev/outbox", origin))).json();
+    const entries = await (await fetchOnce(new URL("/dev/outbox", origin))).json();
     const hit = entries.find((e) => e.to === to);
     if (hit) return hit.code;
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -5,6 +5,7 @@ import { UIManager } from "../ui/UIManager";
 import { resetAll } from "../test/resetAll";
 import { App } from "./App";
 import { preloadScenes, SCENE_TABLE } from "./sceneTable";
+import { loadOverlayViews } from "../ui/overlays/OverlayHost";
 
 const renderApp = () => render(<App bundelVersion={1} appVersion="1.0.0" appBuild="1" changedBundle={0} />);
 
@@ -19,7 +20,7 @@ async function settleStart() {
 describe("scenes on the native renderer", () => {
   // Loading every scene's code once is the slow part (each module goes through Babel); on a busy
   // machine it takes far longer than one test's allowance, so it happens here and not in the first test.
-  beforeAll(() => preloadScenes(), 180_000);
+  beforeAll(() => Promise.all([preloadScenes(), loadOverlayViews()]), 180_000);
 
   beforeEach(() => {
     resetAll();

@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { App } from "../app/App";
 import { preloadScenes } from "../app/sceneTable";
+import { loadOverlayViews } from "../ui/overlays/OverlayHost";
 import { settle } from "./fakeFetch";
 import type { FreshApp } from "./freshApp";
 import { freshApp } from "./freshApp";
@@ -10,8 +11,8 @@ export async function startApp(prepare?: (app: FreshApp) => void): Promise<Fresh
   const app = freshApp();
   // Answers the start-up requests need (the reference lists) are queued before the first render.
   prepare?.(app);
-  // Screens load on demand; here their code is there before the first navigation.
-  await preloadScenes();
+  // Screens and the overlays' views load on demand; here their code is there before the first navigation.
+  await Promise.all([preloadScenes(), loadOverlayViews()]);
   render(<App bundelVersion={1} appVersion="1.0.1" appBuild="1" changedBundle={0} />);
   await act(settle);
   return app;
