@@ -4,15 +4,11 @@ import { COLOR_LIGHT_GREY, COLOR_WHITE, STYLE_FONT_TITLE } from "../../data/cons
 import { I18n } from "../../data/I18n";
 import type { PositionRecord } from "../../net/records";
 import { RefData } from "../../net/RefData";
+import { fixedRowLayout } from "../../widgets/rowLayout";
 
 const ROW_HEIGHT = 44;
 
-/** Every row is one height: the list knows its whole length from the start, and where each row lies. */
-const rowLayout = (_data: ArrayLike<PositionRecord | undefined> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
+const rowLayout = fixedRowLayout(ROW_HEIGHT);
 
 const keyOf = (job: PositionRecord | undefined, index: number) => (job ? `${String(job.id ?? "")}-${index}` : "all");
 

@@ -20,6 +20,7 @@ import { SwipeRow } from "./SwipeRow";
 import { useDelayedRefresh } from "./useDelayedRefresh";
 import type { ListStatus } from "../../widgets/hooks/usePagedList";
 import { ListState } from "../../widgets/ListState";
+import { fixedRowLayout } from "../../widgets/rowLayout";
 
 // Dark enough for white text to read at 4.5:1.
 
@@ -157,7 +158,7 @@ interface RowActions {
 
 /** Every row is one height, so the list knows where each lies without drawing it. */
 const ROW_HEIGHT = 61;
-const rowLayout = (_data: ArrayLike<PositionView> | null | undefined, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+const rowLayout = fixedRowLayout(ROW_HEIGHT);
 const keyOf = (item: PositionView) => item.key;
 
 const PositionRow = memo(function PositionRow({ item, open, actions }: { item: PositionView; open: boolean; actions: RowActions }) {
