@@ -11,6 +11,8 @@ import { appData } from "../core/appData";
 import { EventBus } from "../core/EventBus";
 import { alertQueue } from "../ui/overlays/alertQueue";
 import { App } from "./App";
+import { preloadScenes } from "./sceneTable";
+import { loadOverlayViews } from "../ui/overlays/OverlayHost";
 import { checkCacheVersion, linkParameters, subscribeAppState } from "./startup";
 import type { RouteRecord } from "../ui/UIManager";
 import { UIEvents, UIManager } from "../ui/UIManager";
@@ -32,6 +34,13 @@ afterEach(closeApp);
 
 async function start() {
   render(<App bundelVersion={1} appVersion="1.2.0" appBuild="5" changedBundle={0} />);
+  await act(settle);
+}
+
+/** A start that goes on to the home: its code and the overlays' are there, as after a first visit. */
+async function homeStart() {
+  await Promise.all([preloadScenes(), loadOverlayViews()]);
+  await start();
   await act(settle);
 }
 
@@ -112,6 +121,35 @@ describe("start-up", () => {
     await act(settle);
     expect(server.sentTo("/autoLogin")).toHaveLength(2);
     expect(scenes).toEqual(["main"]);
+  });
+
+  it("asks the home's job list once, with the sign-in reply, and the first recommendations over its positions", async () => {
+    store.values.set("sessionId", "stored-s");
+    server.answer("/autoLogin", { ret: 1, sessionId: "stored-s", companyId: 7, user: { id: 7, stations: [{ id: 31 }, { id: 32 }] } });
+    server.answer("/jobList", { ret: 1, stationList: [{ id: 31, station: "J0101", state: 0 }, { id: 32, station: "J0102", state: 0 }] });
+    server.answer("/recommend", { ret: 1, referralList: [] });
+    const order: string[] = [];
+    EventBus.on(UIEvents.TO_ROOT_SCENE, () => order.push(`scene after ${server.sent.length} requests`));
+    await homeStart();
+    const paths = server.sent.map((request) => request.path.replace(/.*\//, ""));
+    // Asked before the home had even been opened, and once only, under StrictMode.
+    expect(paths.indexOf("jobList")).toBe(paths.indexOf("autoLogin") + 1);
+    expect(order[0]).toBe(`scene after ${paths.indexOf("jobList") + 1} requests`);
+    expect(server.sentTo("/jobList")).toHaveLength(1);
+    expect(Object.fromEntries(server.sentTo("/jobList")[0]!.fields)).toMatchObject({ sessionId: "stored-s", companyId: "7" });
+    expect(Object.fromEntries(server.sentTo("/recommend")[0]!.fields)).toMatchObject({ stationId: "[31,32]" });
+  });
+
+  it("asks the job list itself when the one asked with the sign-in got no answer", async () => {
+    store.values.set("sessionId", "stored-s");
+    server.answer("/autoLogin", { ret: 1, sessionId: "stored-s", companyId: 7, user: { id: 7, stations: [{ id: 31 }] } });
+    const list = { ret: 1, stationList: [{ id: 31, station: "J0101", state: 0 }] };
+    server.answer("/jobList", new Error("offline"), list, list);
+    server.answer("/recommend", { ret: 1, referralList: [] });
+    await homeStart();
+    // Its own request (StrictMode's second mount of the tab may ask once more, as any tab's first load does).
+    expect(server.sentTo("/jobList").length).toBeGreaterThanOrEqual(2);
+    expect(Object.fromEntries(server.sentTo("/recommend")[0]!.fields)).toMatchObject({ stationId: "[31]" });
   });
 
   it("leads from the failed start to the login scene on request", async () => {

@@ -1,6 +1,7 @@
 import * as operations from "./user/operations";
 import type { SessionState } from "./user/session";
 import { resetSession, session } from "./user/session";
+import { forgetEarlyJobList } from "./user/earlyJobList";
 import { listenToSessionEvents, stopSessionEvents } from "./user/signIn";
 import { stopUnreadPoll } from "./user/unreadPoll";
 
@@ -45,6 +46,7 @@ export const UserManager: UserService = Object.assign(sessionFields(), operation
   reset(): void {
     stopUnreadPoll();
     stopSessionEvents();
+    forgetEarlyJobList();
     resetSession();
   },
 });

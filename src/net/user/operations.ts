@@ -15,6 +15,9 @@ export {
   resetPasswordByEmail,
 } from "./account";
 
+// The home's first job list, asked by the sign-in
+export { takeEarlyJobList } from "./earlyJobList";
+
 // Unread poll
 export { isUnreadPolling as isPolling, startUnreadPoll as startUpdateMailUnreadNum, stopUnreadPoll as stopUpdateMailUnreadNum } from "./unreadPoll";
 

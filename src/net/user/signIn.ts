@@ -12,6 +12,7 @@ import type { FailureCallback, Outcome } from "../transport";
 import { APP_RELOGIN, DID_LOGOUT, call } from "../transport";
 import { withDeviceToken } from "./deviceToken";
 import { session, setSessionId, takeCompany } from "./session";
+import { askJobListEarly, forgetEarlyJobList } from "./earlyJobList";
 import { firstSceneAfterSignIn } from "./signInRoute";
 import { startUnreadPoll, stopUnreadPoll } from "./unreadPoll";
 
@@ -26,7 +27,12 @@ export function loginSuccess(reply: SignInAnswer): void {
     setPushAlias(phoneNumber, session.sessionId);
   }
   if (reply.user) takeCompany(reply.user);
-  UIManager.toRootScene(firstSceneAfterSignIn(reply));
+  const first = firstSceneAfterSignIn(reply);
+  // The home opens on the recommendations, which wait on the job list.
+  if (first.id === UIManager.SCENE_MAIN && UIManager.getMainScene({ id: UIManager.SCENE_MAIN_REFERRAL })?.id === UIManager.SCENE_MAIN_REFERRAL) {
+    askJobListEarly();
+  } else forgetEarlyJobList();
+  UIManager.toRootScene(first);
   startUnreadPoll();
 }
 
@@ -114,6 +120,7 @@ export function bindByThirdParty(phoneNumber: string, code: string, userData: Re
 /** Ends the session on this device: the next start shows the login scene without a request. */
 export function didLogout(): void {
   stopUnreadPoll();
+  forgetEarlyJobList();
   session.sessionId = "";
   LocalStore.remove(LocalStore.ENUM_SESSION_ID);
   clearPushAlias();

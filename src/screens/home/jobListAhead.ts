@@ -25,19 +25,20 @@ export class JobListAhead {
   ask(): void {
     if (this.asked) return;
     this.asked = true;
-    UserManager.getJobListData(
-      { companyId: UserManager.myCompanyId },
-      (reply) => {
-        this.reply = reply;
-        this.taker?.(reply);
-        this.taker = undefined;
-      },
-      () => {
-        this.failed = true;
-        this.onFailed?.();
-        this.onFailed = undefined;
-      },
-    );
+    const onReply = (reply: JobListReply) => {
+      this.reply = reply;
+      this.taker?.(reply);
+      this.taker = undefined;
+    };
+    const onFailed = () => {
+      this.failed = true;
+      this.onFailed?.();
+      this.onFailed = undefined;
+    };
+    // The sign-in that led here may have asked already.
+    if (!UserManager.takeEarlyJobList(onReply, onFailed)) {
+      UserManager.getJobListData({ companyId: UserManager.myCompanyId }, onReply, onFailed);
+    }
   }
 
   /**
