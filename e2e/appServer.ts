@@ -19,8 +19,11 @@ export interface AppOptions {
   dataDir?: string;
 }
 
-/** The local application server on a free loopback port, with a fresh database, serving the production build. */
-export function startApp({ webRoot = resolve(ROOT, "dist"), port, dataDir }: AppOptions = {}): Promise<RunningApp> {
+/**
+ * The local application server on a free loopback port, with a fresh database, serving the production
+ * build (dist/, or the folder TAVORIN_E2E_WEB_ROOT names, for a build made elsewhere).
+ */
+export function startApp({ webRoot = process.env.TAVORIN_E2E_WEB_ROOT ?? resolve(ROOT, "dist"), port, dataDir }: AppOptions = {}): Promise<RunningApp> {
   return startAppServer({
     webRoot,
     port,
