@@ -348,9 +348,10 @@ describe("the interview invitation on a device set to another zone", () => {
     await invite.getByTestId("invite-time").click();
     const now = chinaClock(Math.floor((await page.evaluate(() => Date.now())) / 3_600_000 + 1) * 3_600_000);
     const twelve = now.hour % 12 === 0 ? 12 : now.hour % 12;
-    const shown = async () => Promise.all(["year", "month", "day", "half", "hour"].map((name) => wheel(name).getAttribute("aria-valuetext")));
-    expect(await shown()).toEqual([String(now.year), String(now.month), String(now.day), now.hour > 11 ? "下午" : "上午", String(twelve)]);
-    expect(await wheel("half").getByRole("button").allTextContents()).toEqual(["上午", "下午"]);
+    const shown = async () => Promise.all(["年", "月", "日", "上午/下午", "时"].map((name) => wheel(name).getAttribute("aria-valuetext")));
+    const half = now.hour > 11 ? "下午" : "上午";
+    expect(await shown()).toEqual([`${now.year}年`, `${now.month}月`, `${now.day}日`, half, `${half}${twelve}时`]);
+    expect(await wheel("上午/下午").getByRole("radio").allTextContents()).toEqual(["上午", "下午"]);
     await page.screenshot({ path: `${SHOTS}/invite-picker.png` });
     // The browser's back button closes the picker and leaves the invitation as it was.
     await page.goBack();
@@ -359,8 +360,8 @@ describe("the interview invitation on a device set to another zone", () => {
 
     const pick = async (at: ReturnType<typeof chinaClock>) => {
       await invite.getByTestId("invite-time").click();
-      for (const [name, label] of [["year", String(at.year)], ["month", String(at.month)], ["day", String(at.day)], ["half", "上午"], ["hour", "10"]]) {
-        await wheel(name ?? "").getByRole("button", { name: label, exact: true }).click();
+      for (const [name, label] of [["年", `${at.year}年`], ["月", `${at.month}月`], ["日", `${at.day}日`], ["上午/下午", "上午"], ["时", "上午10时"]]) {
+        await wheel(name ?? "").getByRole("radio", { name: label, exact: true }).click();
       }
       await picker.getByText("确定", { exact: true }).click();
       await invite.getByText(`面试时间为:${at.year}年${at.month}月${at.day}日上午10时`).waitFor();

@@ -57,15 +57,15 @@ describe("the recruiter's home in the browser", () => {
     await invite.getByTestId("invite-time").click();
     const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
     const picks: [string, string][] = [
-      ["year", String(tomorrow.getFullYear())],
-      ["month", String(tomorrow.getMonth() + 1)],
-      ["day", String(tomorrow.getDate())],
-      ["half", "上午"],
-      ["hour", "10"],
+      ["年", `${tomorrow.getFullYear()}年`],
+      ["月", `${tomorrow.getMonth() + 1}月`],
+      ["日", `${tomorrow.getDate()}日`],
+      ["上午/下午", "上午"],
+      ["时", "上午10时"],
     ];
     const picker = page.getByTestId("time-picker");
     for (const [wheel, label] of picks) {
-      await picker.locator(`[role="slider"][aria-label="${wheel}"]`).getByRole("button", { name: label, exact: true }).click();
+      await picker.locator(`[role="slider"][aria-label="${wheel}"]`).getByRole("radio", { name: label, exact: true }).click();
     }
     await picker.getByText("确定", { exact: true }).click();
     const [year, month, day] = [tomorrow.getFullYear(), tomorrow.getMonth() + 1, tomorrow.getDate()];

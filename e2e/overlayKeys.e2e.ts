@@ -77,7 +77,7 @@ describe("the interview time picker's first choice", () => {
     const picker = page.getByTestId("time-picker");
     await picker.waitFor();
     const wheel = (name: string) => picker.locator(`[role="slider"][aria-label="${name}"]`).getAttribute("aria-valuetext");
-    expect(await Promise.all(["year", "month", "day", "half", "hour"].map(wheel))).toEqual(["2031", "1", "1", "上午", "12"]);
+    expect(await Promise.all(["年", "月", "日", "上午/下午", "时"].map(wheel))).toEqual(["2031年", "1月", "1日", "上午", "上午12时"]);
     await page.screenshot({ path: `${SHOTS}/invite-next-hour.png` });
     await picker.getByText("确定", { exact: true }).click();
     await invite.getByText("面试时间为:2031年1月1日上午12时").waitFor();
@@ -136,7 +136,7 @@ describe("pickers and alerts at a keyboard", () => {
     await picker.waitFor();
     await expect.poll(() => holdsFocus(picker)).toBe(true);
     const visited = await expectTrapped(page, picker, 16);
-    for (const wheel of ["year", "month", "day", "half", "hour", "取消", "确定"]) expect(visited).toContain(wheel);
+    for (const wheel of ["年", "月", "日", "上午/下午", "时", "取消", "确定"]) expect(visited).toContain(wheel);
     await page.keyboard.press("Escape");
     await picker.waitFor({ state: "detached" });
     expect(await isFocused(timeRow)).toBe(true);

@@ -20,7 +20,7 @@ async function backOnDetail(page: Page, editor: string): Promise<void> {
 /** Confirms the option picker on the option named on one of its wheels, or on its preselection. */
 async function pick(page: Page, option?: string): Promise<void> {
   const picker = page.getByTestId("modal-picker");
-  if (option) await picker.getByRole("button", { name: option, exact: true }).click();
+  if (option) await picker.getByRole("radio", { name: option, exact: true }).click();
   await picker.getByText("确定", { exact: true }).click();
   await picker.waitFor({ state: "hidden" });
 }

@@ -158,16 +158,16 @@ export function journeys(name: string, start: (options?: { language?: string }) 
       const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
       const [year, month, day] = [tomorrow.getFullYear(), tomorrow.getMonth() + 1, tomorrow.getDate()];
       for (const [wheel, label] of [
-        ["year", String(year)],
-        ["month", String(month)],
-        ["day", String(day)],
-        ["half", "上午"],
-        ["hour", "10"],
+        ["年", String(year)],
+        ["月", String(month)],
+        ["日", String(day)],
+        ["上午/下午", "上午"],
+        ["时", "10"],
       ] as const) {
         const option = await waitFor(`the ${wheel} wheel`, async () => (await d.run(
           (w: string, l: string) => {
             const slider = document.querySelector(`[data-testid="time-picker"] [role="slider"][aria-label="${w}"]`);
-            const button = Array.from(slider?.querySelectorAll('[role="button"]') ?? []).find((b) => (b.getAttribute("aria-label") ?? b.textContent ?? "").trim() === l);
+            const button = Array.from(slider?.querySelectorAll('[role="radio"]') ?? []).find((b) => (b.textContent ?? "").trim() === l);
             if (!button) return "";
             button.setAttribute("data-e2e-option", `${w}`);
             return `[data-e2e-option="${w}"]`;

@@ -474,6 +474,17 @@ export const en = {
   invite_sent: "Interview invitation sent",
   time_am: "AM",
   time_pm: "PM",
+  wheel_year: "Year",
+  wheel_month: "Month",
+  wheel_day: "Day",
+  wheel_half: "AM/PM",
+  wheel_hour: "Hour",
+  wheel_year_value: "{0}",
+  wheel_month_value: "Month {0}",
+  wheel_day_value: "Day {0}",
+  wheel_hour_value: "{1} {0}",
+  wheel_level: "{0}, level {1}",
+  picker_unnamed: "Choose",
 
   // Kept from an earlier release of the forms.
   phone_number_email: "Please Enter The Phone Number",

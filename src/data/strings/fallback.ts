@@ -152,4 +152,17 @@ export const fallback = {
   invite_sent: "面试邀请已发送",
   time_am: "上午",
   time_pm: "下午",
+
+  // The picker wheels as a screen reader names them, and their values with units.
+  wheel_year: "年",
+  wheel_month: "月",
+  wheel_day: "日",
+  wheel_half: "上午/下午",
+  wheel_hour: "时",
+  wheel_year_value: "{0}年",
+  wheel_month_value: "{0}月",
+  wheel_day_value: "{0}日",
+  wheel_hour_value: "{0}{1}时",
+  wheel_level: "{0}第{1}级",
+  picker_unnamed: "请选择",
 };

@@ -44,7 +44,7 @@ export function CompanyBasicsScreen(_props: SceneProps<"ItemOne">) {
   const [logo, setLogo] = useState<ShownLogo>({ selectIcon: SAMPLE_LOGO, isDefault: true });
 
   const pick = (id: "workplace" | "companySize", tree: readonly unknown[], wheels: number) =>
-    openPicker({ dataArr: tree, selectArr: rows.picker[id], pickerNum: wheels }, (selection) =>
+    openPicker({ dataArr: tree, selectArr: rows.picker[id], pickerNum: wheels, label: I18n.get(id) }, (selection) =>
       setRow(id, { display: joined(selection), picker: selection, commit: selection }),
     );
 

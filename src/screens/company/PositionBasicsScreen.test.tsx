@@ -122,16 +122,16 @@ describe("position basics editor", { timeout: 30000 }, () => {
   ])("offers for a position of type %s the pay units %j", async (type, units) => {
     await openEditor({ ...POSITION, type });
     await press(editor(), "薪资");
-    const unitWheel = screen.getByTestId("modal-picker").querySelector('[role="slider"][aria-label="wheel-0"]');
-    const labels = [...(unitWheel?.querySelectorAll('[role="button"]') ?? [])].map((b) => b.getAttribute("aria-label"));
+    const unitWheel = screen.getByTestId("modal-picker").querySelector('[role="slider"]');
+    const labels = [...(unitWheel?.querySelectorAll('[role="radio"]') ?? [])].map((b) => b.getAttribute("aria-label"));
     expect(labels).toEqual(units);
   });
 
   it("shows the new values on the detail page after the server confirms the save", async () => {
     await openEditor({ ...POSITION, type: 7 });
     await press(editor(), "薪资");
-    fireEvent.click(picker().getByRole("button", { name: "日薪" }));
-    fireEvent.click(picker().getByRole("button", { name: "100-150元" }));
+    fireEvent.click(picker().getByRole("radio", { name: "日薪" }));
+    fireEvent.click(picker().getByRole("radio", { name: "100-150元" }));
     fireEvent.click(picker().getByRole("button", { name: "确定" }));
     await act(settle);
     expect(editor().getByRole("button", { name: titled("薪资") }).textContent).toBe("薪资100-150元/日薪");
@@ -144,7 +144,7 @@ describe("position basics editor", { timeout: 30000 }, () => {
   it("keeps the detail page as it was when the server refuses the save", async () => {
     await openEditor();
     await press(editor(), "性别");
-    fireEvent.click(picker().getByRole("button", { name: "男" }));
+    fireEvent.click(picker().getByRole("radio", { name: "男" }));
     fireEvent.click(picker().getByRole("button", { name: "确定" }));
     await act(settle);
     const loads = server.sentTo("/stationView").length;

@@ -42,7 +42,7 @@ export function PositionBasicsScreen({ route }: SceneProps<"ItemTwo">) {
       return;
     }
     const row = PICKER_ROWS[id];
-    openPicker({ dataArr: row.list(isFullTime(record)), selectArr: rows.picker[id], pickerNum: row.wheels }, (selection) =>
+    openPicker({ dataArr: row.list(isFullTime(record)), selectArr: rows.picker[id], pickerNum: row.wheels, label: I18n.get(id) }, (selection) =>
       setRow(id, { display: row.label(selection), picker: selection, commit: selection }),
     );
   };

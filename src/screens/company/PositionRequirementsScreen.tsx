@@ -88,7 +88,7 @@ export function PositionRequirementsScreen(_props: SceneProps<"positionRequireme
         return;
       default: {
         const picker = PICKERS[id];
-        openPicker({ dataArr: picker.options, selectArr: rows.picker[id], pickerNum: picker.wheels }, (selection) =>
+        openPicker({ dataArr: picker.options, selectArr: rows.picker[id], pickerNum: picker.wheels, label: I18n.get(id) }, (selection) =>
           setRow(id, { display: selection.map(String).join(""), picker: selection, commit: selection }),
         );
       }

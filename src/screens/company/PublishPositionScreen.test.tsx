@@ -208,8 +208,8 @@ describe("publish position form", { timeout: 30000 }, () => {
   ])("offers on the %s tab the pay units %j", async (tab, units) => {
     await toTab(tab);
     await press(form(), "薪资");
-    const unitWheel = screen.getByTestId("modal-picker").querySelector('[role="slider"][aria-label="wheel-0"]');
-    const labels = [...(unitWheel?.querySelectorAll('[role="button"]') ?? [])].map((b) => b.getAttribute("aria-label"));
+    const unitWheel = screen.getByTestId("modal-picker").querySelector('[role="slider"]');
+    const labels = [...(unitWheel?.querySelectorAll('[role="radio"]') ?? [])].map((b) => b.getAttribute("aria-label"));
     expect(labels).toEqual(units);
   });
 
@@ -224,7 +224,7 @@ describe("publish position form", { timeout: 30000 }, () => {
     await confirmPicker("工作城市");
     await takeCompanyAddress();
     await press(form(), "薪资");
-    fireEvent.click(within(screen.getByTestId("modal-picker")).getByRole("button", { name: "日薪" }));
+    fireEvent.click(within(screen.getByTestId("modal-picker")).getByRole("radio", { name: "日薪" }));
     fireEvent.click(within(screen.getByTestId("modal-picker")).getByRole("button", { name: "确定" }));
     await act(settle);
     await confirmPicker("工作经验");

@@ -123,7 +123,7 @@ export function PublishPositionScreen({ route }: SceneProps<"requirements">) {
         return;
       default: {
         const row = PICKER_ROWS[id];
-        openPicker({ dataArr: row.list(tab === 0), selectArr: rows.picker[id], pickerNum: row.wheels }, (selection) =>
+        openPicker({ dataArr: row.list(tab === 0), selectArr: rows.picker[id], pickerNum: row.wheels, label: I18n.get(id) }, (selection) =>
           setRow(tab, id, { display: row.label(selection), picker: selection, commit: selection }),
         );
       }

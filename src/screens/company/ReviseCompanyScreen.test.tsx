@@ -166,8 +166,8 @@ describe("revising the company", { timeout: 20000 }, () => {
     await openRevise();
     await press(form(), "公司规模");
     const picker = within(screen.getByTestId("modal-picker"));
-    expect(picker.getByRole("button", { name: "50-99人" }).getAttribute("aria-selected")).toBe("true");
-    fireEvent.click(picker.getByRole("button", { name: "1-49人" }));
+    expect(picker.getByRole("radio", { name: "50-99人" }).getAttribute("aria-checked")).toBe("true");
+    fireEvent.click(picker.getByRole("radio", { name: "1-49人" }));
     fireEvent.click(picker.getByRole("button", { name: "确定" }));
     await act(settle);
     expect(row("companySize").textContent).toBe("公司规模1-49人");

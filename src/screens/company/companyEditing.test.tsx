@@ -28,7 +28,7 @@ const press = async (where: ReturnType<typeof scene>, name: string) => {
 };
 const pickWheel = async (...names: string[]) => {
   const picker = within(screen.getByTestId("modal-picker"));
-  for (const name of names) fireEvent.click(picker.getByRole("button", { name: titled(name) }));
+  for (const name of names) fireEvent.click(picker.getByRole("radio", { name: titled(name) }));
   fireEvent.click(picker.getByRole("button", { name: "确定" }));
   await act(settle);
 };

@@ -1,4 +1,5 @@
 import type { DictEntry } from "../../data/refEntries";
+import { I18n } from "../../data/I18n";
 import { RefData } from "../../net/RefData";
 import type { CategorySelection, TextEntryCall } from "../../ui/childRoutes";
 import type { PickerValue } from "../../ui/pickers/cascade";
@@ -65,7 +66,7 @@ export const companyEditors = {
 
   /** The option picker over `companySizeData`, preselected on the current code (its own first entry when none). */
   size(current: readonly PickerValue[] | undefined, store: Store<SizeRow>): void {
-    openPicker({ dataArr: RefData.companySizeData, selectArr: current, pickerNum: 1 }, (selection) =>
+    openPicker({ dataArr: RefData.companySizeData, selectArr: current, pickerNum: 1, label: I18n.get("companySize") }, (selection) =>
       store({ display: RefData.getCompanySizeValue(selection[0]) ?? "", picker: selection, commit: selection }),
     );
   },

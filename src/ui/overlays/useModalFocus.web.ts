@@ -8,6 +8,50 @@ interface Trap {
   escape: () => void;
 }
 
+/** How often each element outside an open overlay is shut off, and what it had before the first time. */
+const shielded = new Map<HTMLElement, { count: number; inert: boolean; ariaHidden: string | null }>();
+
+/** Kept reachable beneath an overlay: what a reader must still hear (a toast, a notice). */
+function announces(el: HTMLElement): boolean {
+  const LIVE = '[aria-live], [role="alert"], [role="status"]';
+  return el.matches(LIVE) || el.querySelector(LIVE) !== null;
+}
+
+/**
+ * Everything on the page beside the overlay (the scene beneath, an overlay beneath it) leaves the
+ * accessibility tree and the focus order while it is open, as a modal dialog's surroundings do:
+ * each sibling of the overlay and of every element above it is made inert and hidden. Returns
+ * the undoing.
+ */
+function shieldOutside(container: HTMLElement): () => void {
+  const shut: HTMLElement[] = [];
+  for (let el: HTMLElement | null = container; el && el !== document.body; el = el.parentElement) {
+    for (const sibling of el.parentElement?.children ?? []) {
+      if (sibling === el || !(sibling instanceof HTMLElement) || sibling.matches("script, style, template, link") || announces(sibling)) continue;
+      const kept = shielded.get(sibling);
+      if (kept) kept.count += 1;
+      else {
+        shielded.set(sibling, { count: 1, inert: sibling.inert, ariaHidden: sibling.getAttribute("aria-hidden") });
+        sibling.inert = true;
+        sibling.setAttribute("aria-hidden", "true");
+      }
+      shut.push(sibling);
+    }
+  }
+  return () => {
+    for (const el of shut) {
+      const kept = shielded.get(el);
+      if (!kept) continue;
+      kept.count -= 1;
+      if (kept.count > 0) continue;
+      shielded.delete(el);
+      el.inert = kept.inert;
+      if (kept.ariaHidden === null) el.removeAttribute("aria-hidden");
+      else el.setAttribute("aria-hidden", kept.ariaHidden);
+    }
+  };
+}
+
 /** The open overlays that hold the focus, newest last; only the newest answers the keys. */
 const traps: Trap[] = [];
 
@@ -83,7 +127,7 @@ function element(ref: RefObject<View | null> | undefined): HTMLElement | null {
  * controls, Escape does what its cancel does, and on closing the focus goes back to the control that
  * opened it. Returns the ref for the overlay's outermost view.
  */
-export function useModalFocus({ onEscape, initialFocus }: ModalFocusOptions): RefObject<View | null> {
+export function useModalFocus({ onEscape, initialFocus, layer }: ModalFocusOptions): RefObject<View | null> {
   const overlay = useRef<View>(null);
   const escape = useRef(onEscape);
   useEffect(() => {
@@ -97,16 +141,18 @@ export function useModalFocus({ onEscape, initialFocus }: ModalFocusOptions): Re
     // Focusable by script only, for an overlay without controls.
     if (!container.hasAttribute("tabindex")) container.tabIndex = -1;
     const release = hold({ container, escape: () => escape.current() });
+    const unshield = shieldOutside(element(layer) ?? container);
     const start = element(initialFocus);
     ((start ? firstControl(start) : undefined) ?? firstControl(container) ?? container).focus();
     return () => {
       release();
+      unshield();
       // Back to the opener, unless it went with its scene; an overlay still open beneath keeps the focus.
       const current = traps[traps.length - 1];
       if (opener?.isConnected && (!current || current.container.contains(opener))) opener.focus();
       else if (current) (tabbable(current.container)[0] ?? current.container).focus();
     };
-  }, [initialFocus]);
+  }, [initialFocus, layer]);
 
   return overlay;
 }

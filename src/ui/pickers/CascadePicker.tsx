@@ -1,3 +1,4 @@
+import { I18n } from "../../data/I18n";
 import { Wheel } from "./Wheel";
 import type { PickerValue } from "./cascade";
 import { changeSelection, labelOf, valueOf, wheelsOf } from "./cascade";
@@ -7,10 +8,12 @@ export interface CascadePickerProps {
   selectedValue: readonly PickerValue[];
   pickerNum?: number;
   onPickerChangeValue: (selection: PickerValue[]) => void;
+  /** What is being chosen ("公司规模"): the one wheel's name, or with each wheel's level. */
+  name: string;
 }
 
 /** One to three wheels over an option tree: the choice in one wheel decides the next one's options. */
-export function CascadePicker({ pickerData, selectedValue, pickerNum = 1, onPickerChangeValue }: CascadePickerProps) {
+export function CascadePicker({ pickerData, selectedValue, pickerNum = 1, onPickerChangeValue, name }: CascadePickerProps) {
   const wheels = wheelsOf(pickerData, selectedValue, pickerNum);
   return (
     <>
@@ -18,7 +21,7 @@ export function CascadePicker({ pickerData, selectedValue, pickerNum = 1, onPick
         <Wheel
           key={k}
           flex={1}
-          accessibilityLabel={`wheel-${k}`}
+          accessibilityLabel={wheels.length === 1 ? name : I18n.getReplace2Value("wheel_level", name, k + 1)}
           labels={wheel.entries.map(labelOf)}
           selected={wheel.index}
           onSelect={(index) =>

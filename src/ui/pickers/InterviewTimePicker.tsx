@@ -41,7 +41,24 @@ function entryLabel(entry: number | string): string {
   return String(entry);
 }
 
-const COLUMN_NAMES = ["year", "month", "day", "half", "hour"] as const;
+const COLUMN_KEYS = ["year", "month", "day", "half", "hour"] as const;
+const COLUMN_NAMES = ["wheel_year", "wheel_month", "wheel_day", "wheel_half", "wheel_hour"] as const;
+
+/** An entry as a reader says it: with its unit, and the hour with its half of the day ("下午3时"). */
+function spokenEntry(column: number, entry: number | string, picked: InterviewTime): string {
+  switch (column) {
+    case 0:
+      return I18n.getReplace1Value("wheel_year_value", entry);
+    case 1:
+      return I18n.getReplace1Value("wheel_month_value", entry);
+    case 2:
+      return I18n.getReplace1Value("wheel_day_value", entry);
+    case 3:
+      return entryLabel(entry);
+    default:
+      return I18n.getReplace2Value("wheel_hour_value", entryLabel(picked[3]), entry);
+  }
+}
 
 function opened(callback: unknown): OpenTimePicker {
   const now = new Date();
@@ -82,10 +99,11 @@ export function InterviewTimePicker({ opening }: LayerProps) {
     <PickerSheet title={I18n.get("interview_time_title")} onCancel={close} onConfirm={confirm} testID="time-picker">
       {open.columns.map((entries, column) => (
         <Wheel
-          key={COLUMN_NAMES[column]}
+          key={COLUMN_KEYS[column]}
           flex={COLUMN_WIDTHS[column] ?? 1}
-          accessibilityLabel={COLUMN_NAMES[column] ?? "wheel"}
+          accessibilityLabel={I18n.get(COLUMN_NAMES[column] ?? "wheel_hour")}
           labels={entries.map(entryLabel)}
+          spoken={entries.map((entry) => spokenEntry(column, entry, open.picked))}
           selected={Math.max(0, entries.indexOf(open.picked[column] ?? ""))}
           onSelect={(index) => choose(column, index)}
         />

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { EventBus } from "../../core/EventBus";
+import { I18n } from "../../data/I18n";
 import { backLayers } from "../overlays/backLayers";
 import type { LayerProps } from "../overlays/LazyLayer";
 import { UIEvents } from "../UIManager";
@@ -12,28 +13,33 @@ export interface PickerPayload {
   dataArr: unknown;
   selectArr?: readonly PickerValue[];
   pickerNum?: number;
+  /** What is being chosen, as the row that opened the picker is titled: the dialog's and its wheels' name. */
+  label?: string;
 }
 
 export type PickerCallback = (selection: PickerValue[]) => void;
 
 interface OpenPicker {
+  label: string;
   tree: unknown;
   pickerNum: number;
   callback?: PickerCallback;
   selection: PickerValue[];
 }
 
-function readPayload(payload: unknown): { tree: unknown; selectArr: unknown; pickerNum: number } {
+function readPayload(payload: unknown): { tree: unknown; selectArr: unknown; pickerNum: number; label: string } {
   const record = typeof payload === "object" && payload !== null ? (payload as Record<string, unknown>) : {};
   const num = typeof record.pickerNum === "number" && record.pickerNum >= 1 ? Math.floor(record.pickerNum) : 1;
-  return { tree: record.dataArr, selectArr: record.selectArr, pickerNum: num };
+  const label = typeof record.label === "string" && record.label !== "" ? record.label : I18n.get("picker_unnamed");
+  return { tree: record.dataArr, selectArr: record.selectArr, pickerNum: num, label };
 }
 
 function opened(payload: unknown, callback: unknown): OpenPicker {
-  const { tree, selectArr, pickerNum } = readPayload(payload);
+  const { tree, selectArr, pickerNum, label } = readPayload(payload);
   const selection =
     Array.isArray(selectArr) && selectArr.length > 0 ? [...(selectArr as PickerValue[])] : firstSelection(tree, pickerNum);
   return {
+    label,
     tree,
     pickerNum,
     callback: typeof callback === "function" ? (callback as PickerCallback) : undefined,
@@ -63,8 +69,9 @@ export function ModalPicker({ opening }: LayerProps) {
     close();
   };
   return (
-    <PickerSheet onCancel={close} onConfirm={confirm} testID="modal-picker">
+    <PickerSheet label={open.label} onCancel={close} onConfirm={confirm} testID="modal-picker">
       <CascadePicker
+        name={open.label}
         pickerData={open.tree}
         pickerNum={open.pickerNum}
         selectedValue={open.selection}

@@ -11,6 +11,8 @@ const BAR_HEIGHT = 44;
 
 interface PickerSheetProps {
   title?: string;
+  /** The dialog's name where it shows no title. */
+  label?: string;
   onCancel: () => void;
   onConfirm: () => void;
   testID: string;
@@ -29,28 +31,40 @@ function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
  * The dimmed layer with a 300-high sheet at the bottom: "取消" and "确定" above the wheels. At a
  * keyboard the first wheel takes the focus, Tab stays in the sheet and Escape cancels.
  */
-export function PickerSheet({ title = "", onCancel, onConfirm, testID, children }: PickerSheetProps) {
+export function PickerSheet({ title = "", label, onCancel, onConfirm, testID, children }: PickerSheetProps) {
   const wheels = useRef<View>(null);
-  const sheet = useModalFocus({ onEscape: onCancel, initialFocus: wheels });
+  const layer = useRef<View>(null);
+  const sheet = useModalFocus({ onEscape: onCancel, initialFocus: wheels, layer });
   return (
-    <FadeLayer onPressOutside={onCancel} testID={testID}>
-      <View ref={sheet} style={styles.sheet} role="dialog" aria-modal aria-label={title || undefined}>
-        <View style={styles.bar}>
-          <BarButton label={I18n.get("cancel")} onPress={onCancel} />
-          <Text style={[STYLE_FONT_TITLE, styles.title]} numberOfLines={1}>
-            {title}
-          </Text>
-          <BarButton label={I18n.get("ok")} onPress={onConfirm} />
+    <View ref={layer} style={styles.layer}>
+      <FadeLayer onPressOutside={onCancel} testID={testID}>
+        <View
+          ref={sheet}
+          style={styles.sheet}
+          role="dialog"
+          aria-modal
+          aria-label={title || label || undefined}
+          // iOS: VoiceOver keeps to the sheet while it is open.
+          accessibilityViewIsModal
+        >
+          <View style={styles.bar}>
+            <BarButton label={I18n.get("cancel")} onPress={onCancel} />
+            <Text style={[STYLE_FONT_TITLE, styles.title]} numberOfLines={1}>
+              {title}
+            </Text>
+            <BarButton label={I18n.get("ok")} onPress={onConfirm} />
+          </View>
+          <View ref={wheels} style={styles.wheels}>
+            {children}
+          </View>
         </View>
-        <View ref={wheels} style={styles.wheels}>
-          {children}
-        </View>
-      </View>
-    </FadeLayer>
+      </FadeLayer>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: "box-none" },
   sheet: { height: SHEET_HEIGHT, backgroundColor: COLOR_WHITE },
   bar: {
     height: BAR_HEIGHT,

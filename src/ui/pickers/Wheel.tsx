@@ -17,14 +17,17 @@ export interface WheelProps {
   onSelect: (index: number) => void;
   /** Share of the row's width. */
   flex: number;
+  /** The wheel's name as a screen reader says it ("月"). */
   accessibilityLabel: string;
+  /** Each entry as it is spoken, with its unit ("6月"); the labels themselves when absent. */
+  spoken?: readonly string[];
 }
 
 /**
  * One snapping column of a picker: it scrolls by touch or mouse wheel and settles on the nearest
  * entry, an entry can be tapped, and a focused wheel steps with the arrow keys.
  */
-export function Wheel({ labels, selected, onSelect, flex, accessibilityLabel }: WheelProps) {
+export function Wheel({ labels, selected, onSelect, flex, accessibilityLabel, spoken = labels }: WheelProps) {
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ selected, onSelect, count: labels.length });
@@ -63,7 +66,8 @@ export function Wheel({ labels, selected, onSelect, flex, accessibilityLabel }: 
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: labels[selected] ?? "" }}
+      // The range is the entries' places, so a reader can tell where in the list the wheel stands.
+      accessibilityValue={labels.length > 0 ? { min: 1, max: labels.length, now: selected + 1, text: spoken[selected] ?? "" } : { text: "" }}
       accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
       onAccessibilityAction={(event) => step(event.nativeEvent.actionName === "increment" ? 1 : -1)}
       {...wheelKeyProps(step)}
@@ -85,9 +89,10 @@ export function Wheel({ labels, selected, onSelect, flex, accessibilityLabel }: 
             // The wheel takes the focus and steps with the arrows; its entries are for taps.
             tabIndex={-1}
             style={styles.item}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: index === selected }}
+            // One of the wheel's choices, the chosen one checked.
+            accessibilityRole="radio"
+            accessibilityLabel={spoken[index] ?? label}
+            accessibilityState={{ checked: index === selected }}
           >
             <Text numberOfLines={1} style={index === selected ? styles.chosen : styles.label}>
               {label}

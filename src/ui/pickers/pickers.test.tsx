@@ -33,11 +33,13 @@ function wheel(name: string) {
   const element = wheelElement(name);
   return {
     entry(label: string): HTMLElement {
-      const found = element.querySelector<HTMLElement>(`[role="button"][aria-label="${label}"]`);
+      const found = element.querySelector<HTMLElement>(`[role="radio"][aria-label="${label}"]`);
       if (!found) throw new Error(`no entry ${label} in ${name}`);
       return found;
     },
-    labels: () => [...element.querySelectorAll('[role="button"]')].map((b) => b.getAttribute("aria-label")),
+    labels: () => [...element.querySelectorAll('[role="radio"]')].map((b) => b.textContent),
+    spoken: () => [...element.querySelectorAll('[role="radio"]')].map((b) => b.getAttribute("aria-label")),
+    checked: () => [...element.querySelectorAll('[role="radio"][aria-checked="true"]')].map((b) => b.getAttribute("aria-label")),
   };
 }
 
@@ -58,32 +60,34 @@ afterEach(() => EventBus.reset());
 
 describe("option picker", () => {
   it("preselects the first of each level of a three-level tree", async () => {
-    const onPick = await openPicker({ dataArr: TREE, pickerNum: 3 });
-    expect([chosen("wheel-0"), chosen("wheel-1"), chosen("wheel-2")]).toEqual(["浙江", "杭州", "西湖区"]);
+    const onPick = await openPicker({ dataArr: TREE, label: "地区", pickerNum: 3 });
+    expect([chosen("地区第1级"), chosen("地区第2级"), chosen("地区第3级")]).toEqual(["浙江", "杭州", "西湖区"]);
+    // The sheet is a modal dialog named after the row that opened it.
+    expect(screen.getByRole("dialog", { name: "地区" }).getAttribute("aria-modal")).toBe("true");
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(onPick).toHaveBeenCalledWith([33, 3301, 330106]);
     expect(screen.queryByTestId("modal-picker")).toBeNull();
   });
 
   it("changing the province resets the city and district", async () => {
-    const onPick = await openPicker({ dataArr: TREE, pickerNum: 3, selectArr: [33, 3301, 330108] });
-    expect(chosen("wheel-2")).toBe("滨江区");
-    fireEvent.click(wheel("wheel-0").entry("江苏"));
-    expect([chosen("wheel-1"), chosen("wheel-2")]).toEqual(["南京", "玄武区"]);
+    const onPick = await openPicker({ dataArr: TREE, label: "地区", pickerNum: 3, selectArr: [33, 3301, 330108] });
+    expect(chosen("地区第3级")).toBe("滨江区");
+    fireEvent.click(wheel("地区第1级").entry("江苏"));
+    expect([chosen("地区第2级"), chosen("地区第3级")]).toEqual(["南京", "玄武区"]);
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(onPick).toHaveBeenCalledWith(["32", "3201", "320102"]);
   });
 
   it("shows an unknown preselected value at the first entry and returns it untouched", async () => {
-    const onPick = await openPicker({ dataArr: TREE, pickerNum: 3, selectArr: ["32", "9999", "1"] });
-    expect([chosen("wheel-0"), chosen("wheel-1"), chosen("wheel-2")]).toEqual(["江苏", "南京", "玄武区"]);
+    const onPick = await openPicker({ dataArr: TREE, label: "地区", pickerNum: 3, selectArr: ["32", "9999", "1"] });
+    expect([chosen("地区第1级"), chosen("地区第2级"), chosen("地区第3级")]).toEqual(["江苏", "南京", "玄武区"]);
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(onPick).toHaveBeenCalledWith(["32", "9999", "1"]);
   });
 
   it("matches a number against its text", async () => {
-    const onPick = await openPicker({ dataArr: TREE, pickerNum: 2, selectArr: ["33", "3302"] });
-    expect(chosen("wheel-1")).toBe("宁波");
+    const onPick = await openPicker({ dataArr: TREE, label: "地区", pickerNum: 2, selectArr: ["33", "3302"] });
+    expect(chosen("地区第2级")).toBe("宁波");
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(onPick).toHaveBeenCalledWith(["33", "3302"]);
   });
@@ -92,26 +96,26 @@ describe("option picker", () => {
     ["取消", () => screen.getByRole("button", { name: "取消" })],
     ["a touch on the dimmed area", () => screen.getByTestId("picker-dimmed-area")],
   ])("closes on %s without a callback", async (_name, target) => {
-    const onPick = await openPicker({ dataArr: TREE });
+    const onPick = await openPicker({ dataArr: TREE, label: "地区" });
     fireEvent.click(target());
     expect(screen.queryByTestId("modal-picker")).toBeNull();
     expect(onPick).not.toHaveBeenCalled();
   });
 
   it("opens again on a later event once its code is in, with that event's choices", async () => {
-    await openPicker({ dataArr: TREE, pickerNum: 1 });
+    await openPicker({ dataArr: TREE, label: "地区", pickerNum: 1 });
     fireEvent.click(screen.getByRole("button", { name: "取消" }));
     const onPick = vi.fn();
-    act(() => EventBus.emit(UIEvents.MODAL_PICKER_SHOW, { dataArr: TREE, pickerNum: 2, selectArr: ["33", "3302"] }, onPick));
-    expect(chosen("wheel-1")).toBe("宁波");
+    act(() => EventBus.emit(UIEvents.MODAL_PICKER_SHOW, { dataArr: TREE, label: "地区", pickerNum: 2, selectArr: ["33", "3302"] }, onPick));
+    expect(chosen("地区第2级")).toBe("宁波");
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(onPick).toHaveBeenCalledWith(["33", "3302"]);
   });
 
   it("steps a focused wheel with the arrow keys", async () => {
-    await openPicker({ dataArr: TREE, pickerNum: 2 });
-    fireEvent.keyDown(wheelElement("wheel-1"), { key: "ArrowDown" });
-    expect(chosen("wheel-1")).toBe("宁波");
+    await openPicker({ dataArr: TREE, label: "地区", pickerNum: 2 });
+    fireEvent.keyDown(wheelElement("地区第2级"), { key: "ArrowDown" });
+    expect(chosen("地区第2级")).toBe("宁波");
   });
 });
 
@@ -164,12 +168,19 @@ describe("interview time picker", () => {
   it("offers this year and the next, preselects the next hour, and moves day 31 into April", async () => {
     const onPick = await openTimePicker(chinaTime(2026, 2, 31, 0, 15));
     expect(screen.getByText("选择面试日期与时间")).toBeTruthy();
-    expect(wheel("year").labels()).toEqual(["2026", "2027"]);
-    expect(["year", "month", "day", "half", "hour"].map(chosen)).toEqual(["2026", "3", "31", "上午", "1"]);
-    expect(wheel("half").labels()).toEqual(["上午", "下午"]);
-    fireEvent.click(wheel("month").entry("4"));
-    expect(chosen("day")).toBe("30");
-    fireEvent.click(wheel("year").entry("2027"));
+    expect(wheel("年").labels()).toEqual(["2026", "2027"]);
+    expect(["年", "月", "日", "上午/下午", "时"].map(chosen)).toEqual(["2026年", "3月", "31日", "上午", "上午1时"]);
+    expect(wheel("上午/下午").labels()).toEqual(["上午", "下午"]);
+    // Each wheel tells its place in its range, and its entries say their unit; the chosen one is checked.
+    const month = wheelElement("月");
+    expect(["aria-valuemin", "aria-valuemax", "aria-valuenow"].map((name) => month.getAttribute(name))).toEqual(["1", "12", "3"]);
+    expect(wheel("月").spoken().slice(0, 2)).toEqual(["1月", "2月"]);
+    expect(wheel("月").checked()).toEqual(["3月"]);
+    expect(wheel("时").spoken()[2]).toBe("上午3时");
+    expect(screen.getByRole("dialog", { name: "选择面试日期与时间" }).getAttribute("aria-modal")).toBe("true");
+    fireEvent.click(wheel("月").entry("4月"));
+    expect(chosen("日")).toBe("30日");
+    fireEvent.click(wheel("年").entry("2027年"));
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     expect(onPick).toHaveBeenCalledWith([2027, 4, 30, "am", 1]);
   });
@@ -189,8 +200,8 @@ describe("interview time picker", () => {
 
 describe("both pickers at a keyboard", () => {
   it.each([
-    ["option picker", UIEvents.MODAL_PICKER_SHOW, { dataArr: TREE, pickerNum: 2 }, "modal-picker", "wheel-0"],
-    ["time picker", UIEvents.MODAL_Time_SHOW, {}, "time-picker", "year"],
+    ["option picker", UIEvents.MODAL_PICKER_SHOW, { dataArr: TREE, pickerNum: 2, label: "地区" }, "modal-picker", "地区第1级"],
+    ["time picker", UIEvents.MODAL_Time_SHOW, {}, "time-picker", "年"],
   ])("the %s focuses its first wheel, closes on Escape without a callback, and hands the focus back", async (_name, event, payload, testID, first) => {
     const opener = document.createElement("button");
     document.body.append(opener);
