@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
+import { useCoveredByModal } from "../ui/overlays/modalLayers";
 import { useScreenSize } from "../data/screenSize";
 import { BackButton } from "./BackButton";
 import { backLayers } from "../ui/overlays/backLayers";
@@ -318,6 +319,7 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
   // would be refused, and a second tap of a double tap must not press what lies beneath.
   const interactive = (entry: StackEntry) => entry === top && state.leaving.length === 0;
 
+  const covered = useCoveredByModal();
   // One flat list, so that a scene moving between the three groups keeps its key and its state.
   const drawn: [StackEntry, boolean][] = [
     ...state.under.map((e): [StackEntry, boolean] => [e, true]),
@@ -325,13 +327,19 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
     ...state.leaving.map((e): [StackEntry, boolean] => [e, true]),
   ];
   return (
-    <View style={styles.stack}>
+    <View
+      style={styles.stack}
+      // Beneath an open modal overlay the scenes are out of the screen reader's reach.
+      {...(covered ? COVERED : null)}
+    >
       {drawn.map(([entry, visible]) => (
         <Scene key={entry.key} entry={entry} offerReopen={offerReopen} visible={visible} interactive={interactive(entry)} width={width} height={height} />
       ))}
     </View>
   );
 }
+
+const COVERED = { importantForAccessibility: "no-hide-descendants", accessibilityElementsHidden: true } as const;
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: "hidden", backgroundColor: COLOR_WHITE },

@@ -1,11 +1,13 @@
 import type { Ref } from "react";
-import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useId, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { NativeSyntheticEvent, TextInputProps, TextInputSubmitEditingEventData } from "react-native";
-import { Platform, StyleSheet, TextInput, View } from "react-native";
+import { Platform, StyleSheet, Text, TextInput, View } from "react-native";
 import type { ImageAsset } from "../data/assets";
 import { FOCUS_COLOR, HEIGHT_ROW, INPUT_HEIGHT, PHONENUMBER_FONTSIZE, PLACEHOLDER_TEXTCOLOR } from "../data/constants";
 import { useFieldChain } from "./FormFields";
 import { NetImage } from "./NetImage";
+import { fieldProblemProps } from "./fieldProblem";
+import { COLOR_RED_TEXT } from "../data/palette";
 
 export interface InputRowHandle {
   /** Shows this text and keeps it as the row's copy (the forms show their filtered text this way). */
@@ -19,6 +21,8 @@ export interface InputRowProps extends TextInputProps {
   ref?: Ref<InputRowHandle>;
   /** What the field keeps of a change (typed or pasted), before the length is cut. */
   filter?: (text: string) => string;
+  /** Why the form refused what the field holds: shown under it and tied to it until it changes. */
+  problem?: string;
 }
 
 const asTyped = (text: string) => text;
@@ -40,8 +44,10 @@ export function InputRow({
   maxLength,
   filter = asTyped,
   style,
+  problem,
   ...fieldProps
 }: InputRowProps) {
+  const messageId = useId();
   const [text, setText] = useState(value ?? "");
   const field = useRef<TextInput>(null);
   const chain = useFieldChain();
@@ -79,30 +85,40 @@ export function InputRow({
   );
 
   return (
-    <View style={styles.row}>
-      {image ? (
-        <View style={styles.iconBox}>
-          <NetImage name={image.name} style={image.style} accessibilityElementsHidden aria-hidden />
-        </View>
+    <View>
+      <View style={styles.row}>
+        {image ? (
+          <View style={styles.iconBox}>
+            <NetImage name={image.name} style={image.style} accessibilityElementsHidden aria-hidden />
+          </View>
+        ) : null}
+        <TextInput
+          ref={field}
+          style={[styles.field, style]}
+          clearButtonMode="while-editing"
+          autoCapitalize="none"
+          placeholderTextColor={PLACEHOLDER_TEXTCOLOR}
+          selectionColor={FOCUS_COLOR}
+          submitBehavior={chain ? CHAINED_SUBMIT : undefined}
+          {...fieldProps}
+          {...fieldProblemProps(problem, messageId)}
+          value={text}
+          onChangeText={change}
+          onSubmitEditing={chain || onSubmitEditing ? submitted : undefined}
+        />
+      </View>
+      {problem ? (
+        <Text nativeID={messageId} style={[styles.problem, image ? styles.problemUnderIcon : null]}>
+          {problem}
+        </Text>
       ) : null}
-      <TextInput
-        ref={field}
-        style={[styles.field, style]}
-        clearButtonMode="while-editing"
-        autoCapitalize="none"
-        placeholderTextColor={PLACEHOLDER_TEXTCOLOR}
-        selectionColor={FOCUS_COLOR}
-        submitBehavior={chain ? CHAINED_SUBMIT : undefined}
-        {...fieldProps}
-        value={text}
-        onChangeText={change}
-        onSubmitEditing={chain || onSubmitEditing ? submitted : undefined}
-      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  problem: { color: COLOR_RED_TEXT, fontSize: 13, marginBottom: 4, marginRight: 10 },
+  problemUnderIcon: { marginLeft: 40 },
   row: { flexDirection: "row", alignItems: "center", height: HEIGHT_ROW, marginVertical: 5 },
   iconBox: { width: 40, height: HEIGHT_ROW, alignItems: "center", justifyContent: "center" },
   field: {

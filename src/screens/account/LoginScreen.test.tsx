@@ -43,6 +43,22 @@ describe("login screen", () => {
     expect(server.sentTo("/hruser/login")).toHaveLength(0);
   });
 
+  it("marks the refused password with its message and gives it the focus, until it changes", async () => {
+    type("用户名", "zhangjl");
+    type("密码", "abc12");
+    await pressLogin();
+    const password = field("密码");
+    expect(password.getAttribute("aria-invalid")).toBe("true");
+    const message = document.getElementById(password.getAttribute("aria-describedby") ?? "");
+    expect(message?.textContent).toBe("密码字符数必须为6到20位");
+    expect(document.activeElement).toBe(password);
+    expect(field("用户名").getAttribute("aria-invalid")).toBeNull();
+    type("密码", "abc123");
+    expect(password.getAttribute("aria-invalid")).toBeNull();
+    expect(password.getAttribute("aria-describedby")).toBeNull();
+    expect(login().queryByText("密码字符数必须为6到20位")).toBeNull();
+  });
+
   it.each([
     ["a hyphen", "ab-c12", "abc12"],
     ["Chinese characters", "ab密c12", "abc12"],

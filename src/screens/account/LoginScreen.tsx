@@ -32,7 +32,7 @@ export function LoginScreen(_props: SceneProps) {
   const guard = useSendGuard();
 
   const onLogin = () => {
-    if (!passesChecks(() => InputRules.passwordProblem(password.value, "password"))) return;
+    if (!passesChecks([password, () => InputRules.passwordProblem(password.value, "password")])) return;
     guard(() => UserManager.login(userName.value, password.value));
   };
   const onRegister = () => UIManager.toRootScene({ id: UIManager.SCENE_REGISTERED });

@@ -26,8 +26,8 @@ export function PhoneBindingScreen({ route }: SceneProps<"thirdLogin">) {
 
   const onBind = () => {
     const valid = passesChecks(
-      () => InputRules.phoneNumberProblem(phone.value),
-      () => InputRules.verificationCodeProblem(code.value),
+      [phone, () => InputRules.phoneNumberProblem(phone.value)],
+      [code, () => InputRules.verificationCodeProblem(code.value)],
     );
     if (!valid) return;
     // The route comes from the social sign-in; the server refuses a binding it cannot place.

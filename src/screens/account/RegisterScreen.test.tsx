@@ -54,22 +54,28 @@ describe("registration screen", () => {
   });
 
   it.each([
-    ["an empty user name, whatever else is empty", "请输入用户名", { 用户名: "", 手机号: "", 验证码: "", 密码: "" }],
-    ["an empty phone number", "请输入手机号", { 手机号: "" }],
-    ["a ten-digit phone number", "手机号不能小于11位", { 手机号: "1380013800" }],
-    ["a phone number with a letter", "手机号只能是数字", { 手机号: "1380013800a" }],
-    ["an empty code", "请输入验证码", { 验证码: "" }],
-    ["a five-digit code", "验证码必须是6位", { 验证码: "12345" }],
-    ["an empty password", "请输入密码", { 密码: "" }],
-    ["a five-character password", "密码字符数必须为6到20位", { 密码: "abc12", 确认密码: "abc12" }],
-    ["a confirmation one character off", "2次输入的密码不一致", { 确认密码: "abc124" }],
-  ])("with the box ticked and %s shows %j and sends nothing", async (_name, message, entries) => {
+    ["an empty user name, whatever else is empty", "请输入用户名", { 用户名: "", 手机号: "", 验证码: "", 密码: "" }, "用户名"],
+    ["an empty phone number", "请输入手机号", { 手机号: "" }, "手机号"],
+    ["a ten-digit phone number", "手机号不能小于11位", { 手机号: "1380013800" }, "手机号"],
+    ["a phone number with a letter", "手机号只能是数字", { 手机号: "1380013800a" }, "手机号"],
+    ["an empty code", "请输入验证码", { 验证码: "" }, "验证码"],
+    ["a five-digit code", "验证码必须是6位", { 验证码: "12345" }, "验证码"],
+    ["an empty password", "请输入密码", { 密码: "" }, "密码"],
+    ["a five-character password", "密码字符数必须为6到20位", { 密码: "abc12", 确认密码: "abc12" }, "密码"],
+    ["a confirmation one character off", "2次输入的密码不一致", { 确认密码: "abc124" }, "确认密码"],
+  ])("with the box ticked and %s shows %j and sends nothing", async (_name, message, entries, atFault) => {
     fill(entries);
     fireEvent.click(tickBox());
     press("确认");
     await act(settle);
     expect(notice()).toBe(message);
     expect(server.sentTo("/hruser/register")).toHaveLength(0);
+    // The field at fault says so, is described by the message, and has the focus; no other is marked.
+    const refused = field(atFault);
+    expect(refused.getAttribute("aria-invalid")).toBe("true");
+    expect(document.getElementById(refused.getAttribute("aria-describedby") ?? "")?.textContent).toBe(message);
+    expect(document.activeElement).toBe(refused);
+    expect(form().getAllByRole("textbox").concat(form().queryAllByLabelText(/密码/)).filter((el) => el.getAttribute("aria-invalid") === "true")).toEqual([refused]);
   });
 
   it.each([

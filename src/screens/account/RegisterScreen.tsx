@@ -41,11 +41,11 @@ export function RegisterScreen(_props: SceneProps) {
       return;
     }
     const valid = passesChecks(
-      () => InputRules.userNameProblem(userName.value),
-      () => InputRules.phoneNumberProblem(phone.value),
-      () => InputRules.verificationCodeProblem(code.value),
-      () => InputRules.passwordProblem(password.value, "new_password"),
-      () => InputRules.confirmationProblem(password.value, confirmation.value),
+      [userName, () => InputRules.userNameProblem(userName.value)],
+      [phone, () => InputRules.phoneNumberProblem(phone.value)],
+      [code, () => InputRules.verificationCodeProblem(code.value)],
+      [password, () => InputRules.passwordProblem(password.value, "new_password")],
+      [confirmation, () => InputRules.confirmationProblem(password.value, confirmation.value)],
     );
     if (!valid) return;
     guard(() => {

@@ -29,10 +29,10 @@ export function ResetPasswordScreen({ route }: SceneProps<"ResetPassword">) {
 
   const onConfirm = () => {
     const valid = passesChecks(
-      () => InputRules.phoneNumberProblem(phone.value),
-      () => InputRules.verificationCodeProblem(code.value),
-      () => InputRules.passwordProblem(password.value, "new_password"),
-      () => InputRules.confirmationProblem(password.value, confirmation.value),
+      [phone, () => InputRules.phoneNumberProblem(phone.value)],
+      [code, () => InputRules.verificationCodeProblem(code.value)],
+      [password, () => InputRules.passwordProblem(password.value, "new_password")],
+      [confirmation, () => InputRules.confirmationProblem(password.value, confirmation.value)],
     );
     if (!valid) return;
     guard(() => {

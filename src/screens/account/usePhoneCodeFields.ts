@@ -14,7 +14,7 @@ export function usePhoneCodeFields() {
 
   /** The number when it passes the phone-number check; otherwise the notice says why. */
   const validPhoneNumber = () =>
-    passesChecks(() => InputRules.phoneNumberProblem(phone.value)) ? phone.value : undefined;
+    passesChecks([phone, () => InputRules.phoneNumberProblem(phone.value)]) ? phone.value : undefined;
 
   /** The countdown stops before the screen goes. */
   const onBack = () => {

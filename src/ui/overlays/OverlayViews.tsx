@@ -33,7 +33,7 @@ export function AlertView({ alert }: { alert: QueuedAlert }) {
   const firstIndex = Math.max(0, cancel ? alert.buttons.indexOf(cancel) : 0);
   return (
     <View style={styles.alertLayer} testID="system-alert">
-      <View ref={box} style={styles.alertBox} role="alertdialog" aria-modal aria-label={alert.title}>
+      <View ref={box} style={styles.alertBox} role="alertdialog" aria-modal aria-label={alert.title} accessibilityViewIsModal>
         <Text style={styles.alertTitle}>{alert.title}</Text>
         {alert.message ? <Text style={styles.alertMessage}>{alert.message}</Text> : null}
         <View style={styles.alertButtons}>
