@@ -58,6 +58,9 @@ async function chooseIndustry() {
 
 async function chooseCity() {
   await press(form(), "所在城市");
+  // The test's device has no position to give: the scene says so first, and the alert covers it.
+  const noPosition = screen.queryByRole("alertdialog");
+  if (noPosition) fireEvent.click(within(noPosition).getByRole("button", { name: "确定" }));
   fireEvent.click(scene("selectCity").getByRole("button", { name: "深圳" }));
   await act(settle);
 }

@@ -77,8 +77,8 @@ describe("skill list", { timeout: 20000 }, () => {
 
     await tap("masterSkill", "checkbox", "Rust");
     expect(alertShown()).toMatchObject({ title: "提示", message: "技能数量不能大于3" });
-    expect(checked("masterSkill", "Rust")).toBe("false");
     await answer("确定");
+    expect(checked("masterSkill", "Rust")).toBe("false");
 
     await tap("masterSkill", "tab", "设计");
     expect(alertShown()?.message).toBe("技能数量不能大于3");

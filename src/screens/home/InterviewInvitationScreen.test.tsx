@@ -49,6 +49,9 @@ async function open(positionArr: PositionChoice[] = [{ "101": 5 }, { "102": 6 }]
 async function pick(time: InterviewTime) {
   fireEvent.click(screen.getByTestId("invite-time"));
   await act(settle);
+  // The picker's own 确定 closes it, then gives the pick; here the test gives the pick itself.
+  const sheet = screen.queryByTestId("time-picker");
+  if (sheet) fireEvent.click(within(sheet).getByRole("button", { name: "取消" }));
   act(() => picked?.(time));
   await act(settle);
 }
