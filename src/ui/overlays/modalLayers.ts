@@ -13,5 +13,7 @@ export function useCoveredByModal(): boolean {
   return useSyncExternalStore(
     (changed) => openModals.subscribe(changed),
     () => openModals.get() > 0,
+    // The build's drawing of the first scene has no overlay open.
+    () => false,
   );
 }
