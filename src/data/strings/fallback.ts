@@ -38,6 +38,9 @@ export const fallback = {
   pull_loading: "Loading...",
   filter_position: "筛选岗位",
   match_degree: "匹配度{0}%",
+  // What a reader says for a value the preview shows only beside its icon.
+  height_spoken: "身高{0}厘米",
+  weight_spoken: "体重{0}公斤",
   age_years: "{0}岁",
   salary_negotiable: "面议",
   job_internship: "实习",
