@@ -18,7 +18,10 @@ export function IconItem({ icon, text, label }: { icon: ImageAsset; text: string
   return (
     <View style={styles.item} {...spoken}>
       <NetImage name={icon.name} style={icon.style} />
-      <Text style={styles.itemText}>{text}</Text>
+      {/* Said by the label alone: the bare number is not read after it. */}
+      <Text style={styles.itemText} aria-hidden={label !== undefined}>
+        {text}
+      </Text>
     </View>
   );
 }
