@@ -37,15 +37,17 @@ describe("the recruiter's home in the browser", () => {
     await expect.poll(() => page.getByTestId("referral-list-2").isVisible()).toBe(true);
     await home.getByRole("tab", { name: "推荐" }).click();
 
-    await home.getByRole("tab", { name: "筛选岗位" }).click();
+    // The filter beside the segments, closed: a button, not one of their tabs.
+    const filter = (name: string) => home.getByRole("button", { name, exact: true, expanded: false });
+    await filter("筛选岗位").click();
     const panel = page.getByTestId("position-panel");
     await panel.getByRole("button", { name: "前端开发" }).click();
-    // The filter segment names the position, and the list shows its resumes.
-    await expect.poll(() => home.getByRole("tab", { name: "前端开发" }).count()).toBe(1);
+    // The filter names the position, and the list shows its resumes.
+    await expect.poll(() => filter("前端开发").count()).toBe(1);
     await expect.poll(() => rows(page, 0).count()).toBeGreaterThan(0);
-    await home.getByRole("tab", { name: "前端开发" }).click();
+    await filter("前端开发").click();
     await panel.getByRole("button", { name: "全部职位" }).click();
-    await expect.poll(() => home.getByRole("tab", { name: "筛选岗位" }).count()).toBe(1);
+    await expect.poll(() => filter("筛选岗位").count()).toBe(1);
     expectNoErrors(errors);
   });
 

@@ -18,6 +18,9 @@ import { alertQueue } from "../ui/overlays/alertQueue";
 import { UIEvents, UIManager } from "../ui/UIManager";
 import type { Reopen, SceneSlot } from "../ui/sceneSlot";
 import { SceneSlotContext } from "../ui/sceneSlot";
+import type { OfferTitle } from "../ui/sceneTitle";
+import { SceneTitleContext } from "../ui/sceneTitle";
+import { setDocumentTitle } from "./documentTitle";
 import { draftStore } from "../widgets/hooks/draftStore";
 import { keepScenes, keptScenes } from "./hardwareBack";
 import type { KeptScene } from "./keptStack";
@@ -85,9 +88,16 @@ function animate(slide: Slide, toValue: number, route: RouteRecord, done: () => 
   runSlide(slide, toValue, duration, done);
 }
 
+/** The page's title for a scene's title: the app's name alone for a scene without one. */
+function pageTitle(sceneTitle: string | undefined): string {
+  const app = I18n.get("app_name");
+  return sceneTitle ? I18n.getReplace2Value("page_title", sceneTitle, app) : app;
+}
+
 interface SceneViewProps {
   entry: StackEntry;
   offerReopen: (entryKey: number, reopen: Reopen) => () => void;
+  offerTitle: (entryKey: number, title: string) => () => void;
   visible: boolean;
   /** Only the top scene takes touches: one sliding out or lying beneath does not. */
   interactive: boolean;
@@ -95,13 +105,14 @@ interface SceneViewProps {
   height: number;
 }
 
-function Scene({ entry, offerReopen, visible, interactive, width, height }: SceneViewProps) {
+function Scene({ entry, offerReopen, offerTitle, visible, interactive, width, height }: SceneViewProps) {
   const { route } = entry;
   const sceneEntry = sceneEntryFor(route.id);
   const slot = useMemo<SceneSlot>(
     () => ({ key: entry.slot, restored: entry.restored, offerReopen: (reopen) => offerReopen(entry.key, reopen) }),
     [entry, offerReopen],
   );
+  const titleOffer = useCallback<OfferTitle>((title) => offerTitle(entry.key, title), [entry, offerTitle]);
 
   useLayoutEffect(() => {
     if (!sceneEntry) return undefined;
@@ -126,7 +137,9 @@ function Scene({ entry, offerReopen, visible, interactive, width, height }: Scen
       hidden={!visible}
       testID={`scene-${route.id}`}
     >
-      <SceneSlotContext.Provider value={slot}>{Screen ? <Screen route={screenRoute} /> : null}</SceneSlotContext.Provider>
+      <SceneSlotContext.Provider value={slot}>
+        <SceneTitleContext.Provider value={titleOffer}>{Screen ? <Screen route={screenRoute} /> : null}</SceneTitleContext.Provider>
+      </SceneSlotContext.Provider>
     </SlideView>
   );
 }
@@ -151,6 +164,8 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
   const pendingRef = useRef<KeptScene[] | null | undefined>(undefined);
   const awaitedRef = useRef<AwaitedChild | undefined>(undefined);
   const offersRef = useRef(new Map<number, Reopen>());
+  // Each scene's titles as its screen offered them, the latest last (a tab's bar replaces the one before).
+  const titlesRef = useRef(new Map<number, { title: string }[]>());
   if (stateRef.current === null) {
     pendingRef.current = readKeptStack(keptScenes());
     stateRef.current = { entries: [], under: [], leaving: [], arriving: new Set() };
@@ -201,6 +216,28 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
       };
     },
     [askOpener],
+  );
+
+  /** The page's title from the top scene's latest title. */
+  const showTitle = useCallback(() => {
+    const entries = stateRef.current?.entries ?? [];
+    const top = entries[entries.length - 1];
+    setDocumentTitle(pageTitle(top ? titlesRef.current.get(top.key)?.at(-1)?.title : undefined));
+  }, []);
+
+  const offerTitle = useCallback(
+    (entryKey: number, title: string) => {
+      const offer = { title };
+      titlesRef.current.set(entryKey, [...(titlesRef.current.get(entryKey) ?? []), offer]);
+      showTitle();
+      return () => {
+        const left = (titlesRef.current.get(entryKey) ?? []).filter((kept) => kept !== offer);
+        if (left.length > 0) titlesRef.current.set(entryKey, left);
+        else titlesRef.current.delete(entryKey);
+        showTitle();
+      };
+    },
+    [showTitle],
   );
 
   /** After a change that pushed kept scenes: wait for the opener of the next one, when it needs one. */
@@ -307,6 +344,9 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
     return () => subscriptions.forEach((s) => s?.remove());
   }, [change, keep]);
 
+  // After every change of the stack: its screens' titles are in by now (theirs run first).
+  useLayoutEffect(showTitle);
+
   const state = stateRef.current;
   const top = state.entries[state.entries.length - 1];
   if (top) UIManager.currentRootRouteId = top.route.id;
@@ -333,7 +373,16 @@ export function RootNavigator({ initialRoute }: { initialRoute: RouteRecord }) {
       {...(covered ? COVERED : null)}
     >
       {drawn.map(([entry, visible]) => (
-        <Scene key={entry.key} entry={entry} offerReopen={offerReopen} visible={visible} interactive={interactive(entry)} width={width} height={height} />
+        <Scene
+          key={entry.key}
+          entry={entry}
+          offerReopen={offerReopen}
+          offerTitle={offerTitle}
+          visible={visible}
+          interactive={interactive(entry)}
+          width={width}
+          height={height}
+        />
       ))}
     </View>
   );

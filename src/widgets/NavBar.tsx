@@ -9,6 +9,7 @@ import {
   STYLE_FONT_TITLE_BIG_ORANGE,
   STYLE_FONT_TITLE_DARK_BIGGER,
 } from "../data/constants";
+import { useSceneTitle } from "../ui/sceneTitle";
 import { NetImage } from "./NetImage";
 
 interface ButtonBase {
@@ -67,7 +68,10 @@ function ButtonArea({ button, side }: { button: NavBarButton | undefined; side: 
   );
 }
 
-/** The top bar: a button area at each side (kept even when empty, so the title stays centred) and the title. */
+/**
+ * The top bar: a button area at each side (kept even when empty, so the title stays centred) and the
+ * title, the scene's heading, which names the page too.
+ */
 export function NavBar({
   title = "",
   style,
@@ -76,6 +80,7 @@ export function NavBar({
   rightBtn,
   paddingTop = PADDING_HORIZONTAL_OUT_SIZE,
 }: NavBarProps) {
+  useSceneTitle(title);
   return (
     <View style={[styles.bar, { paddingTop }, style]}>
       <ButtonArea button={leftBtn} side="left" />

@@ -38,6 +38,14 @@ export const fallback = {
   pull_loading: "Loading...",
   filter_position: "筛选岗位",
   match_degree: "匹配度{0}%",
+  // What a reader says for a value the preview shows only beside its icon.
+  height_spoken: "身高{0}厘米",
+  weight_spoken: "体重{0}公斤",
+  // A swipe row's action for a reader: the action, then the row it acts on.
+  swipe_action_of_row: "{0} {1}",
+  // The logo on 我的, for a reader: the company it belongs to.
+  my_company_logo: "公司标志",
+  my_company_logo_named: "公司标志 {0}",
   age_years: "{0}岁",
   salary_negotiable: "面议",
   job_internship: "实习",

@@ -12,6 +12,8 @@ export const fallbackStart = {
   scene_load_failed: "页面加载失败，请检查网络后重试",
   startup_password_login: "使用密码登录",
   app_name: "塔沃林",
+  // The page's title: the top scene's title, then the app's name.
+  page_title: "{0} - {1}",
   app_closed: "塔沃林已退出，关闭此页面或刷新以重新打开",
   startup_failed: "登录未完成，请检查网络后重试",
 

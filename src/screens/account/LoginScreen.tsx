@@ -60,7 +60,10 @@ export function LoginScreen(_props: SceneProps) {
 
   return (
     <DismissKeyboardView style={styles.page}>
-      <NetImage name={ASSETS_ABOUT_US.name} style={styles.logo} accessibilityIgnoresInvertColors testID="login-logo" />
+      {/* The scene has no bar: the app's logo is its heading, named by the app. */}
+      <View accessible accessibilityRole="header" accessibilityLabel={I18n.get("app_name")}>
+        <NetImage name={ASSETS_ABOUT_US.name} style={styles.logo} accessibilityIgnoresInvertColors testID="login-logo" />
+      </View>
       <View style={styles.form}>
         <FormFields onSubmit={onLogin}>
           <InputRow {...accountFields.userName()} {...userName.row} />

@@ -23,6 +23,7 @@ import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
 import { UPDATE_USER_LOGIN, UserManager } from "../../net/UserManager";
 import { Toast } from "../../ui/overlays/Toast";
+import { useSceneTitle } from "../../ui/sceneTitle";
 import { UIManager } from "../../ui/UIManager";
 import { AvatarView } from "../../widgets/AvatarView";
 import { OnOffSwitch } from "../../widgets/OnOffSwitch";
@@ -36,6 +37,12 @@ import { NetImage } from "../../widgets/NetImage";
 function serverLogo(): ShownLogo {
   if (!UserManager.sessionId) return { selectIcon: IMAGE_NO_SESSION_LOGO, isDefault: true };
   return { selectIcon: UserManager.myCompanyLogo || IMAGE_DEFAULT_COMPANY_LOGO, isDefault: true };
+}
+
+/** The logo is the company's: a reader hears the company named by it, and what a tap does after. */
+function logoLabel(): string {
+  const name = UserManager.companyInfo.name;
+  return name ? I18n.getReplace1Value("my_company_logo_named", name) : I18n.get("my_company_logo");
 }
 
 /** On unless the company record says 0. */
@@ -66,11 +73,15 @@ export function MyProfileTab() {
   const guard = useSendGuard();
   const { logo: header, setLogo: setHeader, pickAndUpload } = useLogoUpload(serverLogo);
   const [canDial, setCanDial] = useState(dialAllowed);
+  const [logoName, setLogoName] = useState(logoLabel);
+  // The tab draws no bar: the page is named by the tab.
+  useSceneTitle(I18n.get("my_profile"));
 
   // The company record changed under the tab (a logo replaced elsewhere, the stored record arrived).
   useBusEvent(UPDATE_USER_LOGIN, () => {
     setHeader({ selectIcon: UserManager.myCompanyLogo ?? "", isDefault: true });
     setCanDial(dialAllowed());
+    setLogoName(logoLabel());
   });
 
   const flipDial = (on: boolean) => {
@@ -90,7 +101,8 @@ export function MyProfileTab() {
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={I18n.get("choose_photo")}
+          accessibilityLabel={logoName}
+          accessibilityHint={I18n.get("choose_photo")}
           onPress={pickAndUpload}
           testID="company-logo"
         >

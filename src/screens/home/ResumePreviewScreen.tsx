@@ -31,6 +31,7 @@ import { useReferenceData } from "../../widgets/hooks/useReferenceData";
 import { AvatarView } from "../../widgets/AvatarView";
 import { BackNavBar } from "../../widgets/BackNavBar";
 import { EmptyState } from "../../widgets/EmptyState";
+import { headingLevel } from "../../widgets/headingLevel";
 import { NetImage } from "../../widgets/NetImage";
 import { BodyText, IconItem, IconRow, PeriodLine, Section, SkillPills } from "./ResumeSections";
 import type { ResumeView } from "./resumeView";
@@ -142,7 +143,9 @@ function MatchView({ resume }: { resume: ResumeView }) {
   const filled = TRACK_WIDTH * Math.min(Math.max(resume.md, 0), 1);
   return (
     <View style={styles.card} testID="resume-match">
-      <Text style={styles.accentTitle}>{I18n.get("Resume compatibility")}</Text>
+      <Text accessibilityRole="header" {...headingLevel(2)} style={styles.accentTitle}>
+        {I18n.get("Resume compatibility")}
+      </Text>
       <View style={styles.track}>
         <View style={[styles.fill, { width: filled }]} testID="resume-match-fill">
           <Text style={styles.fillText}>{`${resume.matchPercent}%`}</Text>
@@ -167,7 +170,7 @@ function HeaderCard({ resume }: { resume: ResumeView }) {
       <View style={styles.headerTop}>
         <View style={styles.headerText}>
           <View style={styles.nameLine}>
-            <Text style={styles.name}>{`${resume.name} ${resume.sexLabel}`}</Text>
+            <Text accessibilityRole="header" {...headingLevel(2)} style={styles.name}>{`${resume.name} ${resume.sexLabel}`}</Text>
             <NetImage name={ASSETS_YEAR_ICON.name} style={[ASSETS_YEAR_ICON.style, styles.salaryIcon]} />
             <Text style={styles.salary}>{resume.salary}</Text>
           </View>
@@ -180,8 +183,12 @@ function HeaderCard({ resume }: { resume: ResumeView }) {
         <AvatarView url={resume.avatar} diameter={60} />
       </View>
       <IconRow>
-        {resume.height ? <IconItem icon={ASSETS_HEIGHTAVE_ICON} text={resume.height} /> : null}
-        {resume.weight ? <IconItem icon={ASSETS_WEIGHT_ICON} text={resume.weight} /> : null}
+        {resume.height ? (
+          <IconItem icon={ASSETS_HEIGHTAVE_ICON} text={resume.height} label={I18n.getReplace1Value("height_spoken", resume.height)} />
+        ) : null}
+        {resume.weight ? (
+          <IconItem icon={ASSETS_WEIGHT_ICON} text={resume.weight} label={I18n.getReplace1Value("weight_spoken", resume.weight)} />
+        ) : null}
         <IconItem icon={ASSETS_INFO_ICON} text={resume.email} />
         <IconItem icon={ASSETS_PHONENUMBER_ICON} text={resume.phoneNumber} />
       </IconRow>

@@ -1,15 +1,27 @@
 import type { ReactNode } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Platform, StyleSheet, Text, View } from "react-native";
 import type { ImageAsset } from "../../data/assets";
 import { COLOR_TABBAR, COLOR_WHITE, TEXT_LIGTH_GRAY_COLOR } from "../../data/constants";
+import { headingLevel } from "../../widgets/headingLevel";
 import { NetImage } from "../../widgets/NetImage";
 
-/** A small icon and its text; the items of one row wrap onto further lines. */
-export function IconItem({ icon, text }: { icon: ImageAsset; text: string }) {
+// A reader says a labelled item as one piece: a text on the phones; on the web only an image's
+// name stands for its content (a plain group would be read twice, its name and then its text).
+const SPOKEN_AS_ONE = Platform.select({ web: "image", default: "text" } as const);
+
+/**
+ * A small icon and its text; the items of one row wrap onto further lines. `label` is what a reader
+ * says for a value that only its icon explains ("身高171厘米" for "171").
+ */
+export function IconItem({ icon, text, label }: { icon: ImageAsset; text: string; label?: string }) {
+  const spoken = label ? ({ accessible: true, accessibilityRole: SPOKEN_AS_ONE, accessibilityLabel: label } as const) : null;
   return (
-    <View style={styles.item}>
+    <View style={styles.item} {...spoken}>
       <NetImage name={icon.name} style={icon.style} />
-      <Text style={styles.itemText}>{text}</Text>
+      {/* Said by the label alone: the bare number is not read after it. */}
+      <Text style={styles.itemText} aria-hidden={label !== undefined}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -22,7 +34,9 @@ export function IconRow({ children }: { children: ReactNode }) {
 export function Section({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
   return (
     <View style={styles.section} testID={testID}>
-      <Text style={styles.title}>{title}</Text>
+      <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
+        {title}
+      </Text>
       {children}
     </View>
   );

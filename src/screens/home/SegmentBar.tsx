@@ -11,12 +11,21 @@ interface SegmentBarProps {
   onPress: (index: number) => void;
 }
 
-function Segment({ title, active, onPress, style }: { title: string; active: boolean; onPress: () => void; style: object }) {
+interface SegmentProps {
+  title: string;
+  active: boolean;
+  onPress: () => void;
+  style: object;
+  /** The filter opens its panel in the list's place: a button that is expanded, not a fourth tab. */
+  opensPanel?: boolean;
+}
+
+function Segment({ title, active, onPress, style, opensPanel = false }: SegmentProps) {
   return (
     <Pressable
-      accessibilityRole="tab"
+      accessibilityRole={opensPanel ? "button" : "tab"}
       accessibilityLabel={title}
-      accessibilityState={{ selected: active }}
+      accessibilityState={opensPanel ? { expanded: active } : { selected: active }}
       onPress={onPress}
       style={[styles.segment, style, active ? styles.active : null]}
     >
@@ -30,8 +39,8 @@ function Segment({ title, active, onPress, style }: { title: string; active: boo
 /** Three joined segments for the lists, and the position filter standing apart on the right. */
 export function SegmentBar({ titles, filterTitle, current, onPress }: SegmentBarProps) {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      <View style={styles.joined}>
+    <View style={styles.bar}>
+      <View style={styles.joined} accessibilityRole="tablist">
         {titles.map((title, index) => (
           <Segment
             key={title}
@@ -42,7 +51,7 @@ export function SegmentBar({ titles, filterTitle, current, onPress }: SegmentBar
           />
         ))}
       </View>
-      <Segment title={filterTitle} active={current === 3} onPress={() => onPress(3)} style={styles.filter} />
+      <Segment title={filterTitle} active={current === 3} onPress={() => onPress(3)} style={styles.filter} opensPanel />
     </View>
   );
 }

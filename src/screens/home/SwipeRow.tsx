@@ -2,8 +2,10 @@ import type { ReactNode } from "react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { COLOR_TABBAR, COLOR_WHITE } from "../../data/constants";
+import { I18n } from "../../data/I18n";
 import { focusedByKeyboard } from "./keyboardFocus";
 import { useLateTouchFilter } from "./lateTouches";
+import { swipeActionNames } from "./swipeActionNames";
 
 export interface SwipeAction {
   title: string;
@@ -20,6 +22,7 @@ export interface SwipeRowProps {
   /** A drag has begun (true) or ended (false): the list stops scrolling meanwhile. */
   onSwiping: (swiping: boolean) => void;
   onPress: () => void;
+  /** The row's title: a reader names the row by it, and each action for it ("编辑 前端开发"). */
   accessibilityLabel: string;
   children: ReactNode;
   testID?: string;
@@ -36,7 +39,8 @@ const CLICK_AFTER_DRAG_MS = 300;
 /**
  * A row that a drag to the left slides aside, revealing its actions; a touch, a pen or a mouse alike.
  * From the keyboard, the actions show while the focus is on the row or on one of them, and follow
- * the row in the tab order. Hidden, they take no focus and are left out of the accessibility tree.
+ * the row in the tab order. Hidden, they take no focus and are left out of the accessibility tree;
+ * a phone's reader finds them among the row's own actions instead, without the gesture.
  */
 export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, accessibilityLabel, children, testID }: SwipeRowProps) {
   const width = ACTION_WIDTH * actions.length;
@@ -93,6 +97,15 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
     }, 0);
   };
 
+  // Named by place, as the actions' keys are: a title changes ("暂停" to "开放") but its place does not.
+  const readerActions = actions.map((action, index) => ({
+    name: `action${index}`,
+    label: I18n.getReplace2Value("swipe_action_of_row", action.title, accessibilityLabel),
+  }));
+  const onReaderAction = ({ nativeEvent }: { nativeEvent: { actionName: string } }) => {
+    actions[readerActions.findIndex((action) => action.name === nativeEvent.actionName)]?.onPress();
+  };
+
   const responder = useMemo(() => {
     const settle = (dx: number) => {
       dragEndedAt.current = Date.now();
@@ -134,6 +147,8 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
+          accessibilityActions={readerActions}
+          onAccessibilityAction={onReaderAction}
           style={styles.frontPress}
           onFocus={(event) => {
             setFrontFocus(focusedByKeyboard(event));
@@ -163,7 +178,7 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
               // By place, not title: the focus stays on the middle action when "暂停" turns into "开放".
               key={index}
               accessibilityRole="button"
-              accessibilityLabel={action.title}
+              {...swipeActionNames(action.title, accessibilityLabel)}
               tabIndex={shown ? 0 : -1}
               onFocus={onFocus}
               onBlur={onBlur}

@@ -47,6 +47,8 @@ async function toast(): Promise<string> {
 }
 
 const tab = (name: string) => screen.getByRole("tab", { name });
+/** The position filter beside the segments, by its title; closed unless `open`. */
+const filter = (name?: string, open = false) => screen.getByRole("button", { name, expanded: open });
 
 beforeEach(async () => {
   ({ server, shell } = await startApp());
@@ -204,7 +206,8 @@ describe("recommended resumes", () => {
   it("asks for every position on 全部职位, after a filter and an updateReferral", async () => {
     server.answer("/jobList", JOBS, JOBS).answer("/recommend", page("recommendList", ["张三"]));
     await openHome();
-    fireEvent.click(tab("筛选岗位"));
+    fireEvent.click(filter("筛选岗位"));
+    expect(filter("筛选岗位", true)).toBeTruthy();
     const panel = within(screen.getByTestId("position-panel"));
     fireEvent.click(panel.getAllByRole("button")[2] ?? panel.getByRole("button", { name: "全部职位" }));
     await act(settle);
@@ -212,11 +215,11 @@ describe("recommended resumes", () => {
     act(() => EventBus.emit(UPDATE_REFERRAL));
     await act(settle);
     expect(UserManager.stationId).toBe("[11,12]");
-    fireEvent.click(screen.getAllByRole("tab")[3] as HTMLElement);
+    fireEvent.click(filter());
     fireEvent.click(screen.getByRole("button", { name: "全部职位" }));
     await act(settle);
     expect(fieldsOf("/recommend").stationId).toBe("[11,12]");
-    expect(tab("筛选岗位")).toBeTruthy();
+    expect(filter("筛选岗位")).toBeTruthy();
   });
 
   it.each(THRESHOLD_EDGE)("%s (%s px of the finger) asks for the first page again: %s", async (_case, travel, refreshes) => {
@@ -262,7 +265,7 @@ describe("recommended resumes", () => {
     it("waits while the position panel is open, resumes when it closes, and ends with the tab", async () => {
       await openWithFakeTimers();
       const sent = () => server.sent.filter((r) => /recommend|square|inviteList/.test(r.path)).length;
-      fireEvent.click(tab("筛选岗位"));
+      fireEvent.click(filter("筛选岗位"));
       const start = sent();
       await tick(60_000);
       expect(sent()).toBe(start);
