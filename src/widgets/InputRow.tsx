@@ -4,6 +4,8 @@ import type { NativeSyntheticEvent, TextInputProps, TextInputSubmitEditingEventD
 import { Platform, StyleSheet, TextInput, View } from "react-native";
 import type { ImageAsset } from "../data/assets";
 import { FOCUS_COLOR, HEIGHT_ROW, INPUT_HEIGHT, PHONENUMBER_FONTSIZE, PLACEHOLDER_TEXTCOLOR } from "../data/constants";
+import type { FieldPurpose } from "./fieldPurpose";
+import { purposeProps } from "./fieldPurpose";
 import { useFieldChain } from "./FormFields";
 import { NetImage } from "./NetImage";
 
@@ -14,8 +16,10 @@ export interface InputRowHandle {
   focus(): void;
 }
 
-export interface InputRowProps extends TextInputProps {
+export interface InputRowProps extends Omit<TextInputProps, "autoComplete" | "textContentType"> {
   image?: ImageAsset;
+  /** What the field holds, for autofill: every row says it. */
+  purpose: FieldPurpose;
   ref?: Ref<InputRowHandle>;
   /** What the field keeps of a change (typed or pasted), before the length is cut. */
   filter?: (text: string) => string;
@@ -39,6 +43,7 @@ export function InputRow({
   onSubmitEditing,
   maxLength,
   filter = asTyped,
+  purpose,
   style,
   ...fieldProps
 }: InputRowProps) {
@@ -93,6 +98,7 @@ export function InputRow({
         placeholderTextColor={PLACEHOLDER_TEXTCOLOR}
         selectionColor={FOCUS_COLOR}
         submitBehavior={chain ? CHAINED_SUBMIT : undefined}
+        {...purposeProps(purpose)}
         {...fieldProps}
         value={text}
         onChangeText={change}

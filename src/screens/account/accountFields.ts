@@ -1,20 +1,32 @@
 import type { TextInputProps } from "react-native";
 import type { ImageAsset } from "../../data/assets";
 import { I18n } from "../../data/I18n";
+import type { FieldPurpose } from "../../widgets/fieldPurpose";
 import { ASSETS_PASSWORD_ICON, ASSETS_USER_ICON, CODE_MIN, PASSWORD_MAX, PHONENUMBER_MAX } from "../../data/constants";
 
-type FieldSettings = TextInputProps & { image: ImageAsset };
+type FieldSettings = Omit<TextInputProps, "autoComplete" | "textContentType"> & { image: ImageAsset; purpose: FieldPurpose };
+
+const passwordField = (purpose: FieldPurpose): FieldSettings => ({
+  image: ASSETS_PASSWORD_ICON,
+  purpose,
+  secureTextEntry: true,
+  maxLength: PASSWORD_MAX,
+  placeholder: I18n.getReplace1I18n("warning_please_input", "password"),
+  accessibilityLabel: I18n.get("password"),
+});
 
 /** The settings every account form gives its fields. */
 export const accountFields = {
   userName: (): FieldSettings => ({
     image: ASSETS_USER_ICON,
+    purpose: "username",
     maxLength: PHONENUMBER_MAX,
     placeholder: I18n.getReplace1I18n("warning_please_input", "login_name"),
     accessibilityLabel: I18n.get("login_name"),
   }),
   phoneNumber: (): FieldSettings => ({
     image: ASSETS_USER_ICON,
+    purpose: "tel",
     keyboardType: "phone-pad",
     maxLength: PHONENUMBER_MAX,
     placeholder: I18n.getReplace1I18n("warning_please_input", "phone_number"),
@@ -22,20 +34,19 @@ export const accountFields = {
   }),
   code: (): FieldSettings => ({
     image: ASSETS_PASSWORD_ICON,
+    purpose: "one-time-code",
     keyboardType: "phone-pad",
     maxLength: CODE_MIN,
     placeholder: I18n.getReplace1I18n("warning_please_input", "verification_code"),
     accessibilityLabel: I18n.get("verification_code"),
   }),
-  password: (): FieldSettings => ({
-    image: ASSETS_PASSWORD_ICON,
-    secureTextEntry: true,
-    maxLength: PASSWORD_MAX,
-    placeholder: I18n.getReplace1I18n("warning_please_input", "password"),
-    accessibilityLabel: I18n.get("password"),
-  }),
+  /** The password of the account signing in: a password manager offers the saved one. */
+  password: (): FieldSettings => passwordField("current-password"),
+  /** A password being set: a password manager offers to make one up and keep it. */
+  newPassword: (): FieldSettings => passwordField("new-password"),
   confirmation: (): FieldSettings => ({
     image: ASSETS_PASSWORD_ICON,
+    purpose: "new-password",
     secureTextEntry: true,
     maxLength: PASSWORD_MAX,
     placeholder: I18n.getReplace1I18n("warning_please_input_again", "new_password"),
