@@ -20,20 +20,16 @@ async function loadWith(enabled: boolean): Promise<{ motion: Setting; change: (v
 }
 
 describe("the phone's reduce-motion setting", () => {
-  it.each([
-    [true, 0],
-    [false, 300],
-  ])("set to %s at start, a 300 ms movement lasts %d ms", async (enabled, ms) => {
+  it.each([true, false])("is read as the phone has it at start (%s)", async (enabled) => {
     const { motion } = await loadWith(enabled);
     expect(motion.motionReduced()).toBe(enabled);
-    expect(motion.motionMs(300)).toBe(ms);
   });
 
   it("follows the setting when it changes while the app runs", async () => {
     const { motion, change } = await loadWith(false);
     change(true);
-    expect(motion.motionMs(300)).toBe(0);
+    expect(motion.motionReduced()).toBe(true);
     change(false);
-    expect(motion.motionMs(300)).toBe(300);
+    expect(motion.motionReduced()).toBe(false);
   });
 });

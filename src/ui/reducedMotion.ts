@@ -9,11 +9,6 @@ export function motionReduced(): boolean {
   return reduceMotionSetting.read();
 }
 
-/** A movement's length: none when the person asked for less motion. */
-export function motionMs(durationMs: number): number {
-  return motionReduced() ? 0 : durationMs;
-}
-
 /** `motionReduced()` for a component, which draws again when the setting changes. */
 export function useReducedMotion(): boolean {
   // The build's own render of the page moves as usual; hydration then reads the browser's setting.

@@ -4,8 +4,6 @@ import type { NativeSyntheticEvent, TextInputProps, TextInputSubmitEditingEventD
 import { Platform, StyleSheet, TextInput, View } from "react-native";
 import type { ImageAsset } from "../data/assets";
 import { FOCUS_COLOR, HEIGHT_ROW, INPUT_HEIGHT, PHONENUMBER_FONTSIZE, PLACEHOLDER_TEXTCOLOR } from "../data/constants";
-import type { FieldPurpose } from "./fieldPurpose";
-import { purposeProps } from "./fieldPurpose";
 import { useFieldChain } from "./FormFields";
 import { NetImage } from "./NetImage";
 
@@ -16,10 +14,14 @@ export interface InputRowHandle {
   focus(): void;
 }
 
-export interface InputRowProps extends Omit<TextInputProps, "autoComplete" | "textContentType"> {
+export interface InputRowProps extends TextInputProps {
   image?: ImageAsset;
-  /** What the field holds, for autofill: every row says it. */
-  purpose: FieldPurpose;
+  /**
+   * What the field holds, in the web's autocomplete words, so that a browser, a keyboard or a password
+   * manager can offer the saved account or the SMS code; every row says it. React Native hands it on
+   * as Android's autofill hint and iOS's content type.
+   */
+  autoComplete: NonNullable<TextInputProps["autoComplete"]>;
   ref?: Ref<InputRowHandle>;
   /** What the field keeps of a change (typed or pasted), before the length is cut. */
   filter?: (text: string) => string;
@@ -43,7 +45,6 @@ export function InputRow({
   onSubmitEditing,
   maxLength,
   filter = asTyped,
-  purpose,
   style,
   ...fieldProps
 }: InputRowProps) {
@@ -98,7 +99,6 @@ export function InputRow({
         placeholderTextColor={PLACEHOLDER_TEXTCOLOR}
         selectionColor={FOCUS_COLOR}
         submitBehavior={chain ? CHAINED_SUBMIT : undefined}
-        {...purposeProps(purpose)}
         {...fieldProps}
         value={text}
         onChangeText={change}

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "@jest/globals";
+import { beforeAll, describe, expect, it, jest } from "@jest/globals";
 import { render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { asRecord } from "../../core/guards";
@@ -7,6 +7,9 @@ import { LoginScreen } from "./LoginScreen";
 import { ModifyNumberScreen } from "./ModifyNumberScreen";
 import { RegisterScreen } from "./RegisterScreen";
 import { ResetPasswordScreen } from "./ResetPasswordScreen";
+
+// The real field, not the test kit's stand-in: React Native itself turns the autocomplete words into iOS's content types.
+jest.unmock("react-native/Libraries/Components/TextInput/TextInput");
 
 // iOS offers the saved account, a strong new password or the SMS code only for fields that say what they hold.
 const cases: [string, ReactElement, Record<string, string>][] = [

@@ -1,14 +1,14 @@
 import type { TextInputProps } from "react-native";
 import type { ImageAsset } from "../../data/assets";
 import { I18n } from "../../data/I18n";
-import type { FieldPurpose } from "../../widgets/fieldPurpose";
 import { ASSETS_PASSWORD_ICON, ASSETS_USER_ICON, CODE_MIN, PASSWORD_MAX, PHONENUMBER_MAX } from "../../data/constants";
 
-type FieldSettings = Omit<TextInputProps, "autoComplete" | "textContentType"> & { image: ImageAsset; purpose: FieldPurpose };
+type Purpose = NonNullable<TextInputProps["autoComplete"]>;
+type FieldSettings = TextInputProps & { image: ImageAsset; autoComplete: Purpose };
 
-const passwordField = (purpose: FieldPurpose): FieldSettings => ({
+const passwordField = (purpose: Purpose): FieldSettings => ({
   image: ASSETS_PASSWORD_ICON,
-  purpose,
+  autoComplete: purpose,
   secureTextEntry: true,
   maxLength: PASSWORD_MAX,
   placeholder: I18n.getReplace1I18n("warning_please_input", "password"),
@@ -19,14 +19,14 @@ const passwordField = (purpose: FieldPurpose): FieldSettings => ({
 export const accountFields = {
   userName: (): FieldSettings => ({
     image: ASSETS_USER_ICON,
-    purpose: "username",
+    autoComplete: "username",
     maxLength: PHONENUMBER_MAX,
     placeholder: I18n.getReplace1I18n("warning_please_input", "login_name"),
     accessibilityLabel: I18n.get("login_name"),
   }),
   phoneNumber: (): FieldSettings => ({
     image: ASSETS_USER_ICON,
-    purpose: "tel",
+    autoComplete: "tel",
     keyboardType: "phone-pad",
     maxLength: PHONENUMBER_MAX,
     placeholder: I18n.getReplace1I18n("warning_please_input", "phone_number"),
@@ -34,7 +34,7 @@ export const accountFields = {
   }),
   code: (): FieldSettings => ({
     image: ASSETS_PASSWORD_ICON,
-    purpose: "one-time-code",
+    autoComplete: "one-time-code",
     keyboardType: "phone-pad",
     maxLength: CODE_MIN,
     placeholder: I18n.getReplace1I18n("warning_please_input", "verification_code"),
@@ -46,7 +46,7 @@ export const accountFields = {
   newPassword: (): FieldSettings => passwordField("new-password"),
   confirmation: (): FieldSettings => ({
     image: ASSETS_PASSWORD_ICON,
-    purpose: "new-password",
+    autoComplete: "new-password",
     secureTextEntry: true,
     maxLength: PASSWORD_MAX,
     placeholder: I18n.getReplace1I18n("warning_please_input_again", "new_password"),

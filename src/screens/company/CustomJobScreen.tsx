@@ -12,7 +12,6 @@ import {
 } from "../../data/constants";
 import { I18n } from "../../data/I18n";
 import type { SceneProps } from "../../ui/sceneTypes";
-import { purposeProps } from "../../widgets/fieldPurpose";
 import { NavBar } from "../../widgets/NavBar";
 import { useDraftState } from "../../widgets/hooks/useDraft";
 import { askUnsaved, messageAlert, useCloseOnce } from "./childScreen";
@@ -73,7 +72,7 @@ export function CustomJobScreen({ route }: SceneProps<"sceneCustomJob">) {
         value={name}
         onChangeText={(text) => setName(text.slice(0, NAME_LIMIT))}
         maxLength={NAME_LIMIT}
-        {...purposeProps("off")}
+        autoComplete="off"
         style={styles.field}
       />
       <TextInput
@@ -83,7 +82,7 @@ export function CustomJobScreen({ route }: SceneProps<"sceneCustomJob">) {
         value={keywords}
         onChangeText={(text) => setKeywords(text.slice(0, KEYWORDS_LIMIT))}
         maxLength={KEYWORDS_LIMIT}
-        {...purposeProps("off")}
+        autoComplete="off"
         style={styles.field}
       />
     </View>

@@ -14,7 +14,6 @@ import { SystemAlert } from "../../ui/overlays/SystemAlert";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { BackNavBar } from "../../widgets/BackNavBar";
 import { useDraftState } from "../../widgets/hooks/useDraft";
-import { purposeProps } from "../../widgets/fieldPurpose";
 import { isSendChord } from "../../widgets/sendChord";
 import { askUnsaved, messageAlert, useCloseOnce } from "./childScreen";
 import { LONG_LIMIT, MULTILINE_FROM, SHORT_LIMIT, textFieldOf } from "./textFields";
@@ -100,7 +99,7 @@ export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
         multiline={multiline}
         autoFocus
         keyboardType={known?.field.keyboard ?? "default"}
-        {...purposeProps(known?.field.purpose ?? "off")}
+        autoComplete={known?.field.purpose ?? "off"}
         placeholder={I18n.getReplace1Value("warning_please_input", title)}
         placeholderTextColor={PLACEHOLDER_TEXTCOLOR}
         onSubmitEditing={multiline ? undefined : onSave}

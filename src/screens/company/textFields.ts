@@ -1,13 +1,15 @@
-import type { KeyboardTypeOptions } from "react-native";
+import type { KeyboardTypeOptions, TextInputProps } from "react-native";
 import type { FieldLimit } from "../../data/fieldLimits";
 import { COMPANY_FIELD_LIMITS, POSITION_FIELD_LIMITS, passesFormat } from "../../data/fieldLimits";
 import type { StringKey } from "../../data/I18n";
-import type { FieldPurpose } from "../../widgets/fieldPurpose";
+
+/** What a field holds, in the web's autocomplete words (React Native hands them on to Android and iOS). */
+type Purpose = NonNullable<TextInputProps["autoComplete"]>;
 
 export interface TextField {
   keyboard: KeyboardTypeOptions;
   /** What the field holds, for autofill. */
-  purpose: FieldPurpose;
+  purpose: Purpose;
   /** The field's limits, the same the server holds it to. */
   limit?: FieldLimit;
   /** A check the text must pass before it is handed back, and the alert when it does not. */
@@ -15,7 +17,7 @@ export interface TextField {
 }
 
 // Free text and places say "off": a browser's saved address is the recruiter's own, not the company's.
-function limited(limit: FieldLimit, purpose: FieldPurpose = "off", keyboard: KeyboardTypeOptions = "default", problem?: StringKey): TextField {
+function limited(limit: FieldLimit, purpose: Purpose = "off", keyboard: KeyboardTypeOptions = "default", problem?: StringKey): TextField {
   return { keyboard, purpose, limit, check: problem && { passes: (text) => passesFormat(limit, text), problem } };
 }
 

@@ -14,7 +14,6 @@ import { UIEvents, UIManager } from "../../ui/UIManager";
 import { BackNavBar } from "../../widgets/BackNavBar";
 import { DismissKeyboardView } from "../../widgets/DismissKeyboardView";
 import { EmptyState } from "../../widgets/EmptyState";
-import { purposeProps } from "../../widgets/fieldPurpose";
 import { useSendGuard } from "../../widgets/hooks/useSendGuard";
 import { PillButton } from "../../widgets/PillButton";
 import { InviteCandidateCard } from "./InviteCandidateCard";
@@ -91,7 +90,7 @@ function Invitation({ row, positionList }: { row: CandidateRecord; positionList:
           <TextInput
             multiline
             maxLength={NOTE_MAX}
-            {...purposeProps("off")}
+            autoComplete="off"
             value={note}
             onChangeText={setNote}
             placeholder={I18n.get("invite_note_placeholder")}

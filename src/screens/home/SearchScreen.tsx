@@ -6,7 +6,6 @@ import { I18n } from "../../data/I18n";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
 import { NetImage } from "../../widgets/NetImage";
-import { purposeProps } from "../../widgets/fieldPurpose";
 import { PagedList } from "../../widgets/PagedList";
 import { SampleCard } from "./SampleCard";
 import { SEARCH_PICK, SEARCH_RESULTS } from "./sampleContent";
@@ -53,7 +52,7 @@ export function SearchScreen({ route }: SceneProps<"searchView">) {
             placeholder={I18n.get("search_company")}
             placeholderTextColor={PLACEHOLDER_TEXTCOLOR}
             maxLength={20}
-            {...purposeProps("off")}
+            autoComplete="off"
             returnKeyType="search"
             onChangeText={setText}
             onSubmitEditing={() => setShown(true)}

@@ -23,7 +23,6 @@ import { ActivityIndicatorView } from "../../ui/overlays/ActivityIndicatorView";
 import type { SceneProps } from "../../ui/sceneTypes";
 import { UIManager } from "../../ui/UIManager";
 import { BackNavBar } from "../../widgets/BackNavBar";
-import { purposeProps } from "../../widgets/fieldPurpose";
 import {
   CITY_ROW_HEIGHT,
   INDEX_LETTERS,
@@ -142,7 +141,7 @@ export function SelectCityScreen({ route }: SceneProps<"selectCity">) {
           placeholderTextColor={PLACEHOLDER_TEXTCOLOR}
           value={search}
           maxLength={SEARCH_LIMIT}
-          {...purposeProps("off")}
+          autoComplete="off"
           returnKeyType="search"
           onChangeText={(text) => {
             setSearch(text.slice(0, SEARCH_LIMIT));

@@ -15,9 +15,9 @@ function Form() {
   useFieldsDraft({ userName, phone });
   return (
     <>
-      <InputRow accessibilityLabel="用户名" purpose="username" {...userName.row} />
-      <InputRow accessibilityLabel="手机号" purpose="tel" {...phone.row} />
-      <InputRow accessibilityLabel="密码" purpose="new-password" {...password.row} />
+      <InputRow accessibilityLabel="用户名" autoComplete="username" {...userName.row} />
+      <InputRow accessibilityLabel="手机号" autoComplete="tel" {...phone.row} />
+      <InputRow accessibilityLabel="密码" autoComplete="new-password" {...password.row} />
     </>
   );
 }
