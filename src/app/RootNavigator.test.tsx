@@ -158,6 +158,25 @@ describe("root navigator", () => {
     await waitFor(() => expect(touchable()).toBe(true), { timeout: 2000 });
   });
 
+  it("takes a popped scene away at once when less motion is asked for, the one beneath taking touches", () => {
+    NavigatorSettings.duration = 30;
+    const reduce = (query: string) => ({
+      matches: query === "(prefers-reduced-motion: reduce)",
+      addEventListener: vi.fn(),
+      removeEventListener: vi.fn(),
+    });
+    vi.stubGlobal("matchMedia", reduce);
+    try {
+      go({ id: UIManager.SCENE_COMPANY_INFO });
+      go({ id: UIManager.SCENE_PREVIEW_RESUME });
+      go("pop");
+      expect(screen.queryByTestId("scene-previewResume")).toBeNull();
+      expect(getComputedStyle(screen.getByTestId("scene-companyInfo")).pointerEvents).not.toBe("none");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("shows the login screen for an identifier without a screen of its own, with no route values", () => {
     go({ id: UIManager.SCENE_SETTING, a: 1 });
     expect(screen.getByTestId("scene-Setting").textContent).toContain("login screen");

@@ -15,6 +15,7 @@ import type { SceneEntry } from "../ui/sceneTypes";
 import { StartupScene } from "./StartupScene";
 import type { RootRoute, RouteRecord } from "../ui/UIManager";
 import { alertQueue } from "../ui/overlays/alertQueue";
+import { motionReduced } from "../ui/reducedMotion";
 import { UIEvents, UIManager } from "../ui/UIManager";
 import type { Reopen, SceneSlot } from "../ui/sceneSlot";
 import { SceneSlotContext } from "../ui/sceneSlot";
@@ -84,7 +85,8 @@ const isRoute = (payload: unknown): payload is RouteRecord =>
   typeof payload === "object" && payload !== null && typeof (payload as RouteRecord).id === "string";
 
 function animate(slide: Slide, toValue: number, route: RouteRecord, done: () => void, instant = false): void {
-  const duration = instant || route.sceneConfig === "None" ? 0 : NavigatorSettings.duration;
+  // Less motion asked for: the scene takes its place at once, and the same callbacks follow.
+  const duration = instant || route.sceneConfig === "None" || motionReduced() ? 0 : NavigatorSettings.duration;
   runSlide(slide, toValue, duration, done);
 }
 

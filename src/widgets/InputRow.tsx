@@ -18,6 +18,12 @@ export interface InputRowHandle {
 
 export interface InputRowProps extends TextInputProps {
   image?: ImageAsset;
+  /**
+   * What the field holds, in the web's autocomplete words, so that a browser, a keyboard or a password
+   * manager can offer the saved account or the SMS code; every row says it. React Native hands it on
+   * as Android's autofill hint and iOS's content type.
+   */
+  autoComplete: NonNullable<TextInputProps["autoComplete"]>;
   ref?: Ref<InputRowHandle>;
   /** What the field keeps of a change (typed or pasted), before the length is cut. */
   filter?: (text: string) => string;

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { Animated } from "react-native";
+import { motionReduced } from "../ui/reducedMotion";
 import type { NoticeBarProps } from "./noticeBarTypes";
 
 /** The bar's motion: grows, stays, shrinks, then asks to be removed. */
@@ -10,10 +11,15 @@ export function NoticeBar({ opacity: toOpacity, height: toHeight, growMs, stayMs
   useEffect(() => {
     let wait: ReturnType<typeof setTimeout> | undefined;
     let cancelled = false;
+    // With less motion asked for, the bar is there and gone at once, and gone when it would have
+    // finished shrinking.
+    const still = motionReduced();
+    const duration = still ? 0 : growMs;
+    const stay = still ? stayMs + 2 * growMs : stayMs;
     const animateTo = (o: number, h: number) =>
       Animated.parallel([
-        Animated.timing(opacity, { toValue: o, duration: growMs, useNativeDriver: false }),
-        Animated.timing(height, { toValue: h, duration: growMs, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: o, duration, useNativeDriver: false }),
+        Animated.timing(height, { toValue: h, duration, useNativeDriver: false }),
       ]);
     const grow = animateTo(toOpacity, toHeight);
     const shrink = animateTo(0, 0);
@@ -23,7 +29,7 @@ export function NoticeBar({ opacity: toOpacity, height: toHeight, growMs, stayMs
         shrink.start(() => {
           if (!cancelled) onDone();
         });
-      }, stayMs);
+      }, stay);
     });
     // A notice removed early drops its wait and fade; they never touch the notice after it.
     return () => {

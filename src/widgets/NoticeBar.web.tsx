@@ -1,11 +1,13 @@
 import { useEffect, useState } from "react";
 import type { ViewStyle } from "react-native";
 import { View } from "react-native";
+import { useReducedMotion } from "../ui/reducedMotion";
 import type { NoticeBarProps } from "./noticeBarTypes";
 
 /** The bar's motion, as a CSS transition (no animation library on the start path): grows, stays, shrinks, then asks to be removed. */
 export function NoticeBar({ opacity, height, growMs, stayMs, onDone, style, children }: NoticeBarProps) {
   const [open, setOpen] = useState(false);
+  const still = useReducedMotion();
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -22,11 +24,9 @@ export function NoticeBar({ opacity, height, growMs, stayMs, onDone, style, chil
     };
   }, [onDone, growMs, stayMs]);
 
-  // Transition values are web style properties that React Native's types do not list.
-  const transition = {
-    transitionProperty: "opacity, height",
-    transitionDuration: `${growMs}ms`,
-  } as ViewStyle;
+  // Transition values are web style properties that React Native's types do not list. With less
+  // motion asked for, the bar is there and gone at the same moments, without growing.
+  const transition = (still ? {} : { transitionProperty: "opacity, height", transitionDuration: `${growMs}ms` }) as ViewStyle;
   return (
     <View
       testID="bottom-notice"

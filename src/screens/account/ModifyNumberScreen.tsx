@@ -72,6 +72,7 @@ export function ModifyNumberScreen(_props: SceneProps) {
           <FormFields onSubmit={onConfirm}>
             <InputRow
               image={ASSETS_USER_ICON}
+              autoComplete="tel"
               keyboardType="phone-pad"
               maxLength={PHONENUMBER_MAX}
               placeholder={I18n.get("login_phoneNumber")}
@@ -83,6 +84,7 @@ export function ModifyNumberScreen(_props: SceneProps) {
               <View style={styles.codeField}>
                 <InputRow
                   image={ASSETS_PASSWORD_ICON}
+                  autoComplete="one-time-code"
                   keyboardType="phone-pad"
                   maxLength={CODE_MIN}
                   placeholder={I18n.get("code_row_code")}

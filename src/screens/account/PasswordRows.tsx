@@ -7,7 +7,7 @@ import { InputRow } from "../../widgets/InputRow";
 export function PasswordRows({ password, confirmation }: { password: FilteredField; confirmation: FilteredField }) {
   return (
     <>
-      <InputRow {...accountFields.password()} {...password.row} />
+      <InputRow {...accountFields.newPassword()} {...password.row} />
       <FieldLine />
       <InputRow {...accountFields.confirmation()} {...confirmation.row} />
       <FieldLine />

@@ -72,6 +72,7 @@ export function CustomJobScreen({ route }: SceneProps<"sceneCustomJob">) {
         value={name}
         onChangeText={(text) => setName(text.slice(0, NAME_LIMIT))}
         maxLength={NAME_LIMIT}
+        autoComplete="off"
         style={styles.field}
       />
       <TextInput
@@ -81,6 +82,7 @@ export function CustomJobScreen({ route }: SceneProps<"sceneCustomJob">) {
         value={keywords}
         onChangeText={(text) => setKeywords(text.slice(0, KEYWORDS_LIMIT))}
         maxLength={KEYWORDS_LIMIT}
+        autoComplete="off"
         style={styles.field}
       />
     </View>

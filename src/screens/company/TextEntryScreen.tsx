@@ -99,6 +99,7 @@ export function TextEntryScreen({ route }: SceneProps<"companyInput">) {
         multiline={multiline}
         autoFocus
         keyboardType={known?.field.keyboard ?? "default"}
+        autoComplete={known?.field.purpose ?? "off"}
         placeholder={I18n.getReplace1Value("warning_please_input", title)}
         placeholderTextColor={PLACEHOLDER_TEXTCOLOR}
         onSubmitEditing={multiline ? undefined : onSave}

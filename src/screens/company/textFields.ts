@@ -1,41 +1,48 @@
-import type { KeyboardTypeOptions } from "react-native";
+import type { KeyboardTypeOptions, TextInputProps } from "react-native";
 import type { FieldLimit } from "../../data/fieldLimits";
 import { COMPANY_FIELD_LIMITS, POSITION_FIELD_LIMITS, passesFormat } from "../../data/fieldLimits";
 import type { StringKey } from "../../data/I18n";
 
+/** What a field holds, in the web's autocomplete words (React Native hands them on to Android and iOS). */
+type Purpose = NonNullable<TextInputProps["autoComplete"]>;
+
 export interface TextField {
   keyboard: KeyboardTypeOptions;
+  /** What the field holds, for autofill. */
+  purpose: Purpose;
   /** The field's limits, the same the server holds it to. */
   limit?: FieldLimit;
   /** A check the text must pass before it is handed back, and the alert when it does not. */
   check?: { passes: (text: string) => boolean; problem: StringKey };
 }
 
-function limited(limit: FieldLimit, keyboard: KeyboardTypeOptions = "default", problem?: StringKey): TextField {
-  return { keyboard, limit, check: problem && { passes: (text) => passesFormat(limit, text), problem } };
+// Free text and places say "off": a browser's saved address is the recruiter's own, not the company's.
+function limited(limit: FieldLimit, purpose: Purpose = "off", keyboard: KeyboardTypeOptions = "default", problem?: StringKey): TextField {
+  return { keyboard, purpose, limit, check: problem && { passes: (text) => passesFormat(limit, text), problem } };
 }
 
 const company = COMPANY_FIELD_LIMITS;
 // The phone pad has the hyphen of "021-61234567" and of an extension.
-const phone = (limit: FieldLimit, problem: StringKey) => limited(limit, "phone-pad", problem);
+const phone = (limit: FieldLimit, problem: StringKey) => limited(limit, "tel", "phone-pad", problem);
+const email = (limit: FieldLimit) => limited(limit, "email", "email-address", "entry_bad_email");
 
 /** The fields a text entry edits, by the identifier of the form row; the identifier is also the title's key. */
 export const TEXT_FIELDS = {
-  companyName: limited(company.name),
+  companyName: limited(company.name, "organization"),
   companyPlace: limited(company.location),
   companyPhone: phone(company.cphone, "entry_bad_company_phone"),
-  applicantName: limited(company.proposer),
+  applicantName: limited(company.proposer, "name"),
   applicantPhone: phone(company.pphone, "entry_bad_applicant_phone"),
-  applicantEmail: limited(company.pemail, "email-address", "entry_bad_email"),
+  applicantEmail: email(company.pemail),
   CompanyInfo: limited(company.profile),
   addressDetail: limited(POSITION_FIELD_LIMITS.location),
   reqExtra: limited(POSITION_FIELD_LIMITS.reqExtra),
   workplace: limited(company.location),
   address: limited(company.location),
   cphone: phone(company.cphone, "entry_bad_company_phone"),
-  proposer: limited(company.proposer),
+  proposer: limited(company.proposer, "name"),
   pphone: phone(company.pphone, "entry_bad_applicant_phone"),
-  pemail: limited(company.pemail, "email-address", "entry_bad_email"),
+  pemail: email(company.pemail),
 } satisfies Record<string, TextField>;
 
 export type TextFieldId = keyof typeof TEXT_FIELDS & StringKey;

@@ -90,6 +90,7 @@ function Invitation({ row, positionList }: { row: CandidateRecord; positionList:
           <TextInput
             multiline
             maxLength={NOTE_MAX}
+            autoComplete="off"
             value={note}
             onChangeText={setNote}
             placeholder={I18n.get("invite_note_placeholder")}

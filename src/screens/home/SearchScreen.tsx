@@ -52,6 +52,7 @@ export function SearchScreen({ route }: SceneProps<"searchView">) {
             placeholder={I18n.get("search_company")}
             placeholderTextColor={PLACEHOLDER_TEXTCOLOR}
             maxLength={20}
+            autoComplete="off"
             returnKeyType="search"
             onChangeText={setText}
             onSubmitEditing={() => setShown(true)}

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { COLOR_TABBAR, COLOR_WHITE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
+import { motionReduced } from "../../ui/reducedMotion";
 import { focusedByKeyboard } from "./keyboardFocus";
 import { useLateTouchFilter } from "./lateTouches";
 import { swipeActionNames } from "./swipeActionNames";
@@ -45,6 +46,20 @@ const CLICK_AFTER_DRAG_MS = 300;
 export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, accessibilityLabel, children, testID }: SwipeRowProps) {
   const width = ACTION_WIDTH * actions.length;
   const offset = useRef(new Animated.Value(0)).current;
+  // Slides the front to `to`, then calls `arrived`; with less motion asked for it is there at once.
+  const slide = useMemo(
+    () => (to: number, durationMs: number, arrived: () => void) => {
+      if (motionReduced()) {
+        offset.setValue(to);
+        arrived();
+        return;
+      }
+      Animated.timing(offset, { toValue: to, duration: durationMs, useNativeDriver: NATIVE_DRIVER }).start(({ finished }) => {
+        if (finished) arrived();
+      });
+    },
+    [offset],
+  );
   const dragEndedAt = useRef(0);
   useLateTouchFilter();
   // Whether the keyboard's focus is on the row or one of its actions.
@@ -66,10 +81,10 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
     if (shown) setRevealed(true);
     if (target === sentTo.current) return;
     sentTo.current = target;
-    Animated.timing(offset, { toValue: target, duration: 180, useNativeDriver: NATIVE_DRIVER }).start(({ finished }) => {
-      if (finished && target === 0) setRevealed(false);
+    slide(target, 180, () => {
+      if (target === 0) setRevealed(false);
     });
-  }, [shown, width, offset]);
+  }, [shown, width, slide]);
 
   // The row's own focus ring, drawn inside it: the browser's would lie mostly where the row has slid out of sight.
   const [frontFocus, setFrontFocus] = useState(false);
@@ -115,8 +130,8 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
       const reveal = position < -full / 3;
       const target = reveal ? -full : 0;
       sentTo.current = target;
-      Animated.timing(offset, { toValue: target, duration: 150, useNativeDriver: NATIVE_DRIVER }).start(({ finished }) => {
-        if (finished && !reveal && !latest.current.open) setRevealed(false);
+      slide(target, 150, () => {
+        if (!reveal && !latest.current.open) setRevealed(false);
       });
       if (reveal) opened();
       else closed();
@@ -137,7 +152,7 @@ export function SwipeRow({ open, actions, onOpen, onClose, onSwiping, onPress, a
       // A swipe in progress keeps the gesture: the list must not take it over to scroll.
       onPanResponderTerminationRequest: () => false,
     });
-  }, [offset]);
+  }, [offset, slide]);
 
   return (
     // The whole row takes the swipe, not only its sliding front: a finger that lands where the front

@@ -141,6 +141,7 @@ export function SelectCityScreen({ route }: SceneProps<"selectCity">) {
           placeholderTextColor={PLACEHOLDER_TEXTCOLOR}
           value={search}
           maxLength={SEARCH_LIMIT}
+          autoComplete="off"
           returnKeyType="search"
           onChangeText={(text) => {
             setSearch(text.slice(0, SEARCH_LIMIT));

@@ -15,9 +15,9 @@ function Form() {
   useFieldsDraft({ userName, phone });
   return (
     <>
-      <InputRow accessibilityLabel="用户名" {...userName.row} />
-      <InputRow accessibilityLabel="手机号" {...phone.row} />
-      <InputRow accessibilityLabel="密码" {...password.row} />
+      <InputRow accessibilityLabel="用户名" autoComplete="username" {...userName.row} />
+      <InputRow accessibilityLabel="手机号" autoComplete="tel" {...phone.row} />
+      <InputRow accessibilityLabel="密码" autoComplete="new-password" {...password.row} />
     </>
   );
 }
