@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { expectNoErrors, openAtLogin, SHOTS } from "./accountPages";
-import { recruiterWithPosition } from "./api";
+import { expectNoErrors, openAtLogin, openSignedIn, SHOTS } from "./accountPages";
+import { recruiterWithPosition, registerAccount } from "./api";
 import { browserForTests } from "./browser";
 
 // A recruiter who hears the screen instead of seeing it: every step finds its control by role and
@@ -100,11 +100,13 @@ describe("a recruiter with a screen reader", () => {
     await expect.poll(() => page.getByRole("heading", { name: "简历", exact: true }).count()).toBe(1);
     await page.getByRole("tab", { name: "岗位", exact: true }).click();
     const pause = page.getByRole("button", { name: /^暂停/ }).first();
-    const row = page.getByRole("button", { name: /前端开发/ }).first();
-    await row.focus();
-    await page.keyboard.press("Tab");
+    await page.getByRole("button", { name: /前端开发/ }).first().waitFor();
+    // At a keyboard, Tab from the row reaches its actions.
+    for (let i = 0; i < 30 && (await pause.count()) === 0; i++) await page.keyboard.press("Tab");
     await pause.click();
-    await page.getByRole("button", { name: /^开放/ }).first().waitFor();
+    // The row now reads as paused (its description, as a reader says it after the name).
+    const row = page.getByRole("button", { name: /前端开发/ }).first();
+    await expect.poll(() => row.evaluate((el) => el.textContent)).toContain("已暂停");
 
     // 我的 → settings → sign out, through the confirmation's modal dialog.
     await page.getByRole("tab", { name: "我的", exact: true }).click();
@@ -116,5 +118,36 @@ describe("a recruiter with a screen reader", () => {
     await confirm.getByRole("button", { name: "确定" }).click();
     await page.getByRole("button", { name: "登录", exact: true }).waitFor();
     expectNoErrors(errors);
+  });
+
+  it("hears the option picker as a dialog named after its row, its wheel named the same, and the agreement alert as a modal alert", async () => {
+    const account = await registerAccount();
+    const { page, errors } = await openSignedIn(browser(), account.sessionId, "companyInfo");
+    const cdp = await page.context().newCDPSession(page);
+    await page.getByRole("button", { name: /^公司规模/ }).click();
+    const picker = page.getByRole("dialog", { name: "公司规模" });
+    await picker.waitFor();
+    await expectModal(page, cdp, picker, ["确认"]);
+    const wheel = picker.getByRole("slider", { name: "公司规模" });
+    expect(await wheel.getAttribute("aria-valuetext")).toBe(await wheel.getByRole("radio", { checked: true }).getAttribute("aria-label"));
+    await page.keyboard.press("Escape");
+    await picker.waitFor({ state: "detached" });
+    // The focus is back on the row, and the form is within reach again.
+    expect(await focusedName(page)).toMatch(/^公司规模/);
+    expect(await reachableNames(cdp)).toContain("确认");
+
+    // Registration without the agreement ticked: the alert is a modal alert dialog.
+    const login = await openAtLogin(browser());
+    const loginCdp = await login.page.context().newCDPSession(login.page);
+    await login.page.getByRole("link", { name: "注册" }).click();
+    await login.page.getByRole("button", { name: "确认" }).click();
+    const alert = login.page.getByRole("alertdialog", { name: "温馨提示" });
+    await alert.waitFor();
+    await expectModal(login.page, loginCdp, alert, ["确认", "同意用户协议"]);
+    expect(await alert.textContent()).toContain("请先阅读并同意用户协议");
+    await login.page.keyboard.press("Escape");
+    await alert.waitFor({ state: "detached" });
+    expectNoErrors(errors);
+    expectNoErrors(login.errors);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import type { NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { COLOR_DARK_GREY, COLOR_LIGHT_GREY, COLOR_SOFT_GREY } from "../../data/constants";
+import { motionReduced } from "../reducedMotion";
 import { wheelKeyProps } from "./wheelKeys";
 
 export const WHEEL_ITEM_HEIGHT = 40;
@@ -46,7 +47,7 @@ export function Wheel({ labels, selected, onSelect, flex, accessibilityLabel, sp
     if (count === 0) return;
     const next = Math.min(count - 1, Math.max(0, index));
     if (next !== current) select(next);
-    else scroller.current?.scrollTo({ y: next * WHEEL_ITEM_HEIGHT, animated: true });
+    else scroller.current?.scrollTo({ y: next * WHEEL_ITEM_HEIGHT, animated: !motionReduced() });
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
