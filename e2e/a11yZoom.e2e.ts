@@ -167,6 +167,8 @@ describe.each([
     const { page, errors } = await openPhone(look);
     const found: Record<string, string[]> = {};
     const check = async (name: string, part: Locator) => {
+      // Pictures take room as they arrive: measured once every one has.
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
       found[name] = await textProblems(part);
       await page.screenshot({ path: `${SHOTS}/a11y-${shot}-${name}.png` });
     };

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import {
   AVATAR_CONTAINER_HEIGHT,
   COLOR_LIGHT_GREY,
@@ -21,6 +21,7 @@ import {
 } from "../../data/assets";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
+import { useCrowdedText } from "../../data/textScale";
 import { UPDATE_USER_LOGIN, UserManager } from "../../net/UserManager";
 import { Toast } from "../../ui/overlays/Toast";
 import { UIManager } from "../../ui/UIManager";
@@ -66,6 +67,8 @@ export function MyProfileTab() {
   const guard = useSendGuard();
   const { logo: header, setLogo: setHeader, pickAndUpload } = useLogoUpload(serverLogo);
   const [canDial, setCanDial] = useState(dialAllowed);
+  // Zoomed or with large text, the rows may not fit under the logo: the tab scrolls then.
+  const Page = useCrowdedText() ? ScrollView : View;
 
   // The company record changed under the tab (a logo replaced elsewhere, the stored record arrived).
   useBusEvent(UPDATE_USER_LOGIN, () => {
@@ -86,7 +89,7 @@ export function MyProfileTab() {
   };
 
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -106,14 +109,14 @@ export function MyProfileTab() {
       </Item>
       <View style={styles.gap} />
       <Item icon={ASSETS_SETTING_ICON} title="setting" onPress={() => UIManager.toRootScene({ id: UIManager.SCENE_SETTING })} />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
   header: { height: AVATAR_CONTAINER_HEIGHT, backgroundColor: COLOR_TABBAR, alignItems: "center", justifyContent: "center" },
-  item: { height: 40, flexDirection: "row", alignItems: "center", paddingHorizontal: 12, backgroundColor: COLOR_WHITE },
+  item: { minHeight: 40, flexDirection: "row", alignItems: "center", paddingHorizontal: 12, backgroundColor: COLOR_WHITE },
   itemIcon: { marginRight: 10 },
   itemTitle: { flex: 1 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: COLOR_LIGHT_GREY },

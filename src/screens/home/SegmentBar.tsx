@@ -1,5 +1,7 @@
+import type { StyleProp, ViewStyle } from "react-native";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { COLOR_TABBAR, COLOR_WHITE } from "../../data/constants";
+import { useCrowdedText } from "../../data/textScale";
 
 // Carries white text when active and is the text colour otherwise: the main blue.
 const ACCENT = COLOR_TABBAR;
@@ -11,7 +13,9 @@ interface SegmentBarProps {
   onPress: (index: number) => void;
 }
 
-function Segment({ title, active, onPress, style }: { title: string; active: boolean; onPress: () => void; style: object }) {
+function Segment({ title, active, onPress, style }: { title: string; active: boolean; onPress: () => void; style: StyleProp<ViewStyle> }) {
+  // Zoomed or with large text, a title wraps rather than lose its end.
+  const crowded = useCrowdedText();
   return (
     <Pressable
       accessibilityRole="tab"
@@ -20,7 +24,7 @@ function Segment({ title, active, onPress, style }: { title: string; active: boo
       onPress={onPress}
       style={[styles.segment, style, active ? styles.active : null]}
     >
-      <Text numberOfLines={1} style={[styles.title, active ? styles.activeTitle : null]}>
+      <Text numberOfLines={crowded ? undefined : 1} style={[styles.title, crowded ? styles.wrapped : null, active ? styles.activeTitle : null]}>
         {title}
       </Text>
     </Pressable>
@@ -29,9 +33,11 @@ function Segment({ title, active, onPress, style }: { title: string; active: boo
 
 /** Three joined segments for the lists, and the position filter standing apart on the right. */
 export function SegmentBar({ titles, filterTitle, current, onPress }: SegmentBarProps) {
+  // Zoomed or with large text, the filter takes a line of its own under the three segments.
+  const crowded = useCrowdedText();
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      <View style={styles.joined}>
+    <View style={crowded ? [styles.bar, styles.wrappedBar] : styles.bar} accessibilityRole="tablist">
+      <View style={crowded ? [styles.joined, styles.wholeLine] : styles.joined}>
         {titles.map((title, index) => (
           <Segment
             key={title}
@@ -42,7 +48,7 @@ export function SegmentBar({ titles, filterTitle, current, onPress }: SegmentBar
           />
         ))}
       </View>
-      <Segment title={filterTitle} active={current === 3} onPress={() => onPress(3)} style={styles.filter} />
+      <Segment title={filterTitle} active={current === 3} onPress={() => onPress(3)} style={crowded ? [styles.filter, styles.filterUnder] : styles.filter} />
     </View>
   );
 }
@@ -52,7 +58,7 @@ const styles = StyleSheet.create({
   joined: { flex: 3, flexDirection: "row" },
   segment: {
     flex: 1,
-    height: 28,
+    minHeight: 28,
     alignItems: "center",
     justifyContent: "center",
     borderWidth: 1,
@@ -64,7 +70,11 @@ const styles = StyleSheet.create({
   middle: { borderLeftWidth: 0, borderRightWidth: 0 },
   last: { borderTopRightRadius: 14, borderBottomRightRadius: 14 },
   filter: { flex: 1.3, marginLeft: 10, borderRadius: 14 },
+  wrappedBar: { flexWrap: "wrap" },
+  wholeLine: { flexBasis: "100%" },
+  filterUnder: { flexBasis: "100%", marginLeft: 0, marginTop: 8 },
   active: { backgroundColor: ACCENT },
   title: { color: ACCENT, fontSize: 13, fontWeight: "bold" },
   activeTitle: { color: COLOR_WHITE },
+  wrapped: { textAlign: "center" },
 });
