@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { ASSETS_NEXT_ICON, COLOR_LIGHT_GREY, COLOR_WHITE, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE_BIG } from "../data/constants";
 import type { StringKey } from "../data/I18n";
 import { I18n } from "../data/I18n";
+import { useCrowdedText } from "../data/textScale";
 import { NetImage } from "./NetImage";
 
 export interface FormRowProps {
@@ -16,12 +17,14 @@ export interface FormRowProps {
 /** One row of a form: its title, what was chosen for it (or "必填"), and the arrow to its editor. */
 export function FormRow({ title, display, required, onPress, testID }: FormRowProps) {
   const shown = display ? display : required ? I18n.get("row_required") : "";
+  // Zoomed or with large text, the title keeps to one line and the value wraps; the row grows.
+  const crowded = useCrowdedText();
   // Named by all it shows, title first, so that what is read out matches what is seen.
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={shown ? `${title} ${shown}` : title} onPress={onPress} style={styles.row} testID={testID}>
-      <Text style={styles.title}>{title}</Text>
-      <View style={styles.right}>
-        <Text numberOfLines={1} style={[styles.value, !display && styles.placeholder]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={shown ? `${title} ${shown}` : title} onPress={onPress} style={[styles.row, crowded ? styles.grownRow : null]} testID={testID}>
+      <Text style={[styles.title, crowded ? styles.wideTitle : styles.fixedTitle]}>{title}</Text>
+      <View style={crowded ? [styles.right, styles.sharedRight] : styles.right}>
+        <Text numberOfLines={crowded ? undefined : 1} style={[styles.value, !display && styles.placeholder]}>
           {shown}
         </Text>
         <NetImage name={ASSETS_NEXT_ICON.name} style={ASSETS_NEXT_ICON.style} />
@@ -62,7 +65,7 @@ export function FormRowList<Id extends StringKey>({ rows, display, onRow }: Form
 
 const styles = StyleSheet.create({
   row: {
-    height: 48,
+    minHeight: 48,
     flexDirection: "row",
     alignItems: "center",
     paddingHorizontal: 16,
@@ -70,8 +73,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLOR_LIGHT_GREY,
   },
-  title: { ...STYLE_FONT_TITLE_BIG, width: 100 },
+  grownRow: { paddingVertical: 8 },
+  title: STYLE_FONT_TITLE_BIG,
+  fixedTitle: { width: 100 },
+  wideTitle: { flexShrink: 1, marginRight: 8 },
   right: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "flex-end" },
+  // Title and value share the row by their lengths.
+  sharedRight: { flexBasis: "auto" },
   value: { ...STYLE_FONT_TITLE_BIG, flexShrink: 1, marginRight: 8, textAlign: "right" },
   placeholder: STYLE_FONT_SUBTITLE,
 });

@@ -135,7 +135,8 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   empty: { flex: 1, backgroundColor: COLOR_WHITE },
   bar: {
-    height: TABBAR_HEIGHT,
+    // Grows with larger labels.
+    minHeight: TABBAR_HEIGHT,
     flexDirection: "row",
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLOR_LIGHT_GREY,

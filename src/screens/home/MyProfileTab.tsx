@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import {
   AVATAR_CONTAINER_HEIGHT,
   COLOR_LIGHT_GREY,
@@ -21,6 +21,7 @@ import {
 } from "../../data/assets";
 import type { StringKey } from "../../data/I18n";
 import { I18n } from "../../data/I18n";
+import { useCrowdedText } from "../../data/textScale";
 import { UPDATE_USER_LOGIN, UserManager } from "../../net/UserManager";
 import { Toast } from "../../ui/overlays/Toast";
 import { useSceneTitle } from "../../ui/sceneTitle";
@@ -76,6 +77,8 @@ export function MyProfileTab() {
   const [logoName, setLogoName] = useState(logoLabel);
   // The tab draws no bar: the page is named by the tab.
   useSceneTitle(I18n.get("my_profile"));
+  // Zoomed or with large text, the rows may not fit under the logo: the tab scrolls then.
+  const Page = useCrowdedText() ? ScrollView : View;
 
   // The company record changed under the tab (a logo replaced elsewhere, the stored record arrived).
   useBusEvent(UPDATE_USER_LOGIN, () => {
@@ -97,7 +100,7 @@ export function MyProfileTab() {
   };
 
   return (
-    <View style={styles.page}>
+    <Page style={styles.page}>
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -118,14 +121,14 @@ export function MyProfileTab() {
       </Item>
       <View style={styles.gap} />
       <Item icon={ASSETS_SETTING_ICON} title="setting" onPress={() => UIManager.toRootScene({ id: UIManager.SCENE_SETTING })} />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
   header: { height: AVATAR_CONTAINER_HEIGHT, backgroundColor: COLOR_TABBAR, alignItems: "center", justifyContent: "center" },
-  item: { height: 40, flexDirection: "row", alignItems: "center", paddingHorizontal: 12, backgroundColor: COLOR_WHITE },
+  item: { minHeight: 40, flexDirection: "row", alignItems: "center", paddingHorizontal: 12, backgroundColor: COLOR_WHITE },
   itemIcon: { marginRight: 10 },
   itemTitle: { flex: 1 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: COLOR_LIGHT_GREY },

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import { COLOR_LIGHT_GREY, COLOR_PAUSED, COLOR_RED_TEXT, COLOR_SWIPE_DELETE, COLOR_SWIPE_EDIT, COLOR_SWIPE_STATE, COLOR_TABBAR, COLOR_WHITE, COLOR_WHITE_GREY, STYLE_DEFAULT_NAVBAR_TITLE, STYLE_FONT_SUBTITLE, STYLE_FONT_TITLE } from "../../data/constants";
 import { I18n } from "../../data/I18n";
+import { useCrowdedText } from "../../data/textScale";
 import type { PositionRecord } from "../../net/records";
 import { UPDATE_POSITION, UserManager } from "../../net/UserManager";
 import { SystemAlert } from "../../ui/overlays/SystemAlert";
@@ -40,6 +41,8 @@ export function PositionTab() {
   const [openKey, setOpenKey] = useState<string>();
   // Of the last list load: the positions on show stay through a failed reload, an empty tab never stands for one.
   const [status, setStatus] = useState<ListStatus>("loading");
+  // Zoomed or with large text, rows grow with their text, so the list measures them as they draw.
+  const crowded = useCrowdedText();
 
   const load = useCallback(() => {
     setStatus("loading");
@@ -114,8 +117,8 @@ export function PositionTab() {
     [],
   );
   const renderRow = useCallback(
-    ({ item }: { item: PositionView }) => <PositionRow item={item} open={openKey === item.key} actions={rowActions} />,
-    [openKey, rowActions],
+    ({ item }: { item: PositionView }) => <PositionRow item={item} open={openKey === item.key} actions={rowActions} crowded={crowded} />,
+    [openKey, rowActions, crowded],
   );
 
   return (
@@ -126,7 +129,7 @@ export function PositionTab() {
         data={dataSource}
         keyExtractor={keyOf}
         renderItem={renderRow}
-        getItemLayout={rowLayout}
+        getItemLayout={crowded ? undefined : rowLayout}
         // A screenful first, and a bounded window of rows mounted at any length.
         initialNumToRender={12}
         maxToRenderPerBatch={8}
@@ -156,12 +159,24 @@ interface RowActions {
   act: (what: "edit" | "state" | "delete", row: PositionView) => void;
 }
 
-/** Every row is one height, so the list knows where each lies without drawing it. */
+/** Every row is one height while its text has the room it was drawn for, so the list knows where each lies without drawing it. */
 const ROW_HEIGHT = 61;
 const rowLayout = fixedRowLayout(ROW_HEIGHT);
 const keyOf = (item: PositionView) => item.key;
 
-const PositionRow = memo(function PositionRow({ item, open, actions }: { item: PositionView; open: boolean; actions: RowActions }) {
+const PositionRow = memo(function PositionRow({
+  item,
+  open,
+  actions,
+  crowded,
+}: {
+  item: PositionView;
+  open: boolean;
+  actions: RowActions;
+  /** Labels wrap, the salary goes under them and the row grows. */
+  crowded: boolean;
+}) {
+  const oneLine = crowded ? undefined : 1;
   return (
     <SwipeRow
       open={open}
@@ -177,19 +192,19 @@ const PositionRow = memo(function PositionRow({ item, open, actions }: { item: P
         { title: I18n.get("delete"), color: COLOR_SWIPE_DELETE, onPress: () => actions.act("delete", item) },
       ]}
     >
-      <View style={styles.row}>
-        <View style={styles.left}>
+      <View style={[styles.row, crowded ? styles.grownRow : styles.fixedRow]}>
+        <View style={crowded ? null : styles.left}>
           <View style={styles.titleLine}>
-            <Text style={[STYLE_FONT_TITLE, styles.job]} numberOfLines={1}>
+            <Text style={[STYLE_FONT_TITLE, styles.job]} numberOfLines={oneLine}>
               {item.job}
             </Text>
             {item.open ? null : <Text style={styles.paused}>{I18n.get("position_paused_mark")}</Text>}
           </View>
-          <Text style={[STYLE_FONT_SUBTITLE, styles.location]} numberOfLines={1}>
+          <Text style={[STYLE_FONT_SUBTITLE, styles.location]} numberOfLines={oneLine}>
             {item.location}
           </Text>
         </View>
-        <View style={styles.right}>
+        <View style={crowded ? styles.under : styles.right}>
           <Text style={styles.salary}>{item.salary}</Text>
           <Text style={STYLE_FONT_SUBTITLE}>{item.jobType}</Text>
         </View>
@@ -202,7 +217,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE_GREY },
   bar: { backgroundColor: COLOR_TABBAR },
   row: {
-    height: ROW_HEIGHT,
     flexDirection: "row",
     alignItems: "center",
     paddingHorizontal: 15,
@@ -211,6 +225,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLOR_LIGHT_GREY,
   },
+  fixedRow: { height: ROW_HEIGHT },
+  grownRow: { minHeight: ROW_HEIGHT, flexDirection: "column", alignItems: "stretch" },
   left: { flex: 1 },
   titleLine: { flexDirection: "row", alignItems: "center" },
   job: { flexShrink: 1 },
@@ -227,6 +243,7 @@ const styles = StyleSheet.create({
   location: { marginTop: 6 },
   right: { alignItems: "center", justifyContent: "center", marginLeft: 10 },
   salary: { color: COLOR_RED_TEXT, fontSize: 14, marginBottom: 4 },
+  under: { flexDirection: "row", flexWrap: "wrap", alignItems: "baseline", columnGap: 10, marginTop: 6 },
   add: {
     marginVertical: 24,
     marginHorizontal: 40,

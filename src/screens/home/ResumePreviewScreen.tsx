@@ -24,6 +24,7 @@ import {
   rootWidth,
 } from "../../data/constants";
 import { I18n } from "../../data/I18n";
+import { useCrowdedText } from "../../data/textScale";
 import type { SceneProps } from "../../ui/sceneTypes";
 import type { PositionChoice } from "../../ui/UIManager";
 import { UIManager } from "../../ui/UIManager";
@@ -64,6 +65,9 @@ function ResumePreview({ row, isReferral, positionArr }: ResumePreviewProps) {
   useReferenceData();
   const resume = readResume(row);
   const showMatch = isReferral && resume.md !== 0;
+  // Zoomed or with large text, the two buttons of the bottom bar go under each other, each whole.
+  const crowded = useCrowdedText();
+  const half = crowded ? styles.stackedHalf : styles.half;
 
   const call = () => {
     if (!resume.phoneNumber) return;
@@ -119,18 +123,18 @@ function ResumePreview({ row, isReferral, positionArr }: ResumePreviewProps) {
           </Section>
         ) : null}
       </ScrollView>
-      <View style={styles.bottomBar}>
+      <View style={crowded ? [styles.bottomBar, styles.stackedBar] : styles.bottomBar}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={I18n.getReplace1Value("resume_call", resume.phoneNumber)}
           onPress={call}
-          style={styles.half}
+          style={half}
         >
           <NetImage name={ASSETS_PHONENUMBER_REFRRAL.name} style={ASSETS_PHONENUMBER_REFRRAL.style} />
           <Text style={styles.barText}>{resume.phoneNumber}</Text>
         </Pressable>
-        <View style={styles.divider} />
-        <Pressable accessibilityRole="button" onPress={invite} style={styles.half}>
+        <View style={crowded ? styles.stackedDivider : styles.divider} />
+        <Pressable accessibilityRole="button" onPress={invite} style={half}>
           <NetImage name={ASSETS_SHARE_RESUME.name} style={ASSETS_SHARE_RESUME.style} />
           <Text style={styles.barText}>{I18n.get("resume_send_invite")}</Text>
         </Pressable>
@@ -202,8 +206,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   card: { backgroundColor: COLOR_WHITE, paddingHorizontal: 15, paddingVertical: 12, marginTop: 10 },
   accentTitle: { color: COLOR_TABBAR, fontSize: 15, marginBottom: 10 },
-  track: { width: TRACK_WIDTH, height: 16, borderRadius: 8, backgroundColor: COLOR_MATCH_TRACK, overflow: "hidden" },
-  fill: { height: 16, borderRadius: 8, backgroundColor: COLOR_MATCH_FILL, alignItems: "flex-end", justifyContent: "center" },
+  track: { width: TRACK_WIDTH, minHeight: 16, borderRadius: 8, backgroundColor: COLOR_MATCH_TRACK, overflow: "hidden" },
+  fill: { minHeight: 16, borderRadius: 8, backgroundColor: COLOR_MATCH_FILL, alignItems: "flex-end", justifyContent: "center" },
   fillText: { color: COLOR_WHITE, fontSize: 10, paddingRight: 4 },
   notes: {
     flexDirection: "row",
@@ -219,16 +223,19 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: "row", alignItems: "center", flexWrap: "wrap" },
   name: { color: COLOR_TABBAR, fontSize: 16, marginRight: 10 },
   salaryIcon: { marginRight: 4 },
-  salary: { color: COLOR_RED_TEXT, fontSize: 14 },
+  salary: { color: COLOR_RED_TEXT, fontSize: 14, flexShrink: 1 },
   practice: { marginBottom: 6 },
   bottomBar: {
     flexDirection: "row",
-    height: 49,
+    minHeight: 49,
     backgroundColor: COLOR_WHITE,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLOR_LIGHT_GREY,
   },
   half: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "center" },
+  stackedBar: { flexDirection: "column" },
+  stackedHalf: { flexDirection: "row", alignItems: "center", justifyContent: "center", paddingVertical: 12, paddingHorizontal: 10 },
+  stackedDivider: { height: StyleSheet.hairlineWidth, marginHorizontal: 10, backgroundColor: COLOR_LIGHT_GREY },
   divider: { width: StyleSheet.hairlineWidth, marginVertical: 10, backgroundColor: COLOR_LIGHT_GREY },
-  barText: { color: COLOR_TABBAR, fontSize: 14, marginLeft: 6 },
+  barText: { color: COLOR_TABBAR, fontSize: 14, marginLeft: 6, flexShrink: 1 },
 });

@@ -1,6 +1,7 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_SUBTITLE, STYLE_TAG } from "../../data/constants";
+import { useCrowdedText } from "../../data/textScale";
 import type { CandidateRecord } from "../../net/records";
 import { AvatarView } from "../../widgets/AvatarView";
 import type { Segment } from "./candidateRow";
@@ -21,27 +22,31 @@ interface ResumeRowProps {
 /** One candidate card of the recommendation lists; redrawn only when its props change. */
 export const ResumeRow = memo(function ResumeRow({ row, segment, index, onOpen }: ResumeRowProps) {
   const candidate = readCandidate(row, segment, index);
+  // Zoomed or with large text, every label wraps whole and a line's parts go under each other.
+  const crowded = useCrowdedText();
+  const oneLine = crowded ? undefined : 1;
+  const line = crowded ? [styles.line, styles.wrappedLine] : styles.line;
   const body = (
     <>
       <View style={styles.top}>
         <AvatarView url={candidate.avatar} diameter={50} />
         <View style={styles.info}>
-          <View style={styles.line}>
-            <Text style={styles.name} numberOfLines={1}>
+          <View style={line}>
+            <Text style={styles.name} numberOfLines={oneLine}>
               {candidate.name}
             </Text>
-            {candidate.salary ? <Text style={styles.salary}>{candidate.salary}</Text> : null}
+            {candidate.salary ? <Text style={crowded ? [styles.salary, styles.facts] : styles.salary}>{candidate.salary}</Text> : null}
           </View>
-          <View style={styles.line}>
-            <Text style={STYLE_FONT_SUBTITLE} numberOfLines={1}>
+          <View style={line}>
+            <Text style={[STYLE_FONT_SUBTITLE, styles.facts]} numberOfLines={oneLine}>
               {candidate.facts.join("  |  ")}
             </Text>
             {candidate.jobType ? <Text style={STYLE_FONT_SUBTITLE}>{candidate.jobType}</Text> : null}
           </View>
         </View>
       </View>
-      <View style={styles.strip}>
-        <Text style={styles.tag} numberOfLines={1}>
+      <View style={crowded ? [styles.strip, styles.wrappedLine] : styles.strip}>
+        <Text style={styles.tag} numberOfLines={oneLine}>
           {candidate.job}
         </Text>
         <Text style={styles.note}>{candidate.note}</Text>
@@ -65,6 +70,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginVertical: 3 },
   name: { color: COLOR_TABBAR, fontSize: 15, flexShrink: 1 },
   salary: { color: COLOR_RED_TEXT, fontSize: 14, marginLeft: 8 },
+  facts: { flexShrink: 1 },
+  wrappedLine: { flexWrap: "wrap", columnGap: 8 },
   strip: {
     flexDirection: "row",
     alignItems: "center",

@@ -1,5 +1,7 @@
+import type { StyleProp, ViewStyle } from "react-native";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { COLOR_TABBAR, COLOR_WHITE } from "../../data/constants";
+import { useCrowdedText } from "../../data/textScale";
 
 // Carries white text when active and is the text colour otherwise: the main blue.
 const ACCENT = COLOR_TABBAR;
@@ -15,12 +17,14 @@ interface SegmentProps {
   title: string;
   active: boolean;
   onPress: () => void;
-  style: object;
+  style: StyleProp<ViewStyle>;
   /** The filter opens its panel in the list's place: a button that is expanded, not a fourth tab. */
   opensPanel?: boolean;
 }
 
 function Segment({ title, active, onPress, style, opensPanel = false }: SegmentProps) {
+  // Zoomed or with large text, a title wraps rather than lose its end.
+  const crowded = useCrowdedText();
   return (
     <Pressable
       accessibilityRole={opensPanel ? "button" : "tab"}
@@ -29,7 +33,7 @@ function Segment({ title, active, onPress, style, opensPanel = false }: SegmentP
       onPress={onPress}
       style={[styles.segment, style, active ? styles.active : null]}
     >
-      <Text numberOfLines={1} style={[styles.title, active ? styles.activeTitle : null]}>
+      <Text numberOfLines={crowded ? undefined : 1} style={[styles.title, crowded ? styles.wrapped : null, active ? styles.activeTitle : null]}>
         {title}
       </Text>
     </Pressable>
@@ -38,9 +42,11 @@ function Segment({ title, active, onPress, style, opensPanel = false }: SegmentP
 
 /** Three joined segments for the lists, and the position filter standing apart on the right. */
 export function SegmentBar({ titles, filterTitle, current, onPress }: SegmentBarProps) {
+  // Zoomed or with large text, the filter takes a line of its own under the three segments.
+  const crowded = useCrowdedText();
   return (
-    <View style={styles.bar}>
-      <View style={styles.joined} accessibilityRole="tablist">
+    <View style={crowded ? [styles.bar, styles.wrappedBar] : styles.bar}>
+      <View style={crowded ? [styles.joined, styles.wholeLine] : styles.joined} accessibilityRole="tablist">
         {titles.map((title, index) => (
           <Segment
             key={title}
@@ -51,7 +57,13 @@ export function SegmentBar({ titles, filterTitle, current, onPress }: SegmentBar
           />
         ))}
       </View>
-      <Segment title={filterTitle} active={current === 3} onPress={() => onPress(3)} style={styles.filter} opensPanel />
+      <Segment
+        title={filterTitle}
+        active={current === 3}
+        onPress={() => onPress(3)}
+        style={crowded ? [styles.filter, styles.filterUnder] : styles.filter}
+        opensPanel
+      />
     </View>
   );
 }
@@ -61,7 +73,7 @@ const styles = StyleSheet.create({
   joined: { flex: 3, flexDirection: "row" },
   segment: {
     flex: 1,
-    height: 28,
+    minHeight: 28,
     alignItems: "center",
     justifyContent: "center",
     borderWidth: 1,
@@ -73,7 +85,11 @@ const styles = StyleSheet.create({
   middle: { borderLeftWidth: 0, borderRightWidth: 0 },
   last: { borderTopRightRadius: 14, borderBottomRightRadius: 14 },
   filter: { flex: 1.3, marginLeft: 10, borderRadius: 14 },
+  wrappedBar: { flexWrap: "wrap" },
+  wholeLine: { flexBasis: "100%" },
+  filterUnder: { flexBasis: "100%", marginLeft: 0, marginTop: 8 },
   active: { backgroundColor: ACCENT },
   title: { color: ACCENT, fontSize: 13, fontWeight: "bold" },
   activeTitle: { color: COLOR_WHITE },
+  wrapped: { textAlign: "center" },
 });
