@@ -185,7 +185,7 @@ describe("the recommendations as a recruiter reads them all day", () => {
 
     // The reload waits while the position panel is open, and goes on once it closes.
     const home = scene(page, "main");
-    await home.getByRole("tab", { name: "筛选岗位" }).click();
+    await home.getByRole("button", { name: "筛选岗位", exact: true }).click();
     await page.getByTestId("position-panel").waitFor();
     const asked = sent.length;
     await page.clock.fastForward(60_000);
@@ -224,18 +224,18 @@ describe("the recommendations as a recruiter reads them all day", () => {
 
     const sent = recordRequests(page, "/app/hruser/recommend");
     const home = scene(page, "main");
-    await home.getByRole("tab", { name: "筛选岗位" }).click();
+    await home.getByRole("button", { name: "筛选岗位", exact: true }).click();
     await page.getByTestId("position-panel").getByRole("button", { name: "后端开发" }).click();
     await expect.poll(() => sent.at(-1)?.get("stationId")).toBe(JSON.stringify([backEnd]));
     // A refresh and a trip to another tab and back leave the stored filter whole.
     await touchPull(page, page.getByTestId("referral-list-0"));
     await expect.poll(() => sent.length).toBe(2);
     expect(sent.at(-1)?.get("stationId")).toBe(JSON.stringify([backEnd]));
-    await home.getByRole("tab", { name: "后端开发" }).click();
+    await home.getByRole("button", { name: "后端开发", exact: true }).click();
     await page.getByTestId("position-panel").getByRole("button", { name: "全部职位" }).click();
     await expect.poll(() => sent.length).toBe(3);
     expect(JSON.parse(sent.at(-1)?.get("stationId") ?? "null")).toEqual(ids);
-    await home.getByRole("tab", { name: "筛选岗位" }).waitFor();
+    await home.getByRole("button", { name: "筛选岗位", exact: true }).waitFor();
     expectNoErrors(errors);
   });
 
