@@ -94,6 +94,10 @@ describe("a recruiter with a screen reader", () => {
     // Back on the row that opened the picker.
     expect(await focusedName(page)).toMatch(/^面试时间为/);
     await page.getByRole("button", { name: "发送邀请" }).click();
+    // The toast is spoken as an alert and is no stop for Tab.
+    const sentToast = page.getByRole("alert", { name: "面试邀请已发送" });
+    await sentToast.waitFor();
+    expect(await sentToast.evaluate((el) => el.tabIndex)).toBe(-1);
 
     // The position tab: the row's own action pauses it, without the gesture.
     await page.getByRole("heading", { name: "面试邀请" }).waitFor({ state: "detached" });

@@ -132,6 +132,13 @@ export function journeys(name: string, start: (options?: { language?: string }) 
       await pick("学历要求");
       expect(await count(d, { scene: "requirements", text: "必填" })).toBe(0);
       await tap(d, { scene: "requirements", role: "button", name: "秒聘" });
+      // The new position's first resumes may come as a push notice before the home has shown a tab:
+      // the app then asks, and its question covers the scenes until it is answered.
+      await waitFor(
+        "the home, past a push notice's question",
+        async () => (await answerAlertIfShown(d, "立即查看", 200)) ? false : (await scenes(d)).at(-1) === "main",
+        20_000,
+      );
       await expectScene(d, "main");
       await waitFor("the new position's resumes", async () => (await count(d, { within: "referral-list-0", name: /^匹配度\d+%$/ })) > 0, 20_000);
       await shot(d, "home");

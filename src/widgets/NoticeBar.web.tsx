@@ -30,8 +30,8 @@ export function NoticeBar({ opacity, height, growMs, stayMs, onDone, style, chil
   return (
     <View
       testID="bottom-notice"
+      // An alert is spoken as it shows; a polite region as well would make it two things at once.
       accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
       pointerEvents="none"
       style={[style, transition, open ? { opacity, height } : { opacity: 0, height: 0 }]}
     >

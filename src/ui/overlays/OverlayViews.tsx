@@ -15,6 +15,9 @@ export function ToastView({ toast }: { toast: ToastState }) {
       <Pressable
         accessibilityRole="alert"
         accessibilityLabel={toast.text}
+        // A tap puts it away; it is spoken, not a stop on the way through the form.
+        focusable={false}
+        tabIndex={-1}
         onPress={() => Toast.hide(toast.key)}
         style={styles.toast}
         testID="toast"
