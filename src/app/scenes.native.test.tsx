@@ -1,11 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, jest } from "@jest/globals";
 import { act, cleanup, render, screen } from "@testing-library/react-native";
 import type { RootRouteArg } from "../ui/UIManager";
-import { UIManager } from "../ui/UIManager";
+import { UIEvents, UIManager } from "../ui/UIManager";
 import { resetAll } from "../test/resetAll";
 import { App } from "./App";
 import { preloadScenes, SCENE_TABLE } from "./sceneTable";
 import { loadOverlayViews } from "../ui/overlays/OverlayHost";
+import { fireEvent } from "@testing-library/react-native";
+import { EventBus } from "../core/EventBus";
 
 const renderApp = () => render(<App bundelVersion={1} appVersion="1.0.0" appBuild="1" changedBundle={0} />);
 
@@ -54,5 +56,20 @@ describe("scenes on the native renderer", () => {
     await settleStart();
     expect(screen.getByTestId(`scene-${id}`)).toBeTruthy();
     expect(screen.queryByTestId("scene-load-failed")).toBeNull();
+  });
+
+  // The phone's own alert is modal by itself; the pickers are views drawn over the scenes.
+  it("hides the scenes from the screen reader while a picker is open, and gives them back when it closes", async () => {
+    renderApp();
+    await settleStart();
+    const reachable = () => screen.queryByTestId("scene-login", { includeHiddenElements: false });
+    expect(reachable()).toBeTruthy();
+    act(() => EventBus.emit(UIEvents.MODAL_PICKER_SHOW, { dataArr: [{ label: "20人以下", value: "C01" }], label: "公司规模" }, () => undefined));
+    await settleStart();
+    await screen.findByTestId("modal-picker");
+    expect(reachable()).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "取消" }));
+    await settleStart();
+    expect(reachable()).toBeTruthy();
   });
 });
