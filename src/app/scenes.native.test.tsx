@@ -6,7 +6,7 @@ import { resetAll } from "../test/resetAll";
 import { App } from "./App";
 import { preloadScenes, SCENE_TABLE } from "./sceneTable";
 import { loadOverlayViews } from "../ui/overlays/OverlayHost";
-import { fireEvent } from "@testing-library/react-native";
+import { fireEvent, isHiddenFromAccessibility } from "@testing-library/react-native";
 import { EventBus } from "../core/EventBus";
 
 const renderApp = () => render(<App bundelVersion={1} appVersion="1.0.0" appBuild="1" changedBundle={0} />);
@@ -62,14 +62,14 @@ describe("scenes on the native renderer", () => {
   it("hides the scenes from the screen reader while a picker is open, and gives them back when it closes", async () => {
     renderApp();
     await settleStart();
-    const reachable = () => screen.queryByTestId("scene-login", { includeHiddenElements: false });
-    expect(reachable()).toBeTruthy();
+    const reachable = () => !isHiddenFromAccessibility(screen.getByTestId("scene-login", { includeHiddenElements: true }));
+    expect(reachable()).toBe(true);
     act(() => EventBus.emit(UIEvents.MODAL_PICKER_SHOW, { dataArr: [{ label: "20人以下", value: "C01" }], label: "公司规模" }, () => undefined));
     await settleStart();
     await screen.findByTestId("modal-picker");
-    expect(reachable()).toBeNull();
+    expect(reachable()).toBe(false);
     fireEvent.press(screen.getByRole("button", { name: "取消" }));
     await settleStart();
-    expect(reachable()).toBeTruthy();
+    expect(reachable()).toBe(true);
   });
 });
