@@ -64,6 +64,11 @@ describe("phone number change screen", () => {
     expect(notice()).toBe(message);
     expect(server.sentTo("/hruser/changePhone")).toHaveLength(0);
     expect(UIManager.currentRootRouteId).toBe("modifyNumber");
+    // The field at fault says so and has the focus.
+    const refused = form().getByLabelText(message.includes("验证码") ? "验证码" : "手机号");
+    expect(refused.getAttribute("aria-invalid")).toBe("true");
+    expect(document.getElementById(refused.getAttribute("aria-describedby") ?? "")?.textContent).toBe(message);
+    expect(document.activeElement).toBe(refused);
   });
 
   it("sends the change and closes at once, without waiting for the reply", async () => {

@@ -22,6 +22,7 @@ import { FieldLine } from "../../widgets/FieldLine";
 import { FormFields } from "../../widgets/FormFields";
 import { InputRow } from "../../widgets/InputRow";
 import { InputRules } from "../../widgets/InputRules";
+import { useFilteredField } from "../../widgets/hooks/useFilteredField";
 import { passesChecks } from "../../widgets/passesChecks";
 import { PillButton } from "../../widgets/PillButton";
 import { VoiceCodeRow } from "./VoiceCodeRow";
@@ -29,14 +30,14 @@ import { maskPhoneNumber } from "./maskPhoneNumber";
 
 /** Replaces the signed-in recruiter's phone number after a code check. */
 export function ModifyNumberScreen(_props: SceneProps) {
-  const [phoneNumber, setPhoneNumber] = useState("");
-  const [verificationCode, setVerificationCode] = useState("");
+  const phone = useFilteredField();
+  const code = useFilteredField();
   const [currentNumber] = useState(() => maskPhoneNumber(UserManager.phoneNumber));
   const codeButton = useRef<CodeButtonHandle>(null);
   const sent = useRef(false);
 
   const validPhoneNumber = () =>
-    passesChecks(() => InputRules.mobileNumberProblem(phoneNumber)) ? phoneNumber : undefined;
+    passesChecks([phone, () => InputRules.mobileNumberProblem(phone.value)]) ? phone.value : undefined;
 
   const onBack = () => {
     codeButton.current?.stop();
@@ -51,14 +52,14 @@ export function ModifyNumberScreen(_props: SceneProps) {
   const onConfirm = () => {
     if (sent.current) return;
     const valid = passesChecks(
-      () => InputRules.mobileNumberProblem(phoneNumber),
-      () => InputRules.verificationCodeProblem(verificationCode),
+      [phone, () => InputRules.mobileNumberProblem(phone.value)],
+      [code, () => InputRules.verificationCodeProblem(code.value)],
     );
     if (!valid) return;
     // The screen closes at once; the outcome arrives as a toast on the screen below.
     sent.current = true;
     codeButton.current?.stop();
-    UserManager.changeNumber(phoneNumber, verificationCode);
+    UserManager.changeNumber(phone.value, code.value);
     UIManager.toRootScene("pop");
   };
 
@@ -77,7 +78,7 @@ export function ModifyNumberScreen(_props: SceneProps) {
               maxLength={PHONENUMBER_MAX}
               placeholder={I18n.get("login_phoneNumber")}
               accessibilityLabel={I18n.get("phone_number")}
-              onChangeText={setPhoneNumber}
+              {...phone.row}
             />
             <FieldLine />
             <View style={styles.codeRow}>
@@ -89,7 +90,7 @@ export function ModifyNumberScreen(_props: SceneProps) {
                   maxLength={CODE_MIN}
                   placeholder={I18n.get("code_row_code")}
                   accessibilityLabel={I18n.get("verification_code")}
-                  onChangeText={setVerificationCode}
+                  {...code.row}
                 />
               </View>
               <CodeButton ref={codeButton} validPhoneNumber={validPhoneNumber} />
