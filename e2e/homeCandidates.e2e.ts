@@ -93,12 +93,12 @@ describe("the recruiter's home in the browser", () => {
     await page.screenshot({ path: `${SHOTS}/home-positions-open.png` });
     await row(kept).getByRole("button", { name: "暂停" }).click();
     await expectToast(page, "状态更改成功");
-    // The reloaded row, its actions hidden and so out of the accessibility tree: found by their text.
-    await row(kept).getByText("开放", { exact: true }).waitFor({ state: "attached" });
+    // The reloaded row says it is paused, and its actions, drawn again by the next swipe, offer 开放.
+    await row(kept).getByText("已暂停", { exact: true }).waitFor();
     await swipeOpen(page, kept);
     await row(kept).getByRole("button", { name: "开放" }).click();
     await expectToast(page, "状态更改成功");
-    await row(kept).getByText("暂停", { exact: true }).waitFor({ state: "attached" });
+    await expect.poll(() => row(kept).getByText("已暂停", { exact: true }).count()).toBe(0);
 
     await swipeOpen(page, deleted);
     await row(deleted).getByRole("button", { name: "删除" }).click();
