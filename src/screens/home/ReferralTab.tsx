@@ -21,6 +21,7 @@ import { SegmentBar } from "./SegmentBar";
 import { useCompanyJobs } from "./useCompanyJobs";
 import { useReferralLists } from "./useReferralLists";
 import { useTimedReload } from "./useTimedReload";
+import { useCrowdedText } from "../../data/textScale";
 
 const RELOAD_MS = 30_000;
 /** The segment of the position panel, after the three lists. */
@@ -96,6 +97,7 @@ export function ReferralTab({ jobList }: { jobList?: JobListAhead }) {
   };
 
   const labels = useReferenceData();
+  const crowded = useCrowdedText();
   const filterTitle = jobs.chosen
     ? (RefData.getJobByValue(jobs.chosen) ?? I18n.get("filter_position"))
     : I18n.get("filter_position");
@@ -120,7 +122,14 @@ export function ReferralTab({ jobList }: { jobList?: JobListAhead }) {
               list={list}
               keyOf={candidateKey}
               renderItem={(row, i) => (
-                <ResumeRow row={row} segment={index as Segment} index={i} onOpen={index < 2 ? openResume : undefined} labels={labels} />
+                <ResumeRow
+                  row={row}
+                  segment={index as Segment}
+                  index={i}
+                  onOpen={index < 2 ? openResume : undefined}
+                  labels={labels}
+                  crowded={crowded}
+                />
               )}
               onRefresh={() => startOver(index as Segment, "refresh")}
               onLoadMore={list.loadMore}

@@ -1,7 +1,6 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { COLOR_LIGHT_GREY, COLOR_RED_TEXT, COLOR_TABBAR, COLOR_WHITE, STYLE_FONT_SUBTITLE, STYLE_TAG } from "../../data/constants";
-import { useCrowdedText } from "../../data/textScale";
 import type { CandidateRecord } from "../../net/records";
 import { AvatarView } from "../../widgets/AvatarView";
 import type { Segment } from "./candidateRow";
@@ -17,13 +16,13 @@ interface ResumeRowProps {
   onOpen?: (row: Row) => void;
   /** Changes when the dictionaries arrive, so a row drawn without them reads its labels again. */
   labels?: number;
+  /** Zoomed or with large text (the list reads it once for all its rows): labels wrap whole and a line's parts go under each other. */
+  crowded?: boolean;
 }
 
 /** One candidate card of the recommendation lists; redrawn only when its props change. */
-export const ResumeRow = memo(function ResumeRow({ row, segment, index, onOpen }: ResumeRowProps) {
+export const ResumeRow = memo(function ResumeRow({ row, segment, index, onOpen, crowded = false }: ResumeRowProps) {
   const candidate = readCandidate(row, segment, index);
-  // Zoomed or with large text, every label wraps whole and a line's parts go under each other.
-  const crowded = useCrowdedText();
   const oneLine = crowded ? undefined : 1;
   const line = crowded ? [styles.line, styles.wrappedLine] : styles.line;
   const body = (
